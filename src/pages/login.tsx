@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+// Placeholder until this page is built.
+export default function LoginPage() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>login</Text>
+    </View>
+  );
+}

@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+// Placeholder until this page is built.
+export default function WarnPage() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Text>warn</Text>
+    </View>
+  );
+}
