@@ -17,7 +17,6 @@ import privacypolicy from '../pages/privacypolicy';
 import start from '../pages/start';
 import warn from '../pages/warn';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type PageComponent = ComponentType<any>;
 export interface PageEntry {
   name: string;
