@@ -1,0 +1,3 @@
+// Placeholder until this model is built.
+const chart = { namespace: 'chart', state: {}, effects: {}, reducers: {} };
+export default chart;

@@ -1,0 +1,3 @@
+// Placeholder until this model is built.
+const home = { namespace: 'home', state: {}, effects: {}, reducers: {} };
+export default home;
