@@ -1,0 +1,13 @@
+export { colors, type Palette, type PaletteName, type PaletteStep } from './colors';
+export { fontSizes, type FontSizeName } from './fontSizes';
+export {
+  themes,
+  getTheme,
+  buildRecord,
+  defaultThemeName,
+  type ThemeEntry,
+  type ThemeName,
+  type ThemeRecord,
+  type ThemeVariant,
+} from './themes';
+export { useTheme, currentVariant, selectThemeName } from './useTheme';

@@ -1,0 +1,31 @@
+import { useSelector } from 'react-redux';
+
+import Utils from '../../utilities/Utils';
+import { getTheme, type ThemeRecord, type ThemeVariant } from './themes';
+
+interface CommonSlice {
+  common?: { themeName?: string | null };
+}
+
+/** The theme key chosen in the common model (undefined while it is not set). */
+export function selectThemeName(state: unknown): string | undefined {
+  const name = (state as CommonSlice | undefined)?.common?.themeName;
+  return typeof name === 'string' ? name : undefined;
+}
+
+/** The variant for the current local hour: "light" from 06:00 to 18:59, "dark" otherwise. */
+export function currentVariant(): ThemeVariant {
+  return Utils.dayOrNight().value === 'dark' ? 'dark' : 'light';
+}
+
+/**
+ * The theme record for a screen. The variant is read from the clock on every call, so a
+ * screen drawn at 18:59 is light and the same screen drawn again at 19:00 is dark.
+ * `themeName` overrides the model's key (pages opened with a themeName parameter).
+ */
+export function useTheme(themeName?: string | null): ThemeRecord {
+  const modelName = useSelector(selectThemeName);
+  return getTheme(themeName ?? modelName, currentVariant());
+}
+
+export default useTheme;
