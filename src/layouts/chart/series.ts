@@ -1,0 +1,76 @@
+// The four history cards: their titles, curves (name, colour key) and values.
+import type { RangeType } from './ranges';
+import { axisLabel } from './ranges';
+
+export interface HistoryPoint {
+  atTime: string;
+  pfs: number;
+  ps: number;
+  qs: number;
+  ia: number;
+  ib: number;
+  ic: number;
+  ua: number;
+  ub: number;
+  uc: number;
+}
+
+export type SeriesColour = 'a' | 'b' | 'c';
+type ValueKey = Exclude<keyof HistoryPoint, 'atTime'>;
+
+export interface ChartCard {
+  key: string;
+  title: string;
+  curves: { name: string; colour: SeriesColour; value: ValueKey }[];
+}
+
+export interface CardTexts {
+  pf: string;
+  pq: string;
+  a: string;
+  v: string;
+  ps: string;
+  qs: string;
+  phase: string;
+  current: string;
+  voltage: string;
+}
+
+export function chartCards(t: CardTexts): ChartCard[] {
+  const phases = (word: string, keys: [ValueKey, ValueKey, ValueKey]) =>
+    (['A', 'B', 'C'] as const).map((p, i) => ({
+      name: `${p}${t.phase}${word}`,
+      colour: (['a', 'b', 'c'] as const)[i],
+      value: keys[i],
+    }));
+  return [
+    { key: 'pf', title: t.pf, curves: [{ name: t.pf, colour: 'a', value: 'pfs' }] },
+    {
+      key: 'pq',
+      title: t.pq,
+      curves: [
+        { name: t.ps, colour: 'a', value: 'ps' },
+        { name: t.qs, colour: 'b', value: 'qs' },
+      ],
+    },
+    { key: 'a', title: t.a, curves: phases(t.current, ['ia', 'ib', 'ic']) },
+    { key: 'v', title: t.v, curves: phases(t.voltage, ['ua', 'ub', 'uc']) },
+  ];
+}
+
+export function cardData(
+  card: ChartCard,
+  points: HistoryPoint[],
+  type: RangeType,
+): { x: string; y: number[] }[] {
+  return points.map((p) => ({
+    x: axisLabel(p.atTime, type),
+    y: card.curves.map((c) => p[c.value]),
+  }));
+}
+
+// Three cards fill a screen below the header (44), the tab bar (50) and the
+// date card (160); the fourth is reached by scrolling.
+export function cardHeight(screenHeight: number): number {
+  return (screenHeight - 44 - 50 - 160) / 3;
+}
