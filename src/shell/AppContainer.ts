@@ -1,0 +1,77 @@
+import { createElement, type ComponentType } from 'react';
+import { Provider } from 'react-redux';
+
+import { createModelStore, type AppDispatch, type Model, type ModelStore } from './store';
+
+/** The signed-in session as the app holds it in memory. */
+export interface SessionRecord {
+  token?: string;
+  /** A number, or its decimal text when it was read back from storage. */
+  userId?: number | string;
+  sessionId?: string;
+}
+
+export interface App {
+  start: (Root: ComponentType<any>) => ComponentType<any>;
+  getStore: () => ModelStore['store'];
+  dispatch: AppDispatch;
+  _models: ModelStore;
+}
+
+let app: App | null = null;
+let registered = false;
+let session: SessionRecord = {};
+
+/**
+ * Creates the store application once for the process. Models are registered on
+ * the first call only, in list order; later calls hand back the same application.
+ */
+export function createApp({ models }: { models: Model[] }): App {
+  if (!app) {
+    const modelStore = createModelStore();
+    app = {
+      _models: modelStore,
+      getStore: () => modelStore.store,
+      dispatch: modelStore.dispatch,
+      start: (Root) => {
+        const Wrapped = (props: any) =>
+          createElement(Provider, {
+            store: modelStore.store,
+            children: createElement(Root, props),
+          });
+        Wrapped.displayName = `App(${Root.displayName || Root.name || 'Root'})`;
+        return Wrapped;
+      },
+    };
+  }
+  if (!registered) {
+    registered = true;
+    models.forEach((model) => app!._models.register(model));
+  }
+  return app;
+}
+
+function requireApp(): App {
+  if (!app) throw new Error('AppContainer.createApp has not been called yet');
+  return app;
+}
+
+export function getStore(): ModelStore['store'] {
+  return requireApp().getStore();
+}
+
+export function getDispatch(): AppDispatch {
+  return requireApp().dispatch;
+}
+
+export function getData(): SessionRecord {
+  return session;
+}
+
+export function setData(record: SessionRecord): SessionRecord {
+  session = record;
+  return session;
+}
+
+const AppContainer = { createApp, getStore, getDispatch, getData, setData };
+export default AppContainer;
