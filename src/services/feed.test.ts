@@ -1,0 +1,253 @@
+import { AddressInfo } from 'net';
+import { WebSocket as NodeSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+
+import {
+  closeFeed,
+  Feed,
+  FEED_PATH,
+  heldFeed,
+  openFeed,
+  RECONNECT_MS,
+  subscriptionFor,
+  type FeedOptions,
+  type SocketCtor,
+  type Subscription,
+} from './feed';
+
+// Real sockets, fake clock: network events still arrive, only timers are ours.
+const realImmediate = setImmediate;
+const tick = () => new Promise<void>((r) => realImmediate(r));
+async function until(cond: () => boolean, what: string, turns = 2000): Promise<void> {
+  for (let i = 0; i < turns; i += 1) {
+    if (cond()) return;
+    await tick();
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
+interface Peer {
+  socket: ServerSocket;
+  received: string[];
+  path: string;
+}
+
+let server: WebSocketServer;
+let url: string;
+let peers: Peer[];
+const openPeers = () => peers.filter((p) => p.socket.readyState === NodeSocket.OPEN);
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  peers = [];
+  server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  server.on('connection', (socket, req) => {
+    const peer: Peer = { socket, received: [], path: req.url ?? '' };
+    socket.on('message', (data) => peer.received.push(String(data)));
+    peers.push(peer);
+  });
+  await new Promise<void>((r) => server.once('listening', () => r()));
+  url = `ws://127.0.0.1:${(server.address() as AddressInfo).port}${FEED_PATH}`;
+});
+
+afterEach(async () => {
+  closeFeed();
+  for (const c of server.clients) c.terminate();
+  await new Promise<void>((r) => server.close(() => r()));
+  jest.useRealTimers();
+});
+
+function feedWith(extra: Partial<FeedOptions> = {}) {
+  const selection: { sub: Subscription | null } = { sub: { userId: 42, belongId: 'dtu-1' } };
+  const readings: unknown[] = [];
+  const log = jest.fn();
+  const feed = openFeed({
+    url,
+    subscription: () => selection.sub,
+    onReading: (v) => readings.push(v),
+    WebSocketImpl: NodeSocket as unknown as SocketCtor,
+    log,
+    ...extra,
+  });
+  return { feed, selection, readings, log };
+}
+
+const sub = (userId: number, belongId: string) => JSON.stringify({ userId, belongId });
+
+test('subscribes on open, with userId first and belongId second', async () => {
+  const { feed } = feedWith();
+  await until(() => peers[0]?.received.length === 1, 'subscription');
+  expect(peers[0].path).toBe('/appHome');
+  expect(peers[0].received).toEqual(['{"userId":42,"belongId":"dtu-1"}']);
+  expect(feed.isOpen).toBe(true);
+});
+
+test('passes every parsed frame on and drops a garbled one with a log line', async () => {
+  const { readings, log } = feedWith();
+  await until(() => openPeers().length === 1 && feedIsOpen(), 'open');
+  const frame = { status: 0, msg: '', model: { ia: 1.25 } };
+  peers[0].socket.send(JSON.stringify(frame));
+  peers[0].socket.send('{"status":0,"model":');
+  peers[0].socket.send(JSON.stringify({ status: 1, msg: 'x' }));
+  await until(() => readings.length === 2, 'two readings');
+  await until(() => log.mock.calls.length === 1, 'log line');
+  expect(readings).toEqual([frame, { status: 1, msg: 'x' }]);
+  expect(log.mock.calls[0][0]).toBe('json解析发生错误:');
+  expect(typeof log.mock.calls[0][1]).toBe('string');
+});
+
+const feedIsOpen = () => heldFeed()?.isOpen === true;
+
+test('reconnects 10 s after a close and subscribes the terminal selected then', async () => {
+  const { selection, log, readings } = feedWith();
+  await until(() => peers[0]?.received.length === 1, 'first subscription');
+  peers[0].socket.close();
+  await until(() => log.mock.calls.length === 1, 'disconnect log');
+  expect(log).toHaveBeenCalledWith('webSocket 连接断开, 稍后将重新连接..');
+  expect(heldFeed()?.reconnectPending).toBe(true);
+
+  selection.sub = { userId: 42, belongId: 'dtu-2' };
+  jest.advanceTimersByTime(RECONNECT_MS - 1);
+  for (let i = 0; i < 50; i += 1) await tick();
+  expect(peers).toHaveLength(1);
+
+  jest.advanceTimersByTime(1);
+  await until(() => peers[1]?.received.length === 1, 'second subscription');
+  expect(peers[1].received).toEqual([sub(42, 'dtu-2')]);
+
+  // the new connection is the one that feeds the board
+  peers[1].socket.send('{"status":0,"model":{"ia":2}}');
+  await until(() => readings.length === 1, 'reading on the new connection');
+});
+
+test('keeps reconnecting, also after connects that fail', async () => {
+  const { log } = feedWith();
+  await until(() => peers.length === 1 && feedIsOpen(), 'open');
+  // take the server away: the drop and every failed connect log and wait again
+  const port = (server.address() as AddressInfo).port;
+  for (const c of server.clients) c.terminate();
+  await new Promise<void>((r) => server.close(() => r()));
+  for (let attempt = 1; attempt <= 3; attempt += 1) {
+    await until(() => log.mock.calls.length === attempt, `close ${attempt}`);
+    expect(heldFeed()?.reconnectPending).toBe(true);
+    jest.advanceTimersByTime(RECONNECT_MS);
+  }
+  // the server comes back on the same port: the next attempt connects and subscribes
+  peers = [];
+  server = new WebSocketServer({ host: '127.0.0.1', port });
+  server.on('connection', (socket, req) => {
+    const peer: Peer = { socket, received: [], path: req.url ?? '' };
+    socket.on('message', (data) => peer.received.push(String(data)));
+    peers.push(peer);
+  });
+  await new Promise<void>((r) => server.once('listening', () => r()));
+  await until(() => log.mock.calls.length === 4, 'fourth close');
+  jest.advanceTimersByTime(RECONNECT_MS);
+  await until(() => peers[0]?.received.length === 1, 'subscription after the outage');
+  expect(peers[0].received).toEqual([sub(42, 'dtu-1')]);
+  expect(log.mock.calls.every((c) => c[0] === 'webSocket 连接断开, 稍后将重新连接..')).toBe(true);
+});
+
+test('re-subscribes on a selection change only while open and with a terminal', async () => {
+  const { feed, selection } = feedWith();
+  await until(() => peers[0]?.received.length === 1, 'first subscription');
+  selection.sub = { userId: 42, belongId: 'dtu-3' };
+  feed.subscribe();
+  selection.sub = null;
+  feed.subscribe();
+  selection.sub = { userId: 42, belongId: 'dtu-4' };
+  feed.subscribe();
+  await until(() => peers[0].received.length === 3, 'two more subscriptions');
+  expect(peers[0].received.slice(1)).toEqual([sub(42, 'dtu-3'), sub(42, 'dtu-4')]);
+});
+
+test('no terminal: the connection opens but sends nothing', async () => {
+  const { feed, selection } = feedWith();
+  selection.sub = null;
+  await until(() => feed.isOpen, 'open');
+  peers[0].socket.send('{}');
+  for (let i = 0; i < 50; i += 1) await tick();
+  expect(peers[0].received).toEqual([]);
+});
+
+describe('retiring', () => {
+  test('a closed feed leaves no open connection and no pending timer', async () => {
+    const { feed, log } = feedWith();
+    await until(() => feed.isOpen && openPeers().length === 1, 'open');
+    closeFeed(feed);
+    await until(() => openPeers().length === 0, 'server side closed');
+    await until(() => jest.getTimerCount() === 0, 'socket timers settle');
+    expect(heldFeed()).toBeNull();
+    expect(feed.reconnectPending).toBe(false);
+    jest.advanceTimersByTime(RECONNECT_MS * 3);
+    for (let i = 0; i < 50; i += 1) await tick();
+    expect(peers).toHaveLength(1);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('closing while a reconnect waits cancels it', async () => {
+    const { feed, log } = feedWith();
+    await until(() => feed.isOpen, 'open');
+    peers[0].socket.terminate();
+    await until(() => feed.reconnectPending, 'reconnect pending');
+    closeFeed(feed);
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(RECONNECT_MS);
+    for (let i = 0; i < 50; i += 1) await tick();
+    expect(peers).toHaveLength(1);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new board retires the earlier feed, which feeds nothing afterwards', async () => {
+    const first = feedWith();
+    await until(() => first.feed.isOpen && openPeers().length === 1, 'first open');
+    const oldPeer = peers[0];
+    const second = feedWith();
+    await until(() => second.feed.isOpen && peers.length === 2, 'second open');
+    await until(() => oldPeer.socket.readyState === NodeSocket.CLOSED, 'first closed');
+    expect(first.feed.isRetired).toBe(true);
+    expect(heldFeed()).toBe(second.feed);
+    expect(openPeers()).toHaveLength(1);
+
+    // the first board's late clean-up must not take the new feed down
+    closeFeed(first.feed);
+    expect(heldFeed()).toBe(second.feed);
+
+    peers[1].socket.send('{"status":0}');
+    await until(() => second.readings.length === 1, 'reading on the new feed');
+    expect(first.readings).toEqual([]);
+    expect(first.log).not.toHaveBeenCalled();
+  });
+
+  test('retiring before the connection opens never subscribes', async () => {
+    const { feed } = feedWith();
+    closeFeed(feed);
+    for (let i = 0; i < 100; i += 1) await tick();
+    expect(peers.every((p) => p.received.length === 0)).toBe(true);
+    expect(feed.reconnectPending).toBe(false);
+  });
+});
+
+test('without a platform WebSocket there is no feed', () => {
+  const g = globalThis as { WebSocket?: unknown };
+  const saved = g.WebSocket;
+  delete g.WebSocket;
+  try {
+    const bare = new Feed({ url, subscription: () => null, onReading: () => {} });
+    bare.start();
+    expect(bare.isOpen).toBe(false);
+    expect(bare.reconnectPending).toBe(false);
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    g.WebSocket = saved;
+  }
+});
+
+test.each([
+  ['42', [{ value: 'a' }, { value: 'b' }], 1, { userId: 42, belongId: 'b' }],
+  [7, [{ value: 9 }], undefined, { userId: 7, belongId: 9 }],
+  ['42', [], 0, null],
+  ['42', undefined, 0, null],
+  ['42', [{ value: 'a' }], 3, null],
+])('subscription of user %p, terminals %p at %p', (userId, dtuData, dtuIndex, expected) => {
+  expect(subscriptionFor(userId, dtuData, dtuIndex)).toEqual(expected);
+});

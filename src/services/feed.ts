@@ -1,0 +1,182 @@
+// The live feed: one WebSocket connection for the whole app that pushes the
+// readings of one subscribed terminal. The connection is reopened 10 s after
+// every close, without limit, until the board that opened it retires it.
+
+export const RECONNECT_MS = 10000;
+export const FEED_PATH = '/appHome';
+
+const OPEN = 1;
+
+type SocketLike = {
+  readyState: number;
+  send(data: string): void;
+  close(): void;
+  onopen: ((ev: unknown) => void) | null;
+  onmessage: ((ev: { data: unknown }) => void) | null;
+  onclose: ((ev: unknown) => void) | null;
+  onerror: ((ev: unknown) => void) | null;
+};
+
+export type SocketCtor = new (url: string) => SocketLike;
+
+export interface Subscription {
+  userId: number;
+  belongId: unknown;
+}
+
+export interface FeedOptions {
+  /** whole address of the feed, path included */
+  url: string;
+  /** the subscription for the terminal selected now, or null when there is none */
+  subscription: () => Subscription | null;
+  /** gets every parsed frame */
+  onReading: (value: unknown) => void;
+  /** the platform's WebSocket; without one there is no feed */
+  WebSocketImpl?: SocketCtor;
+  log?: (...args: unknown[]) => void;
+}
+
+export interface Terminal {
+  value?: unknown;
+}
+
+/**
+ * The subscription for the selected terminal: the user id as a decimal
+ * integer and the terminal's value; null while there is no terminal.
+ */
+export function subscriptionFor(
+  userId: unknown,
+  dtuData: Terminal[] | undefined,
+  dtuIndex: number | undefined,
+): Subscription | null {
+  const dtu = dtuData?.[dtuIndex ?? 0];
+  if (!dtu) return null;
+  return { userId: parseInt(String(userId), 10), belongId: dtu.value };
+}
+
+const platformSocket = (): SocketCtor | undefined =>
+  typeof WebSocket === 'undefined' ? undefined : (WebSocket as unknown as SocketCtor);
+
+export class Feed {
+  private socket: SocketLike | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private retired = false;
+  private readonly Impl: SocketCtor | undefined;
+  private readonly log: (...args: unknown[]) => void;
+
+  constructor(private readonly opts: FeedOptions) {
+    this.Impl = opts.WebSocketImpl ?? platformSocket();
+    this.log = opts.log ?? ((...args) => console.log(...args));
+  }
+
+  /** Opens the first connection; later ones follow by themselves. */
+  start(): void {
+    if (!this.Impl || this.retired || this.socket || this.timer) return;
+    this.connect();
+  }
+
+  get isOpen(): boolean {
+    return !this.retired && this.socket?.readyState === OPEN;
+  }
+
+  get reconnectPending(): boolean {
+    return this.timer !== null;
+  }
+
+  get isRetired(): boolean {
+    return this.retired;
+  }
+
+  /** Sends the subscription of the selected terminal, if the connection is open. */
+  subscribe(): void {
+    const socket = this.socket;
+    if (!socket || this.retired || socket.readyState !== OPEN) return;
+    const sub = this.opts.subscription();
+    if (!sub) return;
+    socket.send(JSON.stringify({ userId: sub.userId, belongId: sub.belongId }));
+  }
+
+  /** Closes the connection for good: no more frames, no more reconnects. */
+  retire(): void {
+    this.retired = true;
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    const socket = this.socket;
+    this.socket = null;
+    if (socket) {
+      socket.onopen = null;
+      socket.onmessage = null;
+      socket.onclose = null;
+      // Keep a handler so a late error of the closing socket is not reported as unhandled.
+      socket.onerror = () => {};
+      try {
+        socket.close();
+      } catch {
+        // closing a socket that never connected may throw on some platforms
+      }
+    }
+  }
+
+  private connect(): void {
+    this.timer = null;
+    let socket: SocketLike;
+    try {
+      socket = new this.Impl!(this.opts.url);
+    } catch (err) {
+      // An address the platform refuses counts as a failed connect.
+      this.socket = null;
+      this.closed(err);
+      return;
+    }
+    this.socket = socket;
+    socket.onopen = () => {
+      if (this.socket === socket) this.subscribe();
+    };
+    socket.onmessage = (ev) => {
+      if (this.socket !== socket || this.retired) return;
+      let value: unknown;
+      try {
+        value = JSON.parse(String(ev.data));
+      } catch (err) {
+        this.log('json解析发生错误:', err instanceof Error ? err.message : String(err));
+        return;
+      }
+      this.opts.onReading(value);
+    };
+    socket.onerror = () => {};
+    socket.onclose = () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.closed();
+    };
+  }
+
+  private closed(_err?: unknown): void {
+    if (this.retired) return;
+    this.log('webSocket 连接断开, 稍后将重新连接..');
+    this.timer = setTimeout(() => this.connect(), RECONNECT_MS);
+  }
+}
+
+// The one feed of the app. A board that opens the feed retires whatever
+// feed was held before, so an earlier connection never feeds a later board.
+let held: Feed | null = null;
+
+export function openFeed(opts: FeedOptions): Feed {
+  held?.retire();
+  held = new Feed(opts);
+  held.start();
+  return held;
+}
+
+/** Retires the given feed (or the held one); the held handle empties only when it was that feed. */
+export function closeFeed(feed?: Feed): void {
+  const target = feed ?? held;
+  if (!target) return;
+  target.retire();
+  if (target === held) held = null;
+}
+
+export function heldFeed(): Feed | null {
+  return held;
+}
