@@ -1,0 +1,47 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+/** The mounted page-stack container; empty while no page stack exists. */
+export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+
+type Params = Record<string, any>;
+
+function rootRouteNames(): string[] {
+  if (!navigationRef.isReady()) return [];
+  return navigationRef.getRootState()?.routeNames ?? [];
+}
+
+/** The one way screens move between pages. */
+export default class NavHelper {
+  static navigation = navigationRef;
+
+  /** True when a page stack is mounted; otherwise logs the failure. */
+  static verNavigationRes(): boolean {
+    if (navigationRef.isReady()) return true;
+    console.error('引入navigationRef失败');
+    return false;
+  }
+
+  /** Returns to the named page when it is in the stack (closing those above it), else pushes it. */
+  static toPage(name: string, params: Params = {}): void {
+    if (!NavHelper.verNavigationRes()) return;
+    navigationRef.navigate(name, params, { pop: true });
+  }
+
+  static goBack(): void {
+    if (!NavHelper.verNavigationRes()) return;
+    if (rootRouteNames().length === 1) console.log('这里要提示下说已经没有了~');
+    if (navigationRef.canGoBack()) navigationRef.goBack();
+  }
+
+  /** Replaces the whole stack by one page, when the name is a root route. */
+  static resetToPage(name: string = 'Init', params: Params = {}): void {
+    if (!NavHelper.verNavigationRes()) return;
+    if (!rootRouteNames().includes(name)) return;
+    navigationRef.reset({ index: 0, routes: [{ name, params }] });
+  }
+
+  /** No root route is named "Home", so this leaves the stack as it is. */
+  static resetToHome(): void {
+    NavHelper.resetToPage('Home');
+  }
+}
