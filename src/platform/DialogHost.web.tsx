@@ -1,0 +1,89 @@
+// Draws the dialogs queued by alert.web.ts in the style of the phone's system
+// alert: title, message and the buttons at the right, cancel and destructive
+// buttons set apart by colour. A cancelable dialog closes on a press outside it.
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { dismissDialog, pressDialogButton, subscribeDialogs, type DialogRecord } from './alert.web';
+
+const buttonColor = {
+  default: '#1677ff',
+  cancel: '#595959',
+  destructive: '#f5222d',
+} as const;
+
+export default function DialogHost() {
+  const [dialogs, setDialogs] = useState<DialogRecord[]>([]);
+  useEffect(() => subscribeDialogs(setDialogs), []);
+  if (dialogs.length === 0) return null;
+  // Like the system, one dialog at a time: the oldest stays on top until answered.
+  const d = dialogs[0];
+  return (
+    <View style={styles.overlay} pointerEvents="box-none">
+      <Pressable
+        testID="dialog-mask"
+        accessibilityLabel="dialog-mask"
+        style={styles.mask}
+        onPress={() => dismissDialog(d.id)}
+      />
+      <View role="dialog" style={styles.card}>
+        <Text style={styles.title}>{d.title}</Text>
+        {d.message ? (
+          <ScrollView style={styles.body}>
+            <Text style={styles.message}>{d.message}</Text>
+          </ScrollView>
+        ) : null}
+        <View style={styles.buttons}>
+          {d.buttons.map((b, i) => (
+            <Pressable
+              key={`${i}-${b.text}`}
+              role="button"
+              onPress={() => pressDialogButton(d.id, i)}
+              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  { color: buttonColor[b.style ?? 'default'] },
+                  b.style === 'destructive' && styles.bold,
+                ]}
+              >
+                {b.text}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+  },
+  mask: { ...StyleSheet.absoluteFillObject, backgroundColor: '#00000080' },
+  card: {
+    width: '84%',
+    maxHeight: '80%',
+    backgroundColor: 'white',
+    borderRadius: 4,
+    paddingTop: 20,
+    paddingHorizontal: 20,
+    paddingBottom: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 12,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: '#262626', marginBottom: 12 },
+  body: { flexGrow: 0 },
+  message: { fontSize: 15, lineHeight: 22, color: '#595959' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4, borderRadius: 2 },
+  pressed: { backgroundColor: '#00000010' },
+  buttonText: { fontSize: 15 },
+  bold: { fontWeight: '600' },
+});

@@ -1,0 +1,16 @@
+import { BackHandler } from 'react-native';
+
+/**
+ * Registers a handler of the system back key. The handler returns true when it
+ * consumed the press; false lets the system go on (at the bottom of the app,
+ * that closes it). Handlers registered later are asked first, so the page
+ * navigators, mounted after the root, get the key before the root's rule.
+ */
+export function addBackListener(handler: () => boolean): () => void {
+  const sub = BackHandler.addEventListener('hardwareBackPress', handler);
+  return () => sub.remove();
+}
+
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

@@ -1,0 +1,15 @@
+// The browser has no status bar. The current style and background are written
+// on the document element, where a browser test (or the page's theme-color)
+// can read them.
+export type BarStyle = 'dark-content' | 'light-content';
+
+export function getStatusBarHeight(): number {
+  return 0;
+}
+
+export function applyStatusBar(style: BarStyle, bgColor: string): void {
+  if (typeof document === 'undefined') return;
+  const el = document.documentElement;
+  el.dataset.barStyle = style;
+  el.dataset.barBg = bgColor;
+}
