@@ -1,3 +1,99 @@
-// Placeholder until this model is built.
-const home = { namespace: 'home', state: {}, effects: {}, reducers: {} };
+import type { CapData, HomeData } from '../layouts/home/types';
+import { homeData as homeDataService } from '../services/home';
+import type { Action, Model } from '../shell/store';
+import Utils from '../utilities/Utils';
+
+export type { CapData, HomeData } from '../layouts/home/types';
+
+export interface HomeState {
+  homeData: HomeData;
+}
+
+export const defaultCapData = (): CapData => ({
+  number: 0,
+  capacity: 0,
+  temp: 0,
+  smart: false,
+  capacityDetail: '',
+  switch: '',
+  fault: '',
+});
+
+// The default record shows the time at which the app started.
+const startedAt = Utils.getTodayStr(true);
+
+export const defaultHomeData = (): HomeData => ({
+  ia: 0,
+  ib: 0,
+  ic: 0,
+  ua: 0,
+  ub: 0,
+  uc: 0,
+  pfs: 0,
+  ps: 0,
+  qs: 0,
+  atTime: startedAt,
+  capData: defaultCapData(),
+});
+
+const isRecord = (v: unknown): v is Record<string, any> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+const round = (v: unknown, decimals: number) => Utils.fixNum(v ?? 0, decimals);
+
+/**
+ * A server reply or feed message as a new reading record. Nothing of the
+ * old record is carried over.
+ */
+export function toHomeData(model: unknown): HomeData {
+  const m = isRecord(model) ? model : {};
+  return {
+    ia: round(m.ia, 1),
+    ib: round(m.ib, 1),
+    ic: round(m.ic, 1),
+    ua: round(m.ua, 1),
+    ub: round(m.ub, 1),
+    uc: round(m.uc, 1),
+    pfs: round(m.pfs, 2),
+    ps: round(m.ps, 2),
+    qs: round(m.qs, 2),
+    atTime: m.atTime ? m.atTime : Utils.getTodayStr(true),
+    capData: isRecord(m.capData) ? m.capData : defaultCapData(),
+  };
+}
+
+const failed = (status: unknown) => status !== undefined && status !== null && Number(status) !== 0;
+
+function callbackGetData(state: HomeState, { response }: Action): HomeState {
+  // No reply (request has already said why), or a message that is not a
+  // record at all: the readings stay as they are.
+  if (!isRecord(response)) return { ...state };
+  if (failed(response.status)) {
+    Utils.toast(response.msg);
+    return { ...state, homeData: defaultHomeData() };
+  }
+  return { ...state, homeData: toHomeData(response.model) };
+}
+
+const home: Model<HomeState> = {
+  namespace: 'home',
+  state: { homeData: defaultHomeData() },
+  effects: {
+    async getData({ payload }, { put }) {
+      try {
+        const response = await homeDataService(payload);
+        await put({ type: 'callbackGetData', response });
+      } catch (err) {
+        console.log(err);
+      }
+    },
+  },
+  reducers: {
+    callbackGetData,
+    // A feed message goes through the same reducer as the HTTP reply, at once.
+    updateData: (state, { value }) =>
+      callbackGetData(state, { type: 'callbackGetData', response: value }),
+  },
+};
+
 export default home;
