@@ -38,7 +38,9 @@ const lightTemplate = {
   chart: { text: gray._10, line: gray._5, dot: 'white' },
 } satisfies Template;
 
-const darkTemplate: typeof lightTemplate = {
+type Shape<T> = { [S in keyof T]: { [K in keyof T[S]]: TemplateValue } };
+
+const darkTemplate: Shape<typeof lightTemplate> = {
   common: {
     text: 10,
     textSecond: gray._6,
