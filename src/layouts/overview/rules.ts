@@ -1,0 +1,74 @@
+import { texts } from '../../utilities/texts';
+
+export interface InfoRow {
+  key: number;
+  name: string;
+  extraText: string;
+}
+
+export interface OverviewRecord {
+  roomCount?: number;
+  svgCount?: number;
+  capCount?: number;
+  standard?: number;
+  runDay?: number;
+  data?: TerminalRecord[];
+}
+
+export interface TerminalRecord {
+  name?: string;
+  value?: string | number;
+  atTime?: string | null;
+  pfs?: number | string | null;
+  ps?: number | string | null;
+  qs?: number | string | null;
+}
+
+const figures: { field: keyof OverviewRecord; unit: string }[] = [
+  { field: 'roomCount', unit: '台' },
+  { field: 'svgCount', unit: '台' },
+  { field: 'capCount', unit: '台' },
+  { field: 'standard', unit: '' },
+  { field: 'runDay', unit: '天' },
+];
+
+/** The key-figure rows: only figures above 0, keyed by their place among those shown. */
+export function buildInfoRows(record: OverviewRecord | null | undefined): InfoRow[] {
+  const rows: InfoRow[] = [];
+  if (!record) return rows;
+  for (const { field, unit } of figures) {
+    const value = Number(record[field]);
+    if (!(value > 0)) continue;
+    rows.push({
+      key: rows.length,
+      name: texts.overview[field as keyof typeof texts.overview] as string,
+      extraText: `${record[field]}${unit}`,
+    });
+  }
+  return rows;
+}
+
+/** HH:MM of the latest reading (characters 12 to 16 of atTime); empty when there is none. */
+export function readingTime(atTime: string | null | undefined): string {
+  return atTime ? atTime.substring(11, 16) : '';
+}
+
+export interface TerminalLine {
+  name: string;
+  value: string;
+}
+
+/** The three rows of a terminal card. */
+export function terminalLines(t: TerminalRecord): TerminalLine[] {
+  const h = texts.home;
+  return [
+    { name: h.pfs, value: `${t.pfs || '0'}` },
+    { name: h.ps + h.power, value: `${t.ps || 0}kW` },
+    { name: h.qs + h.power, value: `${t.qs || 0}kVar` },
+  ];
+}
+
+/** The header title: 客户：name, with nothing after the colon when no client is chosen. */
+export function overviewTitle(clientName: string | undefined | null): string {
+  return `${texts.overview.client}：${clientName ?? ''}`;
+}
