@@ -1,0 +1,185 @@
+import { BAR_INSETS, barColor, barWidth, buildBarChart, type BarChartInput } from './barChart';
+import type { ChartEl, RectEl, TextEl } from './types';
+
+const colors = { current: '#1890ff', below: '#f43638', text: '#262626', line: '#d9d9d9' };
+
+function chart(over: Partial<BarChartInput> = {}): ChartEl[] {
+  return buildBarChart({
+    width: 335,
+    height: 240,
+    data: [
+      { x: '一月', y: 20 },
+      { x: '二月', y: 12 },
+      { x: '三月', y: 31 },
+    ],
+    colors,
+    fontSize: 9.5,
+    ...over,
+  });
+}
+const rects = (els: ChartEl[], prefix: string) =>
+  els.filter((e): e is RectEl => e.kind === 'rect' && e.key.startsWith(prefix));
+const texts = (els: ChartEl[], prefix: string) =>
+  els.filter((e): e is TextEl => e.kind === 'text' && e.key.startsWith(prefix));
+
+describe('bar colour against the standard', () => {
+  test.each([
+    [0.9, 0.9, '#1890ff'],
+    [0.89, 0.9, '#f43638'],
+    [0.95, 0.9, '#1890ff'],
+    [0, 0, '#1890ff'],
+    [-1, 0, '#f43638'],
+  ])('%p with standard %p', (y, standard, fill) => {
+    expect(barColor(y, standard, colors.current, colors.below)).toBe(fill);
+  });
+
+  test('the drawn bars follow the standard, which defaults to 0', () => {
+    const data = [
+      { x: 'a', y: 0.9 },
+      { x: 'b', y: 0.89 },
+      { x: 'c', y: 0 },
+    ];
+    expect(rects(chart({ data, standard: 0.9 }), 'bar-').map((r) => r.fill)).toEqual([
+      colors.current,
+      colors.below,
+      colors.below,
+    ]);
+    expect(rects(chart({ data }), 'bar-').map((r) => r.fill)).toEqual([
+      colors.current,
+      colors.current,
+      colors.current,
+    ]);
+  });
+});
+
+describe('bar layout', () => {
+  test('bars stand on the category axis and the tallest reaches 24 below the top inset', () => {
+    const els = chart();
+    const bars = rects(els, 'bar-');
+    const plotBottom = 240 - BAR_INSETS.bottom;
+    for (const b of bars) expect(b.y + b.height).toBeCloseTo(plotBottom, 6);
+    const tallest = bars[2];
+    expect(tallest.y).toBeCloseTo(BAR_INSETS.top + 24, 6);
+    // heights in proportion to the values
+    expect(bars[0].height / tallest.height).toBeCloseTo(20 / 31, 6);
+  });
+
+  test('first and last bar centres sit 24 inside the plot at both ends', () => {
+    const bars = rects(chart(), 'bar-');
+    const centre = (r: RectEl) => r.x + r.width / 2;
+    expect(centre(bars[0])).toBeCloseTo(BAR_INSETS.left + 24, 6);
+    expect(centre(bars[2])).toBeCloseTo(335 - BAR_INSETS.right - 24, 6);
+    // and the last bar stays inside the chart
+    expect(bars[2].x + bars[2].width).toBeLessThan(335);
+  });
+
+  test.each([
+    [100, 24],
+    [20, 12],
+    [9, 5.4],
+    [1, 2],
+  ])('bar width for a step of %p is %p', (step, width) => {
+    expect(barWidth(step)).toBeCloseTo(width, 6);
+  });
+
+  test('31 day bars all fit and do not overlap each other', () => {
+    const data = Array.from({ length: 31 }, (_, i) => ({ x: `${i + 1}日`, y: i % 7 }));
+    const bars = rects(chart({ data }), 'bar-');
+    expect(bars).toHaveLength(31);
+    for (let i = 1; i < 31; i += 1)
+      expect(bars[i].x).toBeGreaterThan(bars[i - 1].x + bars[i - 1].width);
+  });
+
+  test('a negative bar hangs below the zero line', () => {
+    const bars = rects(
+      chart({
+        data: [
+          { x: 'a', y: 2 },
+          { x: 'b', y: -1 },
+        ],
+      }),
+      'bar-',
+    );
+    expect(bars[1].y).toBeCloseTo(bars[0].y + bars[0].height, 6);
+  });
+
+  test('no data still draws the axes without failing', () => {
+    const els = chart({ data: [] });
+    expect(rects(els, 'bar-')).toHaveLength(0);
+    expect(els.some((e) => e.key === 'xaxis')).toBe(true);
+  });
+});
+
+describe('bar labels', () => {
+  test('one label per bar by position, none for an empty text, 5 below the bar top', () => {
+    const els = chart({ labelData: [20, '', 31] });
+    const bars = rects(els, 'bar-');
+    const labels = texts(els, 'barlabel-');
+    expect(labels.map((l) => l.key)).toEqual(['barlabel-0', 'barlabel-2']);
+    expect(labels.map((l) => l.text)).toEqual(['20', '31']);
+    expect(labels[0].y).toBeCloseTo(bars[0].y + 5, 6);
+    expect(labels[0].x).toBeCloseTo(bars[0].x + bars[0].width / 2, 6);
+    expect(labels[0].anchor).toBe('middle');
+    expect(labels[0].fill).toBe(colors.text);
+    expect(labels[0].fontSize).toBe(9.5);
+  });
+
+  test('without label data no bar carries a label', () => {
+    expect(texts(chart(), 'barlabel-')).toHaveLength(0);
+  });
+});
+
+describe('bar axes', () => {
+  test('value ticks are round numbers right-aligned left of the axis', () => {
+    const labels = texts(chart(), 'ylabel-');
+    expect(labels.map((l) => l.text)).toEqual(['0', '5', '10', '15', '20', '25', '30']);
+    for (const l of labels) {
+      expect(l.anchor).toBe('end');
+      expect(l.x).toBeLessThan(BAR_INSETS.left);
+    }
+  });
+
+  test('neither axis draws grid lines', () => {
+    expect(chart().some((e) => e.key.includes('grid'))).toBe(false);
+  });
+
+  test('category labels that would overlap are dropped', () => {
+    const data = Array.from({ length: 31 }, (_, i) => ({ x: `${i + 1}日`, y: 1 }));
+    const labels = texts(chart({ data }), 'xlabel-');
+    expect(labels.length).toBeLessThan(31);
+    expect(labels[0].text).toBe('1日');
+    const few = texts(chart(), 'xlabel-');
+    expect(few.map((l) => l.text)).toEqual(['一月', '二月', '三月']);
+  });
+});
+
+describe('bar legend', () => {
+  const legendData = [
+    { name: '达标', fill: '#1890ff' },
+    { name: '未达标', fill: '#f43638' },
+  ];
+
+  test('entries sit at x 8 on the line 20 above the bottom, 32 apart, square first', () => {
+    const els = chart({ legendData });
+    const syms = rects(els, 'legend-sym-');
+    const names = texts(els, 'legend-text-');
+    expect(syms.map((s) => s.fill)).toEqual(['#1890ff', '#f43638']);
+    expect(syms[0].x).toBe(8);
+    expect(syms[0].y + syms[0].height / 2).toBe(220);
+    expect(names.map((n) => n.text)).toEqual(['达标', '未达标']);
+    expect(names[0].x).toBeGreaterThan(syms[0].x + syms[0].width);
+    // the gap between the end of the first name and the second symbol is 32
+    const firstEnd = names[0].x + 2 * 9.5;
+    expect(syms[1].x - firstEnd).toBeCloseTo(32, 6);
+  });
+
+  test('before the first measurement the legend sits at y 0', () => {
+    const syms = rects(chart({ legendData, height: 0, width: 0 }), 'legend-sym-');
+    expect(syms[0].y + syms[0].height / 2).toBe(0);
+  });
+
+  test('a single entry is shown; no legend data shows none', () => {
+    expect(rects(chart({ legendData: legendData.slice(0, 1) }), 'legend-sym-')).toHaveLength(1);
+    expect(rects(chart(), 'legend-sym-')).toHaveLength(0);
+  });
+});
