@@ -1,0 +1,148 @@
+import { Base64 } from 'js-base64';
+
+import { getData } from '../shell/AppContainer';
+import { appConfig } from '../utilities/appConfig';
+import { events } from '../utilities/events';
+import { texts } from '../utilities/texts';
+import Utils from '../utilities/Utils';
+
+/** Every reply: `status` 0 is success, `msg` the reason of a failure, then the endpoint's fields. */
+export interface Reply {
+  status?: number;
+  msg?: string;
+  [field: string]: any;
+}
+
+interface OwnSession {
+  token: string;
+  userId: number;
+  sessionId: string;
+}
+
+// The client's own copy of the session; only a login reply and the refill write it.
+const own: OwnSession = { token: '', userId: 0, sessionId: '' };
+
+export const HTTP_STATUS_MSG: Record<number, string> = {
+  401: '用户没有权限（访问令牌不正确）。',
+  403: '用户得到授权，但是访问是被禁止的。',
+  404: '发出的请求针对的是不存在的记录，服务器没有进行操作。',
+  500: '服务器发生错误，请检查服务器。',
+};
+
+const TIMEOUT_MESSAGE = texts.common.errNetTimeout;
+
+const toUserId = (value: unknown): number => {
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? n : 0;
+};
+
+const complete = (s: { token?: unknown; userId?: unknown; sessionId?: unknown }) =>
+  !!s.token && toUserId(s.userId) !== 0 && !!s.sessionId;
+
+/** The `token` header: Base64 of the JSON record, `userId` as a number. */
+export function tokenHeader(session: OwnSession): string {
+  const record = { token: session.token, userId: session.userId, sessionId: session.sessionId };
+  return Base64.encode(JSON.stringify(record));
+}
+
+/** A copy of the client's own session, for the live feed and for tests. */
+export function getOwnSession(): OwnSession {
+  return { ...own };
+}
+
+/**
+ * React Native's fetch says "Network request failed", the phone's native fetch
+ * throws a FetchError, a browser a TypeError ("Failed to fetch"): all of them
+ * mean the server could not be reached.
+ */
+function unreachable(e: unknown): boolean {
+  if (e instanceof Error && (e.name === 'TypeError' || e.name === 'FetchError')) return true;
+  return String(e).includes('Network request failed');
+}
+
+function absorbLoginReply(reply: unknown): void {
+  if (!reply || typeof reply !== 'object' || (reply as Reply).status !== 0) return;
+  const r = reply as Reply;
+  if (r.token) own.token = String(r.token);
+  const id = r.user && typeof r.user === 'object' ? r.user.id : undefined;
+  if (id !== undefined && id !== null && id !== '' && toUserId(id) !== 0) own.userId = toUserId(id);
+  if (r.sessionId) own.sessionId = String(r.sessionId);
+}
+
+/**
+ * POSTs the payload as JSON to the API base followed by the endpoint name.
+ * Completes with the reply record, or with nothing after a failure that has
+ * already been shown as a toast.
+ */
+export function request(
+  endpoint: string,
+  payload: object = {},
+  timeLimit: number = appConfig.reqTimeout,
+  absolute: boolean = false,
+): Promise<Reply | undefined> | undefined {
+  const url = absolute ? endpoint : appConfig.apiUrl + endpoint;
+  const isLogin = endpoint.toLowerCase().includes('login');
+
+  if (!isLogin && !complete(own)) {
+    const stored = getData();
+    if (!complete(stored)) {
+      Utils.toast(texts.login.errToken);
+      events.emit('jumpTo', 'login');
+      return undefined;
+    }
+    own.token = String(stored.token);
+    own.userId = toUserId(stored.userId);
+    own.sessionId = String(stored.sessionId);
+  }
+
+  const headers: Record<string, string> = {
+    Accept: 'application/json',
+    'Content-Type': 'application/json;charset=utf-8',
+  };
+  if (!isLogin) headers.token = tokenHeader(own);
+
+  return (async () => {
+    try {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timeout = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(TIMEOUT_MESSAGE)), 1000 * timeLimit);
+      });
+      let response: Response;
+      try {
+        response = await Promise.race([
+          globalThis
+            .fetch(url, { method: 'POST', headers, body: JSON.stringify(payload) })
+            .catch((e: unknown) => {
+              throw unreachable(e) ? { transport: true, text: String(e) } : e;
+            }),
+          timeout,
+        ]);
+      } finally {
+        clearTimeout(timer);
+      }
+      if (response.status !== 200) {
+        // Nobody reads this body; let the connection go.
+        response.body?.cancel?.().catch(() => {});
+        return {
+          status: response.status,
+          msg: HTTP_STATUS_MSG[response.status] ?? response.statusText,
+        };
+      }
+      const reply = JSON.parse(await response.text());
+      if (isLogin) absorbLoginReply(reply);
+      return reply;
+    } catch (e) {
+      let message = String(e);
+      const transport = !!e && typeof e === 'object' && (e as { transport?: boolean }).transport;
+      if (transport || message.includes('Network request failed')) {
+        message = texts.common.errNetConnect;
+      } else {
+        console.log(message);
+      }
+      Utils.toast(message);
+      return undefined;
+    }
+  })();
+}
+
+export default request;
