@@ -3,6 +3,8 @@ const shared = {
   moduleNameMapper: {
     '^d3-([a-z-]+)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
     '^internmap$': '<rootDir>/node_modules/internmap/dist/internmap.js',
+    // react-redux's react-native entry is an ES module that jest does not transform.
+    '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
 };

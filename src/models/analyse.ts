@@ -1,3 +1,41 @@
-// Placeholder until this model is built.
-const analyse = { namespace: 'analyse', state: {}, effects: {}, reducers: {} };
+import type { AnalyseRecord } from '../layouts/analyse/figures';
+import { analyseData } from '../services/analyse';
+import type { Action, Model } from '../shell/store';
+import Utils from '../utilities/Utils';
+
+export interface AnalyseState {
+  data: AnalyseRecord[];
+  ts: number;
+}
+
+// The chart redraws only when ts grows, so every reply gets a larger stamp.
+const nextTs = (prev: number) => Math.max(Date.now(), (prev || 0) + 1);
+
+const analyse: Model<AnalyseState> = {
+  namespace: 'analyse',
+  state: { data: [], ts: 0 },
+  effects: {
+    async getData(action, { put }) {
+      const response = await analyseData(action.payload);
+      put({ type: 'callbackGetData', response });
+    },
+  },
+  reducers: {
+    callbackGetData(state, action: Action) {
+      const response = action.response as
+        { status?: number; msg?: string; data?: AnalyseRecord[] } | undefined;
+      if (!response) return { ...state };
+      if (Number(response.status ?? 0)) {
+        Utils.toast(response.msg ?? '');
+        return { ...state };
+      }
+      return {
+        ...state,
+        data: Array.isArray(response.data) ? response.data : [],
+        ts: nextTs(state.ts),
+      };
+    },
+  },
+};
+
 export default analyse;

@@ -1,3 +1,50 @@
-// Placeholder until this model is built.
-const warn = { namespace: 'warn', state: {}, effects: {}, reducers: {} };
+import { toWarnRows, type WarnRecord, type WarnRow } from '../layouts/warn/rows';
+import { warnData } from '../services/warn';
+import type { Action, Model } from '../shell/store';
+import Utils from '../utilities/Utils';
+
+export interface WarnState {
+  data: WarnRow[];
+  total: number;
+  ts: number;
+}
+
+interface WarnReply {
+  status?: number;
+  msg?: string;
+  root?: WarnRecord[];
+  total?: number;
+}
+
+// The list redraws only when ts grows, so two replies within one millisecond
+// still get distinct stamps.
+const nextTs = (prev: number) => Math.max(Date.now(), (prev || 0) + 1);
+
+const warn: Model<WarnState> = {
+  namespace: 'warn',
+  state: { data: [], total: 0, ts: 0 },
+  effects: {
+    async getData(action, { put }) {
+      const response = await warnData(action.payload);
+      put({ type: 'callbackGetData', response });
+    },
+  },
+  reducers: {
+    callbackGetData(state, action: Action) {
+      const response = action.response as WarnReply | undefined;
+      if (!response) return { ...state };
+      if (Number(response.status ?? 0)) {
+        Utils.toast(response.msg ?? '');
+        return { ...state };
+      }
+      return {
+        ...state,
+        ts: nextTs(state.ts),
+        total: Number(response.total) || 0,
+        data: toWarnRows(response.root),
+      };
+    },
+  },
+};
+
 export default warn;

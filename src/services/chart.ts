@@ -1,0 +1,12 @@
+import { request } from './request';
+
+export interface ChartQuery {
+  nodeId: string | number;
+  beginTime: string;
+  endTime: string;
+}
+
+// A long period takes the server a while, so the history waits 60 s, not the usual 10 s.
+export const CHART_TIME_LIMIT = 60;
+
+export const chartData = (payload: ChartQuery) => request('chartData', payload, CHART_TIME_LIMIT);
