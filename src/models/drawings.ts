@@ -1,3 +1,69 @@
-// Placeholder until this model is built.
-const drawings = { namespace: 'drawings', state: {}, effects: {}, reducers: {} };
+import type { DrawingRecord } from '../diagram/types';
+import { drawingsData } from '../services/drawings';
+import type { Action, Model } from '../shell/store';
+import Utils from '../utilities/Utils';
+
+// The drawings are kept together with the client they were fetched for, so a
+// screen can never show one client's drawings under another client's name.
+export interface DrawingsState {
+  // The latest fetch and the client it was for.
+  data: DrawingRecord[];
+  clientId: string | number | null;
+  // The latest drawings of the last few clients, newest first, so a late answer
+  // for a client left behind does not push out the current client's drawings.
+  byClient: { clientId: string; data: DrawingRecord[] }[];
+}
+
+export const KEPT_CLIENTS = 4;
+
+interface DrawingsReply {
+  status?: number | string;
+  msg?: string;
+  data?: unknown;
+}
+
+export const drawingsState: DrawingsState = { data: [], clientId: null, byClient: [] };
+
+const NONE: DrawingRecord[] = [];
+
+// The drawings fetched for the given client; none when only other clients' are kept.
+export function drawingsOf(state: DrawingsState | undefined, clientId: unknown): DrawingRecord[] {
+  if (!state || clientId === undefined || clientId === null) return NONE;
+  const key = String(clientId);
+  return state.byClient?.find((e) => e.clientId === key)?.data ?? NONE;
+}
+
+const drawings: Model<DrawingsState> = {
+  namespace: 'drawings',
+  state: drawingsState,
+  effects: {
+    async getData(action, { put }) {
+      const payload = action.payload ?? {};
+      const response = await drawingsData(payload);
+      put({ type: 'callbackGetData', response, clientId: payload.clientId });
+    },
+  },
+  reducers: {
+    callbackGetData(state, action: Action) {
+      const response = action.response as DrawingsReply | undefined;
+      if (!response || typeof response !== 'object') return { ...state };
+      const status = response.status;
+      if (status !== undefined && status !== null && Number(status) !== 0) {
+        Utils.toast(response.msg ?? '');
+        return { ...state };
+      }
+      // A success without a list of drawings is a client without drawings.
+      const data = Array.isArray(response.data) ? (response.data as DrawingRecord[]) : [];
+      const clientId = action.clientId ?? null;
+      if (clientId === null) return { ...state, data, clientId };
+      const key = String(clientId);
+      const byClient = [
+        { clientId: key, data },
+        ...(state.byClient ?? []).filter((e) => e.clientId !== key),
+      ];
+      return { ...state, data, clientId, byClient: byClient.slice(0, KEPT_CLIENTS) };
+    },
+  },
+};
+
 export default drawings;

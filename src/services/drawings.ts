@@ -1,0 +1,7 @@
+import request from './request';
+
+export interface DrawingsQuery {
+  clientId: string | number;
+}
+
+export const drawingsData = (payload: DrawingsQuery) => request('drawingsData', payload);
