@@ -18,6 +18,9 @@ export interface App {
   _models: ModelStore;
 }
 
+// Typed loosely: the provider's props demand children inside the props record.
+const StoreProvider = Provider as ComponentType<any>;
+
 let app: App | null = null;
 let registered = false;
 let session: SessionRecord = {};
@@ -35,10 +38,7 @@ export function createApp({ models }: { models: Model[] }): App {
       dispatch: modelStore.dispatch,
       start: (Root) => {
         const Wrapped = (props: any) =>
-          createElement(Provider, {
-            store: modelStore.store,
-            children: createElement(Root, props),
-          });
+          createElement(StoreProvider, { store: modelStore.store }, createElement(Root, props));
         Wrapped.displayName = `App(${Root.displayName || Root.name || 'Root'})`;
         return Wrapped;
       },
