@@ -60,12 +60,23 @@ export default function DialogHost() {
 
 const styles = StyleSheet.create({
   overlay: {
-    ...StyleSheet.absoluteFillObject,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,
   },
-  mask: { ...StyleSheet.absoluteFillObject, backgroundColor: '#00000080' },
+  mask: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: '#00000080',
+  },
   card: {
     width: '84%',
     maxHeight: '80%',
