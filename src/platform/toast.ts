@@ -7,8 +7,12 @@ export type { ToastListener };
 
 /** The system toast; the duration code goes to the platform unchanged. */
 export function showToast(message: string, duration: number = 2): void {
-  ToastAndroid.show(message, duration);
   notifyToast(message, duration);
+  try {
+    ToastAndroid.show(message, duration);
+  } catch {
+    // No native toast module (a test runtime): showing a message must never break its caller.
+  }
 }
 
 export default showToast;

@@ -1,0 +1,291 @@
+import { Base64 } from 'js-base64';
+
+import { nodeFetch, startServer } from '../utilities/testing/nodeFetch';
+
+type Server = Awaited<ReturnType<typeof startServer>>;
+
+let server: Server;
+let mod: typeof import('./request');
+let container: typeof import('../shell/AppContainer');
+let toasts: string[];
+let jumps: unknown[];
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.resetModules();
+  (globalThis as any).fetch = nodeFetch;
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  require('../utilities/appConfig').appConfig.apiUrl = server.url;
+  mod = require('./request');
+  container = require('../shell/AppContainer');
+  toasts = [];
+  require('../platform/toast').subscribeToast((m: string) => toasts.push(m));
+  jumps = [];
+  require('../utilities/events').events.on('jumpTo', (to: unknown) => jumps.push(to));
+  server.seen.length = 0;
+  server.answer((_, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"status":0,"data":[1]}');
+  });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const signedIn = () => container.setData({ token: 'tk', userId: '42', sessionId: 'sid' });
+const decode = (header: unknown) => JSON.parse(Base64.decode(String(header)));
+
+describe('the request form', () => {
+  test('posts the payload as JSON to the API base followed by the endpoint', async () => {
+    signedIn();
+    const reply = await mod.request('warnData', { clientId: 7, date: '2024-03-05' });
+    expect(reply).toEqual({ status: 0, data: [1] });
+    const [seen] = server.seen;
+    expect(seen.method).toBe('POST');
+    expect(seen.url).toBe('/api/warnData');
+    expect(seen.headers.accept).toBe('application/json');
+    expect(seen.headers['content-type']).toBe('application/json;charset=utf-8');
+    expect(JSON.parse(seen.body)).toEqual({ clientId: 7, date: '2024-03-05' });
+  });
+
+  test('the token header carries the session with userId as a JSON number, keys in order', async () => {
+    signedIn();
+    await mod.request('changePassword', {});
+    const text = Base64.decode(String(server.seen[0].headers.token));
+    expect(text).toBe('{"token":"tk","userId":42,"sessionId":"sid"}');
+    // Standard alphabet with padding.
+    expect(String(server.seen[0].headers.token)).toMatch(/^[A-Za-z0-9+/]+=*$/);
+  });
+
+  test('a session of non-ASCII text travels as UTF-8 Base64', async () => {
+    container.setData({ token: '令牌', userId: 5, sessionId: 'é' });
+    await mod.request('homeData', {});
+    expect(decode(server.seen[0].headers.token)).toEqual({
+      token: '令牌',
+      userId: 5,
+      sessionId: 'é',
+    });
+  });
+
+  test.each(['appLogin', 'userLOGIN'])(
+    '%s goes without the token header, even with a session',
+    async (ep) => {
+      signedIn();
+      await mod.request(ep, { userName: 'u' });
+      expect(server.seen[0].headers.token).toBeUndefined();
+    },
+  );
+
+  test('an absolute address is used as it stands', async () => {
+    signedIn();
+    await mod.request(`${server.url}elsewhere`, {}, 10, true);
+    expect(server.seen[0].url).toBe('/api/elsewhere');
+  });
+});
+
+describe('the session copy', () => {
+  test('without any session nothing is sent, the toast asks for a login and "jumpTo" leads there', async () => {
+    const result = mod.request('warnData', {});
+    expect(result).toBeUndefined();
+    expect(toasts).toEqual(['访问令牌不存在，请重新登录！']);
+    expect(jumps).toEqual(['login']);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.seen).toHaveLength(0);
+  });
+
+  test.each([
+    ['no token', { userId: 1, sessionId: 's' }],
+    ['user id 0', { token: 't', userId: 0, sessionId: 's' }],
+    ['user id text "0"', { token: 't', userId: '0', sessionId: 's' }],
+    ['empty session id', { token: 't', userId: 1, sessionId: '' }],
+  ])('an incomplete session (%s) counts as none', (_, record) => {
+    container.setData(record);
+    expect(mod.request('warnData', {})).toBeUndefined();
+    expect(jumps).toEqual(['login']);
+  });
+
+  test('a login call needs no session', async () => {
+    expect(await mod.request('appLogin', {})).toEqual({ status: 0, data: [1] });
+    expect(jumps).toEqual([]);
+  });
+
+  test('a successful login reply fills the copy', async () => {
+    server.answer((_, res) => {
+      res.writeHead(200);
+      res.end(JSON.stringify({ status: 0, token: 'T1', sessionId: 'S1', user: { id: '9' } }));
+    });
+    await mod.request('appLogin', {});
+    expect(mod.getOwnSession()).toEqual({ token: 'T1', userId: 9, sessionId: 'S1' });
+    server.answer((_, res) => {
+      res.writeHead(200);
+      res.end('{"status":0}');
+    });
+    await mod.request('warnData', {});
+    expect(decode(server.seen[1].headers.token)).toEqual({
+      token: 'T1',
+      userId: 9,
+      sessionId: 'S1',
+    });
+  });
+
+  test.each([
+    [
+      'without sessionId keeps the old one',
+      { status: 0, token: 'T2', user: { id: 3 } },
+      { token: 'T2', userId: 3, sessionId: 'S1' },
+    ],
+    [
+      'with user id 0 keeps the old id',
+      { status: 0, token: 'T2', sessionId: 'S2', user: { id: 0 } },
+      { token: 'T2', userId: 9, sessionId: 'S2' },
+    ],
+    [
+      'without a user keeps the old id',
+      { status: 0, sessionId: 'S2' },
+      { token: 'T1', userId: 9, sessionId: 'S2' },
+    ],
+    [
+      'with a failing status changes nothing',
+      { status: 1, token: 'X', sessionId: 'X', user: { id: 77 } },
+      { token: 'T1', userId: 9, sessionId: 'S1' },
+    ],
+    [
+      'without a status changes nothing',
+      { token: 'X', sessionId: 'X', user: { id: 77 } },
+      { token: 'T1', userId: 9, sessionId: 'S1' },
+    ],
+  ])('a second login reply %s', async (_, second, expected) => {
+    const replies = [{ status: 0, token: 'T1', sessionId: 'S1', user: { id: 9 } }, second];
+    server.answer((__, res) => {
+      res.writeHead(200);
+      res.end(JSON.stringify(replies.shift()));
+    });
+    await mod.request('appLogin', {});
+    await mod.request('appLogin', {});
+    expect(mod.getOwnSession()).toEqual(expected);
+  });
+
+  test('once filled, the copy is not refilled from the container', async () => {
+    signedIn();
+    await mod.request('warnData', {});
+    container.setData({ token: 'other', userId: 1, sessionId: 'other' });
+    await mod.request('warnData', {});
+    expect(decode(server.seen[1].headers.token).token).toBe('tk');
+  });
+});
+
+describe('replies and failures', () => {
+  test.each([
+    [401, 'Unauthorized', '用户没有权限（访问令牌不正确）。'],
+    [403, 'Forbidden', '用户得到授权，但是访问是被禁止的。'],
+    [404, 'Not Found', '发出的请求针对的是不存在的记录，服务器没有进行操作。'],
+    [500, 'Internal Server Error', '服务器发生错误，请检查服务器。'],
+    [502, 'Bad Gateway Here', 'Bad Gateway Here'],
+    [201, 'Created', 'Created'],
+  ])('HTTP %i becomes a failure reply without a toast', async (code, reason, msg) => {
+    signedIn();
+    server.answer((_, res) => {
+      res.writeHead(code, reason, { 'Content-Type': 'application/json' });
+      res.end('{"status":0}');
+    });
+    expect(await mod.request('warnData', {})).toEqual({ status: code, msg });
+    expect(toasts).toEqual([]);
+  });
+
+  test('a body that is not JSON shows the parse failure and gives no reply', async () => {
+    signedIn();
+    server.answer((_, res) => {
+      res.writeHead(200);
+      res.end('<html>oops</html>');
+    });
+    expect(await mod.request('warnData', {})).toBeUndefined();
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]).toMatch(/^SyntaxError: /);
+    expect(console.log).toHaveBeenCalledWith(toasts[0]);
+  });
+
+  test('an unreachable server shows the network message, not logged', async () => {
+    signedIn();
+    (require('../utilities/appConfig').appConfig as any).apiUrl = 'http://127.0.0.1:1/api/';
+    expect(await mod.request('warnData', {})).toBeUndefined();
+    expect(toasts).toEqual(['网络似乎不好，请检查并重试。']);
+    expect(console.log).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a browser TypeError', new TypeError('Failed to fetch'), '网络似乎不好，请检查并重试。'],
+    [
+      'the native FetchError',
+      Object.assign(new Error('java.net.ConnectException'), { name: 'FetchError' }),
+      '网络似乎不好，请检查并重试。',
+    ],
+    [
+      'a plain error naming the network',
+      new Error('Network request failed'),
+      '网络似乎不好，请检查并重试。',
+    ],
+    ['any other failure', new Error('boom'), 'Error: boom'],
+  ])('%s from the HTTP client', async (_, error, shown) => {
+    signedIn();
+    (globalThis as any).fetch = () => Promise.reject(error);
+    expect(await mod.request('warnData', {})).toBeUndefined();
+    expect(toasts).toEqual([shown]);
+  });
+
+  test('a login reply that fails leaves the copy unchanged', async () => {
+    server.answer((_, res) => {
+      res.writeHead(500);
+      res.end();
+    });
+    expect(await mod.request('appLogin', {})).toEqual({
+      status: 500,
+      msg: '服务器发生错误，请检查服务器。',
+    });
+    expect(mod.getOwnSession()).toEqual({ token: '', userId: 0, sessionId: '' });
+  });
+});
+
+describe('time limit', () => {
+  const hang = () => server.answer(() => {});
+
+  test.each([
+    ['the default of 10 s', undefined, 10000],
+    ['60 s when asked', 60, 60000],
+    ['2 s when asked', 2, 2000],
+  ])('times out after %s', async (_, limit, ms) => {
+    signedIn();
+    hang();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    let settled = false;
+    const pending = mod.request('warnData', {}, limit)!.then((r) => {
+      settled = true;
+      return r;
+    });
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    expect(settled).toBe(false);
+    expect(toasts).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toBeUndefined();
+    expect(toasts).toEqual(['Error: 网络请求超时，请稍后再试。']);
+  });
+
+  test('a reply in time clears its timer', async () => {
+    signedIn();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    const pending = mod.request('warnData', {});
+    // Let the real socket answer while fake time stands still.
+    let reply: unknown;
+    pending!.then((r) => (reply = r));
+    for (let i = 0; i < 50 && reply === undefined; i++) {
+      await new Promise((r) => setImmediate(r));
+    }
+    expect(reply).toEqual({ status: 0, data: [1] });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,94 @@
+import http from 'http';
+
+/**
+ * A fetch over Node's own HTTP client, for tests: the jest runtime's global
+ * fetch is the phone's native one, which has no native side here. It speaks
+ * real HTTP to a real server and reports a refused connection the way React
+ * Native's fetch does, with a TypeError "Network request failed".
+ */
+export function nodeFetch(
+  url: string,
+  init: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<any> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      { method: init.method ?? 'GET', headers: init.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        const body = new Promise<string>((done, fail) => {
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+          res.on('error', fail);
+        });
+        resolve({
+          status: res.statusCode ?? 0,
+          statusText: res.statusMessage ?? '',
+          headers: res.headers,
+          text: () => body,
+          json: async () => JSON.parse(await body),
+          body: { cancel: async () => void res.resume() },
+        });
+      },
+    );
+    req.on('error', () => reject(new TypeError('Network request failed')));
+    if (init.body !== undefined) req.write(init.body);
+    req.end();
+  });
+}
+
+export interface Seen {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+export type Handler = (seen: Seen, res: http.ServerResponse) => void;
+
+/** A loopback HTTP server whose answer each test sets. */
+export async function startServer(): Promise<{
+  url: string;
+  seen: Seen[];
+  answer: (h: Handler) => void;
+  close: () => Promise<void>;
+}> {
+  let handler: Handler = (_, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.end('{"status":0}');
+  };
+  const seen: Seen[] = [];
+  const sockets = new Set<import('net').Socket>();
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      const entry = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      seen.push(entry);
+      handler(entry, res);
+    });
+  });
+  server.on('connection', (s) => {
+    sockets.add(s);
+    s.on('close', () => sockets.delete(s));
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', () => ok()));
+  const { port } = server.address() as import('net').AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/api/`,
+    seen,
+    answer: (h) => {
+      handler = h;
+    },
+    close: () =>
+      new Promise<void>((ok) => {
+        sockets.forEach((s) => s.destroy());
+        server.close(() => ok());
+      }),
+  };
+}
