@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- every test loads fresh modules, so the session copy starts empty */
 import { Base64 } from 'js-base64';
 
 import { nodeFetch, startServer } from '../utilities/testing/nodeFetch';
