@@ -1,10 +1,21 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 
-// Placeholder until this page is built.
+import StartLayout from '../layouts/start';
+import NavHelper from '../shell/NavHelper';
+import { events } from '../utilities/events';
+
 export default function StartPage() {
+  useFocusEffect(
+    useCallback(() => {
+      events.emit('changeBarStyle', { style: 'dark-content' });
+    }, []),
+  );
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>start</Text>
-    </View>
+    <StartLayout
+      // Closed on the next turn, so the press feedback ends before the page leaves.
+      onEnter={() => setTimeout(() => NavHelper.goBack(), 0)}
+      onOpenManage={() => NavHelper.toPage('manage')}
+    />
   );
 }

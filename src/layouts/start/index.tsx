@@ -1,0 +1,68 @@
+// The welcome page laid over the first page: the start image, the enter
+// button and the link to the management site. Fixed colours, not the theme.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import Iconfont from '../../components/Iconfont';
+import { colors, fontSizes } from '../../components/themes';
+import StartPageBg2 from '../../images/startPageBg2';
+import { texts } from '../../utilities/texts';
+import Utils from '../../utilities/Utils';
+
+export interface StartLayoutProps {
+  onEnter: () => void;
+  onOpenManage: () => void;
+}
+
+export default function StartLayout({ onEnter, onOpenManage }: StartLayoutProps) {
+  const w = Utils.screenWidth;
+  const textSize = Utils.sizeFit(fontSizes.big);
+  return (
+    <View style={styles.page}>
+      <View style={styles.upper}>
+        <StartPageBg2 size={w} />
+      </View>
+      <View style={styles.lower}>
+        <View style={styles.buttonArea}>
+          <Pressable
+            role="button"
+            onPress={onEnter}
+            style={[styles.pill, { backgroundColor: colors.floatview_transparent_black }]}
+          >
+            <Iconfont name="doubleUp" size={Utils.sizeFit(fontSizes.large)} color="white" />
+            <Text style={[styles.pillText, { fontSize: textSize }]}> {texts.start.foot}</Text>
+          </Pressable>
+        </View>
+        <View style={styles.linkArea}>
+          <Pressable role="link" onPress={onOpenManage} style={styles.linkBox}>
+            <Text
+              style={[
+                styles.link,
+                { color: colors.gray._8, borderBottomColor: colors.gray._8, fontSize: textSize },
+              ]}
+            >
+              {` ${texts.start.link} `}
+            </Text>
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: 'white' },
+  upper: { flex: 2, justifyContent: 'flex-end', overflow: 'hidden' },
+  lower: { flex: 1 },
+  buttonArea: { flex: 2, alignItems: 'center', justifyContent: 'center' },
+  pill: {
+    height: 44,
+    borderRadius: 22,
+    paddingHorizontal: 22,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pillText: { color: 'white' },
+  linkArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  linkBox: { height: 44, justifyContent: 'flex-end', alignItems: 'center' },
+  link: { borderBottomWidth: 1 },
+});
