@@ -1,0 +1,96 @@
+import { useEffect, useId, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { DIAL, dialArcPath, dialHeight, needleAngle, needlePath } from './chart/gauge';
+import { nativeDriver, svgId } from './chart/motion';
+import type { ThemeRecord } from './themes';
+
+export interface DashboardProps {
+  theme: ThemeRecord;
+  value: number;
+  /** the full-scale value */
+  upper: number;
+  /** canvas width; the height follows the 1024 by 880 view box */
+  width: number;
+  /** colour of the needle and the pivot */
+  color: string;
+}
+
+const VIEW_BOX = `0 0 ${DIAL.viewWidth} ${DIAL.viewHeight}`;
+const ARC = dialArcPath().d;
+const NEEDLE = needlePath();
+
+/** Starts the needle's swing to a new angle: 1000 ms with an elastic overshoot. */
+export function swingNeedle(rotation: Animated.Value, angle: number): Animated.CompositeAnimation {
+  const anim = Animated.timing(rotation, {
+    toValue: angle,
+    duration: 1000,
+    easing: Easing.elastic(1),
+    useNativeDriver: nativeDriver,
+  });
+  anim.start();
+  return anim;
+}
+
+/**
+ * A dial gauge: a green-yellow-red arc over 267.69° and a needle that turns
+ * 270 × (value / upper) degrees from the arc's start.
+ */
+export default function Dashboard({ theme, value, upper, width, color }: DashboardProps) {
+  const height = dialHeight(width);
+  const [rotation] = useState(() => new Animated.Value(0));
+  const gradientId = svgId('dial', useId());
+
+  // a change of upper alone leaves the needle where it is; the next value uses it
+  const upperRef = useRef(upper);
+  useEffect(() => {
+    upperRef.current = upper;
+  }, [upper]);
+
+  useEffect(() => {
+    const anim = swingNeedle(rotation, needleAngle(value, upperRef.current));
+    return () => anim.stop();
+  }, [value, rotation]);
+
+  const rotate = rotation.interpolate({
+    inputRange: [0, 360],
+    outputRange: ['0deg', '360deg'],
+    extrapolate: 'extend',
+  });
+
+  return (
+    <View style={{ width, height }} testID="dashboard">
+      <Svg width={width} height={height} viewBox={VIEW_BOX} style={StyleSheet.absoluteFill}>
+        <Defs>
+          <LinearGradient
+            id={gradientId}
+            gradientUnits="userSpaceOnUse"
+            x1={DIAL.gradient.x1}
+            y1={DIAL.gradient.y1}
+            x2={DIAL.gradient.x2}
+            y2={DIAL.gradient.y2}
+          >
+            <Stop offset="0" stopColor={theme.home.b} />
+            <Stop offset="0.2" stopColor={theme.home.b} />
+            <Stop offset="0.4" stopColor={theme.home.a} />
+            <Stop offset="0.8" stopColor={theme.home.a} />
+            <Stop offset="1" stopColor={theme.home.c} />
+          </LinearGradient>
+        </Defs>
+        <Path d={ARC} fill="none" stroke={`url(#${gradientId})`} strokeWidth={DIAL.strokeWidth} />
+      </Svg>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}
+        testID="dashboard.pointer"
+      >
+        <Svg width={width} height={height} viewBox={VIEW_BOX}>
+          {/* 转轴, the pivot */}
+          <Circle cx={DIAL.cx} cy={DIAL.cy} r={DIAL.pivotRadius} fill={color} />
+          {/* 指针, the needle */}
+          <Path d={NEEDLE} fill={color} />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
