@@ -1,0 +1,162 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
+
+import { nativeDriver } from './chart/motion';
+
+export interface LogoProps {
+  /** canvas side */
+  size: number;
+  /** foreground: trace, frame and bolt */
+  color: string;
+  /** background of the screen window and the masks */
+  bgColor: string;
+}
+
+const VIEW = 1024;
+/** the trace layer is wider than the canvas: it slides 1140 units to the left */
+const TRACE_VIEW_WIDTH = 2200;
+
+// The heartbeat trace: a flat band, a pulse with its spike, and a second flat
+// band, 57 thick about y 575.7. The pulse is drawn as a thick round-jointed
+// line whose outer edge reaches y 371.8, 691.8 and 437.1.
+const BAND_TOP = 575.7 - 28.5;
+const TRACE_BANDS = `M164 ${BAND_TOP}h700v57h-700z M1464 ${BAND_TOP}h700v57h-700z`;
+const PULSE = 'M864 575.7 L1000 575.7 L1060 400.3 L1120 663.3 L1180 465.6 L1230 575.7 L1464 575.7';
+const FRAME =
+  'M125 0H899A125 125 0 0 1 1024 125V799.4A125 125 0 0 1 899 924.4H125A125 125 0 0 1 0 799.4V125A125 125 0 0 1 125 0Z' +
+  'M125.3 85.3A40 40 0 0 0 85.3 125.3V799.1A40 40 0 0 0 125.3 839.1H898.7A40 40 0 0 0 938.7 799.1V125.3A40 40 0 0 0 898.7 85.3Z';
+const STAND = 'M227.6 900H796.5V958A66 66 0 0 1 730.5 1024H293.6A66 66 0 0 1 227.6 958Z';
+const BOLT = 'M578 199.1L469.3 321L536 321L502 412.4L611.5 283L546 283L604 199.1Z';
+
+export interface LogoValues {
+  boltOpacity: Animated.Value;
+  boltOffset: Animated.Value;
+  traceOffset: Animated.Value;
+}
+
+/** The three endless loops of the logo, started at once. */
+export function startLogoLoops(v: LogoValues): Animated.CompositeAnimation[] {
+  const linear = Easing.linear;
+  const loops = [
+    Animated.loop(
+      Animated.sequence([
+        Animated.timing(v.boltOpacity, {
+          toValue: 0.666,
+          duration: 66.668,
+          easing: linear,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(v.boltOpacity, {
+          toValue: 1,
+          duration: 66.668,
+          easing: linear,
+          useNativeDriver: nativeDriver,
+        }),
+      ]),
+    ),
+    Animated.loop(
+      Animated.sequence([
+        Animated.timing(v.boltOffset, {
+          toValue: 50,
+          duration: 833.35,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(v.boltOffset, {
+          toValue: 0,
+          duration: 833.35,
+          useNativeDriver: nativeDriver,
+        }),
+      ]),
+    ),
+    Animated.loop(
+      Animated.sequence([
+        Animated.timing(v.traceOffset, {
+          toValue: -1140,
+          duration: 1666.7,
+          easing: linear,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(v.traceOffset, { toValue: 0, duration: 0, useNativeDriver: nativeDriver }),
+        Animated.delay(833.35),
+        // a change to where it already is: keeps the cycle's length as it was
+        Animated.timing(v.traceOffset, { toValue: 0, useNativeDriver: nativeDriver }),
+      ]),
+    ),
+  ];
+  loops.forEach((l) => l.start());
+  return loops;
+}
+
+/** The animated emblem: a monitor with a moving heartbeat trace and a flickering bolt. */
+export default function Logo({ size, color, bgColor }: LogoProps) {
+  const [values] = useState<LogoValues>(() => ({
+    boltOpacity: new Animated.Value(1),
+    boltOffset: new Animated.Value(0),
+    traceOffset: new Animated.Value(0),
+  }));
+
+  useEffect(() => {
+    const loops = startLogoLoops(values);
+    return () => loops.forEach((l) => l.stop());
+  }, [values]);
+
+  // view-box units to screen units
+  const k = size / VIEW;
+  const traceX = values.traceOffset.interpolate({
+    inputRange: [-1140, 0],
+    outputRange: [-1140 * k, 0],
+    extrapolate: 'extend',
+  });
+  const boltY = values.boltOffset.interpolate({
+    inputRange: [0, 50],
+    outputRange: [0, 50 * k],
+    extrapolate: 'extend',
+  });
+
+  return (
+    <View style={{ width: size, height: size, overflow: 'hidden' }} testID="logo">
+      {/* 背景色, the background */}
+      <Svg width={size} height={size} viewBox="0 0 1024 1024" style={StyleSheet.absoluteFill}>
+        <Rect x={64} y={64} width={888} height={800} fill={bgColor} />
+      </Svg>
+      <Animated.View
+        testID="logo.trace"
+        style={[
+          styles.layer,
+          { width: TRACE_VIEW_WIDTH * k, height: size },
+          { transform: [{ translateX: traceX }] },
+        ]}
+      >
+        <Svg width={TRACE_VIEW_WIDTH * k} height={size} viewBox={`0 0 ${TRACE_VIEW_WIDTH} 1024`}>
+          <Path d={TRACE_BANDS} fill={color} />
+          <Path d={PULSE} fill="none" stroke={color} strokeWidth={57} strokeLinejoin="round" />
+        </Svg>
+      </Animated.View>
+      <Svg width={size} height={size} viewBox="0 0 1024 1024" style={StyleSheet.absoluteFill}>
+        {/* 左遮罩 and 右遮罩, the masks beside the screen window */}
+        <Rect x={64} y={64} width={100} height={800} fill={bgColor} />
+        <Rect x={860} y={64} width={100} height={800} fill={bgColor} />
+        {/* 边框, the frame and its stand */}
+        <Path d={FRAME} fill={color} fillRule="evenodd" />
+        <Path d={STAND} fill={color} />
+      </Svg>
+      <Animated.View
+        testID="logo.bolt"
+        style={[
+          StyleSheet.absoluteFill,
+          { opacity: values.boltOpacity, transform: [{ translateY: boltY }] },
+        ]}
+      >
+        {/* 闪电, the bolt */}
+        <Svg width={size} height={size} viewBox="0 0 1024 1024">
+          <Path d={BOLT} fill={color} />
+        </Svg>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, top: 0 },
+});
