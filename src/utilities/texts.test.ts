@@ -21,8 +21,8 @@ describe('text catalogue', () => {
 
   test('the blanks are ordinary spaces', () => {
     expect(texts.login.login.charCodeAt(1)).toBe(0x20);
-    expect(texts.editPassword.updateSuccess.charCodeAt(6)).toBe(0x2c);
-    expect(texts.editPassword.updateSuccess.charCodeAt(7)).toBe(0x20);
+    expect(texts.editPassword.updateSuccess.charCodeAt(7)).toBe(0x2c);
+    expect(texts.editPassword.updateSuccess.charCodeAt(8)).toBe(0x20);
   });
 
   test('empty-field messages join without anything between', () => {
