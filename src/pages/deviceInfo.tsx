@@ -1,10 +1,28 @@
-import { Text, View } from 'react-native';
+import { useMemo } from 'react';
 
-// Placeholder until this page is built.
-export default function DeviceInfoPage() {
+import { useTheme } from '../components/themes';
+import type { DeviceRecord } from '../diagram/types';
+import DeviceListView from '../layouts/device/DeviceListView';
+import { deviceRows } from '../layouts/device/deviceRows';
+import NavHelper from '../shell/NavHelper';
+import { texts } from '../utilities/texts';
+
+export interface DeviceInfoParams {
+  themeName?: string;
+  title?: string;
+  data?: DeviceRecord | null;
+}
+
+export default function DeviceInfoPage({ route }: { route?: { params?: DeviceInfoParams } }) {
+  const params = route?.params ?? {};
+  const theme = useTheme(params.themeName);
+  const rows = useMemo(() => deviceRows(params.data), [params.data]);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>deviceInfo</Text>
-    </View>
+    <DeviceListView
+      theme={theme}
+      title={texts.drawings.info}
+      rows={rows}
+      onBack={() => NavHelper.goBack()}
+    />
   );
 }

@@ -1,10 +1,170 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useSelector } from 'react-redux';
 
-// Placeholder until this page is built.
-export default function DrawingsPage() {
+import { useTheme } from '../components/themes';
+import type { CabinetRecord, DrawingRecord } from '../diagram/types';
+import { drawingScale, useDrawingElements } from '../diagram/useDrawingElements';
+import DrawingsView, { type PickerRow } from '../layouts/drawings/DrawingsView';
+import { drawingsOf, type DrawingsState } from '../models/drawings';
+import { getStatusBarHeight } from '../platform/statusBar';
+import AppContainer from '../shell/AppContainer';
+import NavHelper from '../shell/NavHelper';
+import { events } from '../utilities/events';
+import { texts } from '../utilities/texts';
+import Utils from '../utilities/Utils';
+
+// The picker hides this long after a pick or a tap outside its list.
+export const PICKER_CLOSE_MS = 200;
+
+const NO_DRAWINGS: DrawingRecord[] = [];
+
+interface ClientRecord {
+  id?: string | number;
+  name?: string;
+}
+
+interface RootState {
+  common?: { clientData?: ClientRecord[]; clientIndex?: number; themeName?: string };
+  drawings?: DrawingsState;
+}
+
+interface Navigation {
+  addListener?: (name: 'focus' | 'blur', fn: () => void) => () => void;
+}
+
+const selectClient = (s: RootState): ClientRecord | undefined =>
+  s.common?.clientData?.[s.common?.clientIndex ?? 0];
+
+// The status bar content is dark on the light diagram while the tab is shown;
+// in the dark variant it is left alone.
+function followFocus(navigation: Navigation | undefined): () => void {
+  if (!navigation?.addListener) return () => {};
+  const onFocus = () => {
+    if (Utils.dayOrNight().value === 'light')
+      events.emit('changeBarStyle', { style: 'dark-content' });
+  };
+  const onBlur = () => {
+    if (Utils.dayOrNight().value === 'light')
+      events.emit('changeBarStyle', { style: 'light-content' });
+  };
+  const offFocus = navigation.addListener('focus', onFocus);
+  const offBlur = navigation.addListener('blur', onBlur);
+  return () => {
+    offFocus?.();
+    offBlur?.();
+  };
+}
+
+export default function DrawingsPage({ navigation }: { navigation?: Navigation }) {
+  const theme = useTheme();
+  const themeName = useSelector((s: RootState) => s.common?.themeName);
+  const client = useSelector(selectClient);
+  const clientId = client?.id;
+  const clientName = client?.name ?? '';
+  const stored = useSelector((s: RootState) => drawingsOf(s.drawings, clientId));
+
+  const [loading, setLoading] = useState(false);
+  // Until this screen's own fetch has answered, it shows no drawings at all:
+  // whatever the model holds came from an earlier screen.
+  const [answered, setAnswered] = useState(false);
+  const [selection, setSelection] = useState(0);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const data: DrawingRecord[] = answered ? stored : NO_DRAWINGS;
+  // A refresh may bring fewer drawings than the chosen index: show the first.
+  const shown = selection < data.length ? selection : 0;
+  const drawing = data[shown];
+
+  const fetchDrawings = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    // The app's dispatch runs model effects and completes after their reducer.
+    Promise.resolve(AppContainer.getDispatch()({ type: 'drawings/getData', payload: { clientId } }))
+      .catch(() => undefined)
+      .finally(() => {
+        busy.current = false;
+        if (!mounted.current) return;
+        setLoading(false);
+        setAnswered(true);
+      });
+  }, [clientId]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    fetchDrawings();
+    const stop = followFocus(navigation);
+    return () => {
+      mounted.current = false;
+      stop();
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+    // Fetched once when the screen is created; later only by the refresh button.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A theme change rebuilds the elements anyway, so the tap action may follow it.
+  const openCabinet = useCallback(
+    (cabinet: CabinetRecord) => {
+      NavHelper.toPage('deviceList', {
+        themeName,
+        title: cabinet.name,
+        data: cabinet.children ?? [],
+      });
+    },
+    [themeName],
+  );
+
+  // Built once per change of the drawings, the theme or the selection.
+  const elements = useDrawingElements(drawing, {
+    theme,
+    clientName,
+    titleSuffix: texts.drawings.title,
+    onCabinetPress: openCabinet,
+  });
+
+  const pickerRows = useMemo<PickerRow[]>(
+    () => data.map((d, i) => ({ key: i, name: d.name ?? '', iconfont: 'transformer' })),
+    [data],
+  );
+
+  const closeLater = useCallback(() => {
+    const t = setTimeout(() => {
+      timers.current.delete(t);
+      setPickerOpen(false);
+    }, PICKER_CLOSE_MS);
+    timers.current.add(t);
+  }, []);
+
+  const onPick = useCallback(
+    (index: number) => {
+      closeLater();
+      setSelection(index);
+    },
+    [closeLater],
+  );
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>drawings</Text>
-    </View>
+    <DrawingsView
+      theme={theme}
+      elements={elements}
+      svgScale={drawingScale(drawing)}
+      loading={loading}
+      pickerOpen={pickerOpen}
+      pickerRows={pickerRows}
+      selection={shown}
+      statusBarHeight={getStatusBarHeight()}
+      screenWidth={Utils.screenWidth}
+      screenHeight={Utils.screenHeight}
+      onRefresh={fetchDrawings}
+      onOpenPicker={() => setPickerOpen(true)}
+      onPick={onPick}
+      onClosePicker={closeLater}
+    />
   );
 }
