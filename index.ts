@@ -1,5 +1,12 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 
+import AppContainer from './src/shell/AppContainer';
 import AppRoot from './src/shell/AppRoot';
+import models from './src/shell/models';
 
-registerRootComponent(AppRoot);
+// The launch screen stays until the root has its session answer and the icon font.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+
+const app = AppContainer.createApp({ models });
+registerRootComponent(app.start(AppRoot));

@@ -1,8 +1,204 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import AppRoot from './AppRoot';
+import { events } from '../utilities/events';
+import Utils from '../utilities/Utils';
+import AppContainer from './AppContainer';
+import AppRoot, { firstPage } from './AppRoot';
+import models from './models';
+import { navigationRef } from './NavHelper';
 
-test('root renders', () => {
-  render(<AppRoot />);
-  expect(screen.getByText('Tarnelo')).toBeTruthy();
+const mockSecure = new Map<string, string>();
+jest.mock('expo-secure-store', () => ({
+  getItemAsync: jest.fn(async (k: string) => mockSecure.get(k) ?? null),
+  setItemAsync: jest.fn(async (k: string, v: string) => void mockSecure.set(k, v)),
+  deleteItemAsync: jest.fn(async (k: string) => void mockSecure.delete(k)),
+}));
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// The root is tested on stand-in pages: each draws only its route name.
+jest.mock('./pageRegistry', () => {
+  const { Text } = jest.requireActual('react-native');
+  const page = (name: string) => {
+    const Page = () => <Text>{`page:${name}`}</Text>;
+    return Page;
+  };
+  const child = [
+    'login',
+    'clientList',
+    'overview',
+    'deviceList',
+    'deviceInfo',
+    'changePassword',
+    'about',
+    'privacypolicy',
+    'manage',
+    'analyseCase',
+  ];
+  const tabs = ['home', 'drawings', 'warn', 'analyse', 'chart'];
+  const childPageObj = Object.fromEntries(child.map((n) => [n, page(n)]));
+  const tabsPageObj = Object.fromEntries(tabs.map((n) => [n, page(n)]));
+  const arr = (o: Record<string, unknown>) =>
+    Object.keys(o).map((name) => ({ name, component: o[name] }));
+  const registry = {
+    childPageObj,
+    tabsPageObj,
+    childPageArr: arr(childPageObj),
+    tabsPageArr: arr(tabsPageObj),
+    start: page('start'),
+  };
+  return { __esModule: true, default: registry, ...registry };
+});
+
+const app = AppContainer.createApp({ models });
+const Root = app.start(AppRoot);
+
+const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
+
+async function store(user: string | null) {
+  await Utils.deleteValues(['token', 'userId', 'user', 'sessionId', 'hideInfo']);
+  await Utils.saveValues([['hideInfo', '1']]);
+  if (user !== null) {
+    await Utils.saveValues([
+      ['token', 'T1'],
+      ['userId', '7'],
+      ['user', user],
+      ['sessionId', 'S1'],
+    ]);
+  }
+}
+
+async function launch() {
+  const view = render(<Root />);
+  await waitFor(() => expect(stackNames()).toContain('start'));
+  return view;
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  events.removeAllListeners('changeBarStyle');
+});
+
+describe('first page', () => {
+  test.each([
+    ['login when nothing is stored', false, undefined, 'login'],
+    ['overview for a user bound to a client', true, { user: { clientId: 101 } }, 'overview'],
+    ['clientList for a client id of 0', true, { user: { clientId: 0 } }, 'clientList'],
+    ['clientList for an empty client id', true, { user: { clientId: '' } }, 'clientList'],
+    ['clientList without a client id', true, { user: { id: 1 } }, 'clientList'],
+  ])('%s', (_n, stored, session, page) => {
+    expect(firstPage(stored, session as never)).toBe(page);
+  });
+
+  test.each([
+    ['nothing stored', null, ['login', 'start']],
+    ['a stored staff session', '{"id":7,"name":"演示运维人员"}', ['clientList', 'start']],
+    ['a stored customer session', '{"id":7,"clientId":101}', ['overview', 'start']],
+    ['a user text that is not JSON', '{not json', ['login', 'start']],
+  ])('%s: the stack is [first page, start]', async (_n, user, names) => {
+    await store(user);
+    const view = await launch();
+    expect(stackNames()).toEqual(names);
+    view.unmount();
+  });
+
+  test('a stored session becomes the session record and the store user', async () => {
+    await store('{"id":7,"clientId":101}');
+    const view = await launch();
+    expect(AppContainer.getData()).toEqual({ token: 'T1', userId: '7', sessionId: 'S1' });
+    expect(app.getStore().getState().common.user).toEqual({ id: 7, clientId: 101 });
+    view.unmount();
+  });
+
+  test.each([
+    ['10:00', 'dark-content'],
+    ['18:59', 'dark-content'],
+    ['19:00', 'light-content'],
+    ['05:59', 'light-content'],
+  ])('without a session at %s the bar turns %s', async (hhmm, style) => {
+    jest.useFakeTimers({ now: new Date(`2024-03-05T${hhmm}:00+08:00`) });
+    try {
+      const bar = jest.fn();
+      events.on('changeBarStyle', bar);
+      await store(null);
+      const view = await launch();
+      expect(bar.mock.calls[0][0]).toEqual({ style });
+      view.unmount();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+describe('jumpTo', () => {
+  test('tears the stack down and rebuilds it with the one page, keeping the store', async () => {
+    await store('{"id":7}');
+    const view = await launch();
+    act(() => navigationRef.navigate('overview' as never));
+    await waitFor(() => expect(stackNames()).toEqual(['clientList', 'start', 'overview']));
+    const before = app.getStore().getState().common;
+    act(() => events.emit('jumpTo', 'login'));
+    await waitFor(() => expect(stackNames()).toEqual(['login']));
+    expect(app.getStore().getState().common).toBe(before);
+    expect(AppContainer.getData()).toEqual({ token: 'T1', userId: '7', sessionId: 'S1' });
+    view.unmount();
+  });
+});
+
+describe('back key at the bottom of the stack', () => {
+  const press = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+  async function atLogin(launchedAt: number) {
+    let now = launchedAt;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    const toast = jest.spyOn(Utils, 'toast').mockImplementation(() => {});
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await store(null);
+    const view = await launch();
+    // The first press closes the start page: a navigator had something to go back to.
+    press();
+    await waitFor(() => expect(stackNames()).toEqual(['login']));
+    expect(toast).not.toHaveBeenCalled();
+    return { view, toast, exit, at: (t: number) => (now = t) };
+  }
+
+  test('less than 2000 ms after launch the app leaves at once', async () => {
+    const { view, toast, exit, at } = await atLogin(100_000);
+    at(101_999);
+    press();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(toast).not.toHaveBeenCalled();
+    view.unmount();
+  });
+
+  test.each([
+    [1999, 1, 1],
+    [2000, 0, 2],
+  ])(
+    'a second press %i ms after the warning: exits %i times, warnings %i',
+    async (gap, exits, warnings) => {
+      const { view, toast, exit, at } = await atLogin(100_000);
+      at(110_000);
+      press();
+      expect(toast).toHaveBeenLastCalledWith('再按一次将退出APP');
+      expect(exit).not.toHaveBeenCalled();
+      at(110_000 + gap);
+      press();
+      expect(exit).toHaveBeenCalledTimes(exits);
+      expect(toast).toHaveBeenCalledTimes(warnings);
+      view.unmount();
+    },
+  );
+
+  test('after "jumpTo" the single login page falls to the exit rule', async () => {
+    const { view, toast, at } = await atLogin(100_000);
+    act(() => navigationRef.navigate('clientList' as never));
+    act(() => events.emit('jumpTo', 'login'));
+    await waitFor(() => expect(stackNames()).toEqual(['login']));
+    at(120_000);
+    press();
+    expect(toast).toHaveBeenCalledWith('再按一次将退出APP');
+    expect(screen.queryByText('page:clientList')).toBeNull();
+    expect(screen.getByText('page:login')).toBeTruthy();
+    view.unmount();
+  });
 });

@@ -1,0 +1,121 @@
+// The working area: a settings drawer from the right edge holding the bottom
+// tab bar with the five working pages.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import Iconfont from '../components/Iconfont';
+import Menu from '../components/Menu';
+import {
+  currentVariant,
+  fontSizes,
+  selectThemeName,
+  useTheme,
+  type ThemeRecord,
+} from '../components/themes';
+import { texts } from '../utilities/texts';
+import Utils from '../utilities/Utils';
+import AppContainer from './AppContainer';
+import DrawerContent, { buildThemeRows, listenDrawerVisible } from './DrawerContent';
+import { tabsPageObj } from './pageRegistry';
+
+export interface TabSpec {
+  key: string;
+  label: string;
+  glyph: string;
+  offset: number;
+}
+
+export const tabSpecs: TabSpec[] = [
+  { key: 'home', label: texts.mainTabs.dashboard, glyph: 'dashboard', offset: 0 },
+  { key: 'warn', label: texts.mainTabs.warn, glyph: 'warn', offset: -2 },
+  { key: 'chart', label: texts.mainTabs.chart, glyph: 'chart', offset: 0 },
+  { key: 'analyse', label: texts.mainTabs.analyse, glyph: 'analyse', offset: -4 },
+  { key: 'drawings', label: texts.mainTabs.drawings, glyph: 'drawings', offset: 4 },
+];
+
+export function tabGlyph(base: string, focused: boolean): string {
+  return `${base}${focused ? '1' : '0'}`;
+}
+
+const Tab = createBottomTabNavigator();
+const Drawer = createDrawerNavigator();
+
+function Tabs({ theme }: { theme: ThemeRecord }) {
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: theme.mainTabs.current,
+        tabBarInactiveTintColor: theme.mainTabs.normal,
+        tabBarLabelStyle: { fontSize: Utils.sizeFit(fontSizes.basic) },
+        tabBarStyle: { backgroundColor: theme.mainTabs.bg, borderTopWidth: 0 },
+      }}
+    >
+      {tabSpecs.map((t) => (
+        <Tab.Screen
+          key={t.key}
+          name={t.label}
+          component={tabsPageObj[t.key]}
+          options={{
+            tabBarIcon: ({ focused, color, size }) => (
+              <Iconfont name={tabGlyph(t.glyph, focused)} size={size + t.offset} color={color} />
+            ),
+          }}
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}
+
+export default function MainTabs() {
+  const theme = useTheme();
+  const themeName = useSelector(selectThemeName) ?? 'daybreakBlue';
+  const [themeMenuShown, setThemeMenuShown] = useState(false);
+  // Built once, in the colours of the variant in force when the drawer first shows.
+  const [themeRows] = useState(() => buildThemeRows(currentVariant()));
+
+  useEffect(() => {
+    listenDrawerVisible();
+  }, []);
+
+  const onThemeRow = (key: string | number) => {
+    setThemeMenuShown(false);
+    if (key === '' || key === -1 || key == null) return;
+    AppContainer.getDispatch()({ type: 'common/update', stateName: 'themeName', value: key });
+  };
+
+  return (
+    <View style={styles.root}>
+      <Drawer.Navigator
+        screenOptions={{
+          headerShown: false,
+          drawerPosition: 'right',
+          drawerStyle: { backgroundColor: theme.common.listNormal },
+        }}
+        drawerContent={(props) => (
+          <DrawerContent
+            theme={theme}
+            navigation={props.navigation}
+            onShowThemeMenu={() => setThemeMenuShown(true)}
+          />
+        )}
+      >
+        <Drawer.Screen name="a">{() => <Tabs theme={theme} />}</Drawer.Screen>
+      </Drawer.Navigator>
+      <Menu
+        theme={theme}
+        listData={themeRows}
+        listKey={themeName}
+        visible={themeMenuShown}
+        paddingLeft={0}
+        onClick={onThemeRow}
+      />
+      {/* VersionCheck goes here: theme, dispatch, loading and start/done flags, versionInfo, success. */}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
