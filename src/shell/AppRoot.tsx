@@ -88,7 +88,8 @@ export default function AppRoot() {
   const [initialRouteName, setInitialRouteName] = useState('');
   // A new key for every rebuilt stack, so a "jumpTo" always mounts a fresh container.
   const [stackKey, setStackKey] = useState(0);
-  const startedAt = useRef(Date.now());
+  // The back-key window is measured from the root's first rendering.
+  const [startedAt] = useState(() => Date.now());
   const startPending = useRef(false);
   const answered = useRef(false);
   const fontReady = useRef(false);
@@ -136,7 +137,7 @@ export default function AppRoot() {
     events.on('jumpTo', onJumpTo);
 
     const removeBack = addBackListener(
-      createExitRule(() => Utils.toast(texts.common.exitApp), startedAt.current),
+      createExitRule(() => Utils.toast(texts.common.exitApp), startedAt),
     );
 
     return () => {
@@ -144,7 +145,7 @@ export default function AppRoot() {
       events.off('jumpTo', onJumpTo);
       removeBack();
     };
-  }, [dispatch]);
+  }, [dispatch, startedAt]);
 
   // The start page is pushed on the turn after the first stack is ready.
   const onReady = () => {

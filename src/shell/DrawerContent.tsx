@@ -77,7 +77,6 @@ export function askSignOut(): void {
 // The handle of the page that last asked for the drawer. The listener is set
 // up once and, like the handle, outlives the drawer itself.
 interface NavHandle {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   dispatch?: (action: any) => void;
   openDrawer?: () => void;
   closeDrawer?: () => void;
