@@ -1,0 +1,116 @@
+// Fixtures of every browser test: the running stack, the control client (faults are cleared
+// after each test), signing in without typing, and a fixed day or night clock.
+import { test as base, expect, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { ControlClient } from '../../server/controlClient';
+import { STACK_ENV } from './globalSetup';
+import type { StackAddresses } from './stack';
+
+export type DemoAccount = 'demo-staff' | 'demo-client' | 'demo-pw';
+export type Account = DemoAccount | { userName: string; password: string };
+
+export const DEMO_PASSWORD = 'tarnelo2026';
+
+export interface LoginReply {
+  status: number;
+  msg: string;
+  user: { id: number; userName: string; name: string; clientId?: number };
+  token: string;
+  sessionId: string;
+}
+
+/** The password as the app sends it: MD5 of its UTF-8 bytes, 32 lowercase hex characters. */
+export const digest = (password: string) =>
+  createHash('md5').update(password, 'utf8').digest('hex');
+
+export function stackFromEnv(): StackAddresses {
+  const raw = process.env.TARNELO_E2E_STACK;
+  if (!raw)
+    throw new Error(`${STACK_ENV} is not set: run the browser tests through playwright.config.ts`);
+  return JSON.parse(raw) as StackAddresses;
+}
+
+/** Signs in through the API; throws when the server refuses. */
+export async function apiLogin(apiUrl: string, account: Account): Promise<LoginReply> {
+  const { userName, password } =
+    typeof account === 'string' ? { userName: account, password: DEMO_PASSWORD } : account;
+  const res = await fetch(`${apiUrl}appLogin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;charset=utf-8', Accept: 'application/json' },
+    body: JSON.stringify({ userName, passwd: digest(password) }),
+  });
+  const reply = (await res.json()) as LoginReply;
+  if (reply.status !== 0) throw new Error(`sign-in of ${userName} refused: ${reply.msg}`);
+  return reply;
+}
+
+/**
+ * The stored session the app finds at start (key-value storage is localStorage on the web,
+ * keys as they are), plus the flag that the platform introduction has been shown.
+ */
+export function storedSession(reply: LoginReply): Record<string, string> {
+  return {
+    token: reply.token,
+    userId: String(reply.user.id),
+    user: JSON.stringify(reply.user),
+    sessionId: reply.sessionId,
+    hideInfo: '1',
+  };
+}
+
+/** Seeds the page's storage before the app loads; once per tab, so a sign-out survives a reload. */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries: [string, string][]) => {
+    if (window.sessionStorage.getItem('__e2eSeeded') === '1') return;
+    for (const [k, v] of entries) window.localStorage.setItem(k, v);
+    window.sessionStorage.setItem('__e2eSeeded', '1');
+  }, Object.entries(values));
+}
+
+/** Today's date in the users' zone (UTC+8), YYYY-MM-DD. */
+export function shanghaiToday(now = Date.now()): string {
+  return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10);
+}
+
+/** Sets the page's clock to 10:00 ('day') or 21:00 ('night') today; time then runs on. */
+export async function fixClock(page: Page, when: 'day' | 'night'): Promise<Date> {
+  const at = new Date(`${shanghaiToday()}T${when === 'day' ? '10' : '21'}:00:00+08:00`);
+  await page.clock.setSystemTime(at);
+  return at;
+}
+
+interface Fixtures {
+  stack: StackAddresses;
+  control: ControlClient;
+  signIn: (page: Page, account: Account) => Promise<LoginReply>;
+  fixClock: (page: Page, when: 'day' | 'night') => Promise<Date>;
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  stack: async ({}, provide) => {
+    await provide(stackFromEnv());
+  },
+  // Automatic, so every test ends with faults cleared and the demo passwords restored.
+  control: [
+    async ({ stack }, provide) => {
+      const control = new ControlClient(stack.controlUrl);
+      await provide(control);
+      await control.reset();
+    },
+    { auto: true },
+  ],
+  signIn: async ({ stack }, provide) => {
+    await provide(async (page, account) => {
+      const reply = await apiLogin(stack.apiUrl, account);
+      await seedStorage(page, storedSession(reply));
+      return reply;
+    });
+  },
+  // eslint-disable-next-line no-empty-pattern
+  fixClock: async ({}, provide) => {
+    await provide(fixClock);
+  },
+});
+
+export { expect };

@@ -1,0 +1,105 @@
+// The whole app on one machine for browser tests and benchmarks: the demo server on free
+// ports, a fresh web build pointed at it, and a static server of that build.
+import { spawn } from 'node:child_process';
+import { resolve } from 'node:path';
+import { startServer } from '../../server/index';
+import { serveWeb } from '../../scripts/serve-web';
+
+export interface StackAddresses {
+  appUrl: string;
+  apiUrl: string;
+  feedUrl: string;
+  controlUrl: string;
+  /** Base of the server's own pages, e.g. http://127.0.0.1:port */
+  baseUrl: string;
+}
+
+export interface Stack extends StackAddresses {
+  stop(): Promise<void>;
+}
+
+export interface StackOptions {
+  feedPaceMs?: number;
+  seed?: number;
+  /** Output folder of the web build, relative to the project. */
+  outDir?: string;
+  /** Skip the build and serve what outDir holds (only for a build made for these addresses). */
+  skipBuild?: boolean;
+  log?: (line: string) => void;
+}
+
+export const ROOT = resolve(__dirname, '..', '..');
+
+/** The variables the app reads at build time to find the server. */
+export function buildEnv(s: {
+  apiUrl: string;
+  feedUrl: string;
+  baseUrl: string;
+}): Record<string, string> {
+  return {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_API_URL: s.apiUrl,
+    EXPO_PUBLIC_WEBSOCKET_URL: s.feedUrl,
+    EXPO_PUBLIC_PRIVACYPOLICY_URL: `${s.baseUrl}/privacypolicy.html`,
+    EXPO_PUBLIC_MANAGE_URL: s.baseUrl,
+  };
+}
+
+/**
+ * Builds the web app. The bundler cache is cleared on every build: the server addresses
+ * are inlined into the bundle, and a cached module would keep an old address.
+ */
+export function buildWeb(
+  outDir: string,
+  env: Record<string, string>,
+  log: (l: string) => void,
+): Promise<void> {
+  return new Promise((ok, fail) => {
+    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (out += d.toString()));
+    child.on('error', fail);
+    child.on('close', (code) => {
+      if (code === 0) {
+        log(`web build ready in ${outDir}`);
+        ok();
+      } else fail(new Error(`web build failed (exit ${code}):\n${out.slice(-4000)}`));
+    });
+  });
+}
+
+export async function startStack(options: StackOptions = {}): Promise<Stack> {
+  const log = options.log ?? ((l: string) => console.log(`[stack] ${l}`));
+  const outDir = options.outDir ?? 'dist-e2e';
+  const server = await startServer({
+    host: '127.0.0.1',
+    apiPort: 0,
+    feedPort: 0,
+    seed: options.seed ?? 1,
+    feedPaceMs: options.feedPaceMs ?? 1000,
+  });
+  try {
+    if (!options.skipBuild) await buildWeb(outDir, buildEnv(server), log);
+    const web = await serveWeb(resolve(ROOT, outDir), 0, '127.0.0.1');
+    log(`app ${web.url}  api ${server.apiUrl}  feed ${server.feedUrl}`);
+    return {
+      appUrl: web.url,
+      apiUrl: server.apiUrl,
+      feedUrl: server.feedUrl,
+      controlUrl: server.controlUrl,
+      baseUrl: server.baseUrl,
+      stop: async () => {
+        await Promise.all([web.close(), server.close()]);
+      },
+    };
+  } catch (e) {
+    await server.close();
+    throw e;
+  }
+}

@@ -1,0 +1,188 @@
+// The endpoints under /api/. Each takes the parsed body and the caller's session and gives
+// the reply envelope {status, msg, ...}.
+import { findClient, findTerminal, clients, type Client, type Terminal } from './data/clients';
+import { drawingsOf } from './data/drawings';
+import { readingAt } from './data/readings';
+import { alarmsOfDay, analysis, history } from './data/records';
+import type { Session } from './sessions';
+import type { DemoState } from './state';
+import { DIGEST_RE, publicUser, type Account } from './users';
+import { parseTime, startOfDay, DAY_MS } from './time';
+
+export type Body = Record<string, unknown>;
+export type Reply = Record<string, unknown> & { status: number; msg: string };
+
+export const MSG = {
+  loginFailed: '用户名或密码错误，请重新输入',
+  loginOk: '登录成功',
+  noAccess: '您没有查看该客户数据的权限',
+  noClient: '客户不存在',
+  noTerminal: '监测节点不存在',
+  badDate: '日期格式不正确',
+  badPeriod: '时间范围不正确',
+  oldWrong: '当前密码不正确',
+  newBad: '新密码格式不正确',
+  pwChanged: '密码修改成功，请重新登录',
+  ok: '成功',
+};
+
+const ok = (fields: Record<string, unknown> = {}): Reply => ({ status: 0, msg: MSG.ok, ...fields });
+const fail = (msg: string, status = 1): Reply => ({ status, msg });
+
+/** Whether the account may see the client: staff see every client, customers their own. */
+export function maySee(account: Account, client: Client): boolean {
+  return account.clientId === undefined || account.clientId === client.id;
+}
+
+export function visibleClients(account: Account): Client[] {
+  return clients.filter((c) => maySee(account, c));
+}
+
+function clientRecord(c: Client) {
+  return { id: c.id, name: c.name, addTime: c.addTime, standard: c.standard };
+}
+
+/** The terminal of a request if the account may see it, else the refusal. */
+function terminalFor(account: Account, value: unknown): Terminal | Reply {
+  const t = findTerminal(value);
+  if (!t) return fail(MSG.noTerminal);
+  const c = findClient(t.clientId)!;
+  if (!maySee(account, c)) return fail(MSG.noAccess, 2);
+  return t;
+}
+
+function clientFor(account: Account, id: unknown): Client | Reply {
+  const c = findClient(id);
+  if (!c) return fail(MSG.noClient);
+  if (!maySee(account, c)) return fail(MSG.noAccess, 2);
+  return c;
+}
+
+const isReply = (x: unknown): x is Reply =>
+  typeof x === 'object' && x !== null && 'status' in x && 'msg' in x;
+
+type Handler = (state: DemoState, body: Body, account: Account, session: Session) => Reply;
+
+export function login(state: DemoState, body: Body): Reply {
+  const account = state.users.check(body.userName, body.passwd);
+  if (!account) return fail(MSG.loginFailed);
+  const s = state.sessions.open(account.id);
+  return {
+    status: 0,
+    msg: MSG.loginOk,
+    user: publicUser(account),
+    token: s.token,
+    sessionId: s.sessionId,
+  };
+}
+
+const handlers: Record<string, Handler> = {
+  checkVersion: (state) => ok({ model: { ...state.version } }),
+
+  clientListData: (_state, _body, account) =>
+    ok({ data: visibleClients(account).map(clientRecord) }),
+
+  overviewData: (state, body, account) => {
+    const c = clientFor(account, body.clientId);
+    if (isReply(c)) return c;
+    const now = state.now();
+    const data = c.terminals.map((t) => {
+      const r = readingAt(state.seed, t, now);
+      const rec: Record<string, unknown> = {
+        name: t.name,
+        value: t.value,
+        pfs: r.pfs,
+        ps: r.ps,
+        qs: r.qs,
+      };
+      if (r.atTime) rec.atTime = r.atTime;
+      return rec;
+    });
+    const runDay = Math.max(0, Math.floor((startOfDay(now) - parseTime(c.addTime)) / DAY_MS));
+    return ok({
+      model: {
+        id: c.id,
+        name: c.name,
+        roomCount: c.roomCount,
+        svgCount: c.svgCount,
+        capCount: c.capCount,
+        standard: c.standard,
+        runDay,
+        data,
+      },
+    });
+  },
+
+  changePassword: (state, body, account) => {
+    const { oldPassword, newPassword } = body;
+    if (!state.users.check(account.userName, oldPassword)) return fail(MSG.oldWrong);
+    if (typeof newPassword !== 'string' || !DIGEST_RE.test(newPassword)) return fail(MSG.newBad);
+    state.users.setDigest(account.id, newPassword);
+    state.sessions.dropUser(account.id);
+    return ok({ msg: MSG.pwChanged });
+  },
+
+  homeData: (state, body, account) => {
+    const t = terminalFor(account, body.id);
+    if (isReply(t)) return t;
+    return ok({ model: readingAt(state.seed, t, state.now()) });
+  },
+
+  warnData: (state, body, account) => {
+    const c = clientFor(account, body.clientId);
+    if (isReply(c)) return c;
+    const t = terminalFor(account, body.belongId);
+    if (isReply(t)) return t;
+    if (t.clientId !== c.id) return fail(MSG.noTerminal);
+    if (typeof body.date !== 'string' || Number.isNaN(parseTime(body.date)))
+      return fail(MSG.badDate);
+    const page = positiveInt(body.currentPage, 1);
+    const size = Math.min(positiveInt(body.pageSize, 50), 500);
+    const all = alarmsOfDay(state.seed, t, body.date.slice(0, 10), state.now());
+    return ok({ root: all.slice((page - 1) * size, page * size), total: all.length });
+  },
+
+  chartData: (state, body, account) => {
+    const t = terminalFor(account, body.nodeId);
+    if (isReply(t)) return t;
+    const begin = parseTime(body.beginTime);
+    const end = parseTime(body.endTime);
+    if (Number.isNaN(begin) || Number.isNaN(end)) return fail(MSG.badPeriod);
+    return ok({ data: history(state.seed, t, begin, end, state.now()) });
+  },
+
+  analyseData: (state, body, account) => {
+    const t = terminalFor(account, body.belongId);
+    if (isReply(t)) return t;
+    const data = analysis(state.seed, t, body.date, state.now());
+    if (!data) return fail(MSG.badDate);
+    return ok({ data });
+  },
+
+  drawingsData: (state, body, account) => {
+    const c = clientFor(account, body.clientId);
+    if (isReply(c)) return c;
+    return ok({ data: drawingsOf(state.seed, c.id) });
+  },
+};
+
+function positiveInt(v: unknown, fallback: number): number {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
+}
+
+export const ENDPOINTS = ['appLogin', ...Object.keys(handlers)];
+
+/** Runs an endpoint other than the login for a caller with a live session. */
+export function handle(
+  endpoint: string,
+  state: DemoState,
+  body: Body,
+  session: Session,
+): Reply | undefined {
+  const h = handlers[endpoint];
+  if (!h) return undefined;
+  const account = state.users.byId(session.userId);
+  if (!account) return fail(MSG.noAccess, 2);
+  return h(state, body, account, session);
+}

@@ -1,0 +1,134 @@
+// The loopback-only control endpoint for tests: POST /__control/<op> with a JSON body.
+// Operations are listed in server/README.md and typed in controlClient.ts.
+import type { Feed } from './feed';
+import type { DemoState } from './state';
+import type { EndpointFault, PackageFile, VersionAnswer } from './faults';
+import { ENDPOINTS } from './api';
+
+export const CONTROL_PREFIX = '/__control/';
+
+export function isLoopback(address: string | undefined): boolean {
+  if (!address) return false;
+  return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+}
+
+export class ControlError extends Error {}
+
+const num = (v: unknown, name: string, min = 0): number => {
+  if (typeof v !== 'number' || !Number.isFinite(v) || v < min)
+    throw new ControlError(`${name} must be a number >= ${min}`);
+  return v;
+};
+
+const optNum = (v: unknown, name: string, min = 0) =>
+  v === undefined ? undefined : num(v, name, min);
+
+function fault(body: Record<string, unknown>): EndpointFault {
+  const f: EndpointFault = {
+    delayMs: optNum(body.delayMs, 'delayMs'),
+    httpStatus: optNum(body.httpStatus, 'httpStatus', 100),
+    status: optNum(body.status, 'status', 1),
+    times: optNum(body.times, 'times', 1),
+  };
+  if (f.httpStatus !== undefined && f.httpStatus > 599)
+    throw new ControlError('httpStatus must be below 600');
+  if (body.body !== undefined) {
+    if (typeof body.body !== 'string') throw new ControlError('body must be a text');
+    f.body = body.body;
+  }
+  if (body.nonJson !== undefined) f.nonJson = body.nonJson === true;
+  if (body.msg !== undefined) f.msg = String(body.msg);
+  for (const k of Object.keys(f) as (keyof EndpointFault)[]) if (f[k] === undefined) delete f[k];
+  return f;
+}
+
+/** Runs one operation; the result is sent back as JSON. */
+export function runControl(
+  op: string,
+  body: Record<string, unknown>,
+  state: DemoState,
+  feed: Feed,
+): unknown {
+  switch (op) {
+    case 'reset':
+      state.reset();
+      feed.reset();
+      return { ok: true };
+    case 'fault': {
+      const endpoint = body.endpoint;
+      if (typeof endpoint !== 'string' || (endpoint !== '*' && !ENDPOINTS.includes(endpoint)))
+        throw new ControlError(`endpoint must be "*" or one of ${ENDPOINTS.join(', ')}`);
+      state.faults.set(endpoint, fault(body));
+      return { ok: true, faults: state.faults.list() };
+    }
+    case 'clearFaults':
+      state.faults.clear();
+      return { ok: true };
+    case 'faults':
+      return { ok: true, faults: state.faults.list() };
+    case 'version': {
+      const v: VersionAnswer = { ...state.version };
+      if (body.version !== undefined) {
+        if (typeof body.version !== 'string' && typeof body.version !== 'number')
+          throw new ControlError('version must be a text or a number');
+        v.version = body.version;
+      }
+      if (body.must !== undefined) v.must = body.must === true;
+      if (body.url !== undefined) v.url = String(body.url);
+      if (body.desc !== undefined) v.desc = String(body.desc);
+      state.version = v;
+      return { ok: true, version: v };
+    }
+    case 'package': {
+      const p: PackageFile = {
+        name:
+          typeof body.name === 'string' && /^[\w.-]{1,80}$/.test(body.name)
+            ? body.name
+            : state.packageFile.name,
+        size: optNum(body.size, 'size', 1) ?? state.packageFile.size,
+        failAfter: optNum(body.failAfter, 'failAfter'),
+        chunkMs: optNum(body.chunkMs, 'chunkMs'),
+        chunkSize: optNum(body.chunkSize, 'chunkSize', 1),
+      };
+      if (p.size > 64 * 1024 * 1024) throw new ControlError('size must be at most 64 MiB');
+      state.packageFile = p;
+      const url = `${state.baseUrl}/download/${p.name}`;
+      // The version answer points at the package unless a test set another address.
+      if (body.keepUrl !== true) state.version = { ...state.version, url };
+      return { ok: true, url, package: p };
+    }
+    case 'requests':
+      return {
+        ok: true,
+        requests:
+          typeof body.endpoint === 'string'
+            ? state.requests.filter((r) => r.endpoint === body.endpoint)
+            : state.requests,
+      };
+    case 'feed/close':
+      return { ok: true, closed: feed.closeAll() };
+    case 'feed/flap':
+      feed.flap(num(body.everyMs, 'everyMs', 10), num(body.forMs, 'forMs', 0));
+      return { ok: true };
+    case 'feed/garble':
+      feed.garbleNext(optNum(body.count, 'count', 1) ?? 1);
+      return { ok: true };
+    case 'feed/error':
+      return {
+        ok: true,
+        sent: feed.sendError(
+          optNum(body.status, 'status', 1) ?? 1,
+          String(body.msg ?? '采集终端离线'),
+        ),
+      };
+    case 'feed/pace':
+      feed.setPace(num(body.ms, 'ms', 10));
+      return { ok: true, paceMs: feed.paceMs };
+    case 'feed/push':
+      return { ok: true, pushed: feed.pushAll() };
+    case 'feed/state':
+      return { ok: true, ...feed.report() };
+    default:
+      throw new ControlError(`unknown operation ${op}`);
+  }
+}

@@ -1,0 +1,79 @@
+// Typed client of the control endpoint (POST <controlUrl>/<op>, JSON in and out), for tests
+// and benchmarks. Every operation is described in server/README.md.
+import type { EndpointFault, PackageFile, VersionAnswer } from './faults';
+import type { SeenRequest } from './state';
+import type { SubscriptionSeen } from './feed';
+
+export type Endpoint =
+  | 'appLogin'
+  | 'checkVersion'
+  | 'clientListData'
+  | 'overviewData'
+  | 'changePassword'
+  | 'homeData'
+  | 'warnData'
+  | 'chartData'
+  | 'analyseData'
+  | 'drawingsData';
+
+export interface FeedState {
+  /** Open feed connections. */
+  connections: number;
+  /** The terminal each subscribed connection now receives. */
+  subscribed: number[];
+  /** Every subscription frame seen since the last reset, oldest first. */
+  subscriptions: SubscriptionSeen[];
+  paceMs: number;
+  framesSent: number;
+}
+
+export class ControlClient {
+  constructor(readonly controlUrl: string) {}
+
+  private async call<T = Record<string, unknown>>(op: string, body: object = {}): Promise<T> {
+    const res = await fetch(`${this.controlUrl}/${op}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const reply = (await res.json()) as { ok?: boolean; error?: string };
+    if (!res.ok || !reply.ok) throw new Error(`control ${op}: ${reply.error ?? res.status}`);
+    return reply as T;
+  }
+
+  /** Clears faults, feed faults, the version answer, the package, the request log and restores passwords. */
+  reset = () => this.call('reset');
+
+  /** Answers the endpoint (or "*" for all) with a fault until cleared, or `times` times. */
+  fault = (endpoint: Endpoint | '*', fault: EndpointFault) =>
+    this.call('fault', { endpoint, ...fault });
+  delay = (endpoint: Endpoint | '*', delayMs: number) => this.fault(endpoint, { delayMs });
+  httpStatus = (endpoint: Endpoint | '*', httpStatus: number, times?: number) =>
+    this.fault(endpoint, { httpStatus, times });
+  nonJson = (endpoint: Endpoint | '*', body = '<html>bad gateway</html>') =>
+    this.fault(endpoint, { body });
+  failStatus = (endpoint: Endpoint | '*', status: number, msg: string) =>
+    this.fault(endpoint, { status, msg });
+  clearFaults = () => this.call('clearFaults');
+
+  /** Sets fields of the checkVersion answer. */
+  version = (answer: Partial<VersionAnswer>) =>
+    this.call<{ version: VersionAnswer }>('version', answer);
+  /** Sets the served package; the version answer's url then points at it (unless keepUrl). */
+  packageFile = (p: Partial<PackageFile> & { keepUrl?: boolean }) =>
+    this.call<{ url: string }>('package', p);
+
+  /** The API requests seen since the last reset (bodies as sent; the login without its digest). */
+  requests = async (endpoint?: Endpoint) =>
+    (await this.call<{ requests: SeenRequest[] }>('requests', endpoint ? { endpoint } : {}))
+      .requests;
+
+  feedClose = () => this.call<{ closed: number }>('feed/close');
+  feedFlap = (everyMs: number, forMs: number) => this.call('feed/flap', { everyMs, forMs });
+  feedGarble = (count = 1) => this.call('feed/garble', { count });
+  feedError = (status: number, msg: string) =>
+    this.call<{ sent: number }>('feed/error', { status, msg });
+  feedPace = (ms: number) => this.call('feed/pace', { ms });
+  feedPush = () => this.call<{ pushed: number }>('feed/push');
+  feedState = () => this.call<FeedState & { ok: true }>('feed/state');
+}

@@ -1,0 +1,147 @@
+// Alarm records, history points and compliance analysis of a terminal.
+import { rng, round, unit } from '../random';
+import { DAY_MS, daysInMonth, formatDate, formatTime, parseTime, startOfDay } from '../time';
+import { readingAt, type Reading } from './readings';
+import { findClient, type Terminal } from './clients';
+
+export interface AlarmRecord {
+  id: number;
+  desc: string;
+  atTime: string;
+  type: number;
+}
+
+const ALARMS: [string, number][] = [
+  ['A相电流越上限', 1],
+  ['B相电流越上限', 1],
+  ['C相电压越上限', 1],
+  ['功率因数低于力调标准', 1],
+  ['无功功率越限', 1],
+  ['电容器组过温', 1],
+  ['电容器组投切失败', 0],
+  ['采集终端通讯中断', 0],
+  ['A相断相', 0],
+  ['智能电容器故障', 0],
+];
+
+/** The day's record count: today 126, yesterday 30, the day before none, other days 0 to 80. */
+export function alarmCount(seed: number, t: Terminal, day: string, now: number): number {
+  const dayMs = parseTime(day);
+  const client = findClient(t.clientId);
+  if (Number.isNaN(dayMs) || !client) return 0;
+  const today = startOfDay(now);
+  if (dayMs > today || dayMs < parseTime(client.addTime)) return 0;
+  const back = Math.round((today - dayMs) / DAY_MS);
+  if (back === 0) return 126;
+  if (back === 1) return 30;
+  if (back === 2) return 0;
+  return Math.floor(unit(seed, 'alarms', t.value, day) * 81);
+}
+
+/** Every alarm record of the day, newest first. */
+export function alarmsOfDay(seed: number, t: Terminal, day: string, now: number): AlarmRecord[] {
+  const n = alarmCount(seed, t, day, now);
+  if (n === 0) return [];
+  const dayMs = parseTime(day);
+  // Today's records all lie before now.
+  const span = Math.max(1, Math.min(DAY_MS, now - dayMs) / 1000);
+  const r = rng(seed, 'alarmTimes', t.value, day);
+  const times = Array.from({ length: n }, () => Math.floor(r() * span)).sort((a, b) => b - a);
+  const code = Number(day.slice(0, 10).replace(/-/g, ''));
+  return times.map((s, i) => {
+    const [desc, type] = ALARMS[Math.floor(r() * ALARMS.length)];
+    return {
+      id: (t.value * 1e8 + code) * 1000 + i,
+      desc,
+      atTime: formatTime(dayMs + s * 1000),
+      type,
+    };
+  });
+}
+
+export interface HistoryPoint extends Reading {
+  atTime: string;
+}
+
+export const HISTORY_STEP_MS = 15 * 60 * 1000;
+
+/**
+ * Points every 15 minutes on the quarter hour, from the begin time to the end time, both
+ * included, kept within the client's data period and before now.
+ */
+export function history(
+  seed: number,
+  t: Terminal,
+  begin: number,
+  end: number,
+  now: number,
+): HistoryPoint[] {
+  const client = findClient(t.clientId);
+  if (!client) return [];
+  const from = Math.max(begin, parseTime(client.addTime));
+  const to = Math.min(end, now);
+  const out: HistoryPoint[] = [];
+  for (
+    let ms = Math.ceil(from / HISTORY_STEP_MS) * HISTORY_STEP_MS;
+    ms <= to;
+    ms += HISTORY_STEP_MS
+  ) {
+    out.push({ atTime: formatTime(ms), ...readingAt(seed, t, ms, false) });
+  }
+  return out;
+}
+
+export interface AnalysisRecord {
+  atTime: string;
+  pfs: number;
+}
+
+/** Daily power factor: mostly at or above the standard, some days below. */
+function dayFactor(seed: number, t: Terminal, day: string): number {
+  if (t.wiring === 'offline') return 0;
+  const r = rng(seed, 'pfDay', t.value, day);
+  const v = 0.935 + (r() + r() + r() - 1.5) * 0.05;
+  return round(Math.min(0.999, v), 3);
+}
+
+/**
+ * Analysis records of "YYYY-MM" (one per day) or "YYYY" (one per month), limited to the
+ * client's data period and to days up to today. Null for a period text of another form.
+ */
+export function analysis(
+  seed: number,
+  t: Terminal,
+  period: unknown,
+  now: number,
+): AnalysisRecord[] | null {
+  const client = findClient(t.clientId);
+  if (!client || typeof period !== 'string') return null;
+  const first = parseTime(client.addTime);
+  const today = startOfDay(now);
+  const inRange = (ms: number) => ms >= first && ms <= today;
+  const month = /^(\d{4})-(\d{2})$/.exec(period);
+  if (month) {
+    const y = Number(month[1]);
+    const m = Number(month[2]);
+    if (m < 1 || m > 12) return null;
+    const out: AnalysisRecord[] = [];
+    for (let d = 1; d <= daysInMonth(y, m); d++) {
+      const day = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
+      if (inRange(parseTime(day))) out.push({ atTime: day, pfs: dayFactor(seed, t, day) });
+    }
+    return out;
+  }
+  const year = /^(\d{4})$/.exec(period);
+  if (!year) return null;
+  const y = Number(year[1]);
+  const out: AnalysisRecord[] = [];
+  for (let m = 1; m <= 12; m++) {
+    const firstDay = parseTime(`${y}-${String(m).padStart(2, '0')}-01`);
+    const lastDay = firstDay + (daysInMonth(y, m) - 1) * DAY_MS;
+    if (lastDay < first || firstDay > today) continue;
+    const r = rng(seed, 'pfMonth', t.value, y, m);
+    const v = t.wiring === 'offline' ? 0 : round(0.915 + (r() + r() - 1) * 0.04, 3);
+    out.push({ atTime: formatDate(firstDay), pfs: v });
+  }
+  return out;
+}

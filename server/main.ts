@@ -1,0 +1,91 @@
+// `npm run server`: the demo management server on its own, configured by the environment.
+import { startServer, type DemoServer } from './index';
+import { DEMO_PASSWORD_NOTE } from './users';
+import fixture from './fixtures/users.json';
+
+export interface DemoEnv {
+  host: string;
+  apiPort: number;
+  feedPort: number;
+  seed: number;
+  feedPaceMs: number;
+}
+
+function intVar(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min || n > max)
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  return n;
+}
+
+export function readEnv(env: NodeJS.ProcessEnv = process.env): DemoEnv {
+  return {
+    host: env.DEMO_HOST || '127.0.0.1',
+    apiPort: intVar(env, 'DEMO_API_PORT', 9091, 0, 65535),
+    feedPort: intVar(env, 'DEMO_FEED_PORT', 9098, 0, 65535),
+    seed: intVar(env, 'DEMO_SEED', 1, 0, 2 ** 31 - 1),
+    feedPaceMs: intVar(env, 'DEMO_FEED_PACE_MS', 2000, 10, 3600000),
+  };
+}
+
+export function accountLines(): string[] {
+  return fixture.map(
+    (u) =>
+      `  ${u.userName.padEnd(12)} 密码 ${DEMO_PASSWORD_NOTE}  ${'clientId' in u ? `(客户 ${u.clientId})` : '(可见全部客户)'}`,
+  );
+}
+
+/** Starts the server from the environment; a taken port ends the process with a clear message. */
+export async function startFromEnv(env: NodeJS.ProcessEnv = process.env): Promise<DemoServer> {
+  let cfg: DemoEnv;
+  try {
+    cfg = readEnv(env);
+  } catch (e) {
+    console.error(`demo server: ${(e as Error).message}`);
+    process.exit(2);
+  }
+  try {
+    return await startServer(cfg);
+  } catch (e) {
+    const err = e as NodeJS.ErrnoException & { port?: number; address?: string };
+    if (err.code === 'EADDRINUSE') {
+      console.error(
+        `demo server: port ${err.port} on ${err.address ?? cfg.host} is already in use. ` +
+          'Stop the program using it or choose other ports with DEMO_API_PORT / DEMO_FEED_PORT.',
+      );
+    } else if (err.code === 'EADDRNOTAVAIL' || err.code === 'EACCES') {
+      console.error(`demo server: cannot listen on ${cfg.host}: ${err.message}`);
+    } else {
+      console.error(`demo server: ${err.message}`);
+    }
+    process.exit(1);
+  }
+}
+
+export function printServer(s: DemoServer): void {
+  console.log(`demo server: API        ${s.apiUrl}`);
+  console.log(`demo server: live feed  ${s.feedUrl}/appHome`);
+  console.log(`demo server: pages      ${s.privacyPolicyUrl}?theme=light  ${s.manageUrl}/`);
+  console.log(`demo server: control    ${s.controlUrl}/<op> (loopback only)`);
+  console.log('demo accounts:');
+  for (const l of accountLines()) console.log(l);
+}
+
+if (require.main === module) {
+  void startFromEnv().then((s) => {
+    printServer(s);
+    const stop = () => {
+      void s.close().then(() => process.exit(0));
+    };
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+  });
+}
