@@ -1,6 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
+import { galleryRoot } from './src/components/gallery/entry';
 import AppContainer from './src/shell/AppContainer';
 import AppRoot from './src/shell/AppRoot';
 import models from './src/shell/models';
@@ -9,4 +10,5 @@ import models from './src/shell/models';
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
 const app = AppContainer.createApp({ models });
-registerRootComponent(app.start(AppRoot));
+// The web build shows the interface kit gallery at ?gallery=1; the phone app never does.
+registerRootComponent(galleryRoot() ?? app.start(AppRoot));
