@@ -1,10 +1,16 @@
-import { Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
-// Placeholder until this page is built.
+import { selectThemeName } from '../components/themes';
+import AboutLayout from '../layouts/about';
+import NavHelper from '../shell/NavHelper';
+
 export default function AboutPage() {
+  const themeName = useSelector(selectThemeName);
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>about</Text>
-    </View>
+    <AboutLayout
+      themeName={themeName}
+      onBack={NavHelper.goBack}
+      onOpenPrivacy={() => NavHelper.toPage('privacypolicy', { themeName })}
+    />
   );
 }

@@ -1,10 +1,38 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
-// Placeholder until this page is built.
+import { selectThemeName } from '../components/themes';
+import ClientListLayout, { type ClientItem } from '../layouts/clientList';
+import NavHelper from '../shell/NavHelper';
+import { events } from '../utilities/events';
+
+const selectClients = (s: { common?: { clientData?: ClientItem[] } }) => s.common?.clientData ?? [];
+
 export default function ClientListPage() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>clientList</Text>
-    </View>
+  const dispatch = useDispatch();
+  const themeName = useSelector(selectThemeName);
+  const clients = useSelector(selectClients);
+  const loading = useRef(false);
+
+  useEffect(() => {
+    if (loading.current) return;
+    loading.current = true;
+    Promise.resolve(dispatch({ type: 'common/getClientListData', payload: {} })).finally(() => {
+      loading.current = false;
+    });
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      events.emit('changeBarStyle', { style: 'light-content' });
+    }, []),
   );
+
+  const choose = (index: number) => {
+    dispatch({ type: 'common/updateState', stateName: 'clientIndex', value: index });
+    NavHelper.toPage('overview');
+  };
+
+  return <ClientListLayout themeName={themeName} clients={clients} onChoose={choose} />;
 }

@@ -1,10 +1,91 @@
-import { Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector, useStore } from 'react-redux';
 
-// Placeholder until this page is built.
+import { selectThemeName } from '../components/themes';
+import OverviewLayout from '../layouts/overview';
+import {
+  buildInfoRows,
+  type InfoRow,
+  type OverviewRecord,
+  type TerminalRecord,
+} from '../layouts/overview/rules';
+import NavHelper from '../shell/NavHelper';
+import { events } from '../utilities/events';
+
+interface CommonState {
+  user?: { clientId?: unknown };
+  clientData?: { id?: string | number; name?: string }[];
+  clientIndex?: number;
+  overviewData?: OverviewRecord;
+  dtuData?: TerminalRecord[];
+}
+
+const selectCommon = (s: { common?: CommonState }) => s.common ?? {};
+
 export default function OverviewPage() {
+  const dispatch = useDispatch();
+  const store = useStore();
+  const themeName = useSelector(selectThemeName);
+  const common = useSelector(selectCommon);
+  const [loading, setLoading] = useState(false);
+  const [infoData, setInfoData] = useState<InfoRow[]>([]);
+  const busy = useRef(false);
+
+  const readCommon = useCallback(
+    () => (store.getState() as { common?: CommonState }).common ?? {},
+    [store],
+  );
+
+  // Drops a request asked for while one runs; makes none while no client is chosen.
+  const requestOverview = useCallback(async () => {
+    if (busy.current) return;
+    const c = readCommon();
+    const client = c.clientData?.[c.clientIndex ?? 0];
+    if (!client) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await dispatch({ type: 'common/getOverviewData', payload: { clientId: client.id } });
+    } finally {
+      busy.current = false;
+      setLoading(false);
+      setInfoData(buildInfoRows(readCommon().overviewData));
+    }
+  }, [dispatch, readCommon]);
+
+  useEffect(() => {
+    // A user bound to one client has not seen the client list: it comes first.
+    const first = readCommon().user?.clientId
+      ? Promise.resolve(dispatch({ type: 'common/getClientListData', payload: {} }))
+      : Promise.resolve();
+    first.then(requestOverview);
+  }, [dispatch, readCommon, requestOverview]);
+
+  useFocusEffect(
+    useCallback(() => {
+      events.emit('changeBarStyle', { style: 'light-content' });
+    }, []),
+  );
+
+  const bound = !!common.user?.clientId;
+  const client = common.clientData?.[common.clientIndex ?? 0];
+
+  const choose = (index: number) => {
+    dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: index });
+    NavHelper.toPage('MainTabs');
+  };
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>overview</Text>
-    </View>
+    <OverviewLayout
+      themeName={themeName}
+      clientName={client?.name}
+      infoData={infoData}
+      terminals={common.dtuData ?? []}
+      loading={loading}
+      onBack={() => (bound ? NavHelper.toPage('start') : NavHelper.goBack())}
+      onRefresh={requestOverview}
+      onChoose={choose}
+    />
   );
 }

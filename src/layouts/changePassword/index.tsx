@@ -1,0 +1,91 @@
+// The password form: current password and the new one twice, all masked.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import Btn from '../../components/Btn';
+import HeaderBar from '../../components/HeaderBar';
+import { currentVariant, fontSizes, getTheme } from '../../components/themes';
+import { texts } from '../../utilities/texts';
+import Utils from '../../utilities/Utils';
+import { passwordFormError } from './rules';
+
+export interface ChangePasswordLayoutProps {
+  themeName?: string;
+  loading: boolean;
+  onBack: () => void;
+  onSubmit: (current: string, next: string) => void;
+}
+
+const FOCUS_DELAY_MS = 600;
+
+export default function ChangePasswordLayout({
+  themeName,
+  loading,
+  onBack,
+  onSubmit,
+}: ChangePasswordLayoutProps) {
+  const theme = getTheme(themeName, currentVariant());
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [again, setAgain] = useState('');
+  const first = useRef<TextInput>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => first.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const submit = () => {
+    const message = passwordFormError({ current, next, again });
+    if (message) {
+      Utils.toast(message);
+      return;
+    }
+    onSubmit(current, next);
+  };
+
+  const c = theme.common;
+  const inputStyle = [
+    styles.input,
+    { borderBottomColor: c.listCurrent, color: c.text, fontSize: Utils.sizeFit(fontSizes.big) },
+  ];
+  const fields: [string, string, (v: string) => void, string][] = [
+    ['password-current', current, setCurrent, texts.editPassword.current],
+    ['password-new', next, setNext, texts.editPassword.new],
+    ['password-again', again, setAgain, texts.editPassword.again],
+  ];
+
+  return (
+    <View style={[styles.page, { backgroundColor: c.pageBg }]}>
+      <HeaderBar theme={theme} title={texts.drawerList.changePassword} backFunc={onBack} />
+      <View style={styles.form}>
+        {fields.map(([id, value, set, placeholder], i) => (
+          <TextInput
+            key={id}
+            testID={id}
+            ref={i === 0 ? first : undefined}
+            style={inputStyle}
+            value={value}
+            onChangeText={set}
+            maxLength={20}
+            secureTextEntry
+            placeholder={placeholder}
+            placeholderTextColor={c.textSecond}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+        ))}
+        <View style={styles.submit}>
+          <Btn theme={theme} title={texts.editPassword.change} loading={loading} onPress={submit} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  form: { marginHorizontal: 16 },
+  input: { height: 64, borderBottomWidth: 1 },
+  submit: { marginTop: 32 },
+});

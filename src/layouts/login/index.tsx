@@ -1,0 +1,194 @@
+// The login form: typed values, consent and the logo's collapse and restore.
+import { useEffect, useState } from 'react';
+import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import BackBtn from '../../components/BackBtn';
+import Btn from '../../components/Btn';
+import Checkbox from '../../components/Checkbox';
+import Iconfont from '../../components/Iconfont';
+import LoadingView from '../../components/LoadingView';
+import Logo from '../../components/Logo';
+import { currentVariant, fontSizes, getTheme } from '../../components/themes';
+import { alert } from '../../platform/alert';
+import { texts } from '../../utilities/texts';
+import Utils from '../../utilities/Utils';
+import { loginFormError, logoSize } from './rules';
+
+export interface LoginLayoutProps {
+  themeName?: string;
+  loading: boolean;
+  onSubmit: (userName: string, password: string) => void;
+  onOpenStart: () => void;
+  onOpenPrivacy: () => void;
+}
+
+const LOGO_MS = 333.334;
+const KEYBOARD_DELAY_MS = 166.667;
+
+export function showIntroduction(): void {
+  alert(
+    texts.login.infoTitle,
+    texts.login.infoText,
+    [{ text: texts.common.ok, style: 'default' }],
+    {
+      cancelable: true,
+    },
+  );
+}
+
+/** Opens the introduction by itself the first time the form shows on this installation. */
+export async function introduceOnce(): Promise<void> {
+  const pairs = await Utils.readValues(['hideInfo']);
+  if (pairs?.[0]?.[1]) return;
+  showIntroduction();
+  Utils.saveValues([['hideInfo', '1']]);
+}
+
+export default function LoginLayout({
+  themeName,
+  loading,
+  onSubmit,
+  onOpenStart,
+  onOpenPrivacy,
+}: LoginLayoutProps) {
+  const theme = getTheme(themeName, currentVariant());
+  const [userName, setUserName] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [size] = useState(() => logoSize(Utils.screenWidth));
+  const [edge] = useState(() => new Animated.Value(size));
+  const [scale] = useState(() => new Animated.Value(1));
+
+  useEffect(() => {
+    introduceOnce();
+  }, []);
+
+  const animateLogo = (k: 0 | 1) => {
+    Animated.parallel([
+      Animated.timing(edge, { toValue: k * size, duration: LOGO_MS, useNativeDriver: false }),
+      Animated.timing(scale, { toValue: k, duration: LOGO_MS, useNativeDriver: false }),
+    ]).start();
+  };
+
+  const submit = () => {
+    const message = loginFormError({ userName, password, agreed });
+    if (message) {
+      Utils.toast(message);
+      return;
+    }
+    animateLogo(1);
+    setTimeout(() => Keyboard.dismiss(), KEYBOARD_DELAY_MS);
+    onSubmit(userName, password);
+  };
+
+  const openPrivacy = () => {
+    animateLogo(1);
+    onOpenPrivacy();
+  };
+
+  const c = theme.common;
+  const iconSize = Utils.sizeFit(fontSizes.large);
+  const inputStyle = [styles.input, { color: c.text, fontSize: Utils.sizeFit(fontSizes.big) }];
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.login.bg }]}>
+      <View style={styles.logoArea}>
+        <Animated.View
+          style={[styles.logoClip, { width: edge, height: edge, transform: [{ scale }] }]}
+        >
+          <Logo size={size} color={c.current} bgColor={c.logoBg} />
+        </Animated.View>
+      </View>
+      <View style={styles.form}>
+        <View style={[styles.row, { borderBottomColor: c.current }]}>
+          <Iconfont name="username" size={iconSize} color={c.current} />
+          <TextInput
+            testID="login-username"
+            style={inputStyle}
+            value={userName}
+            onChangeText={setUserName}
+            maxLength={20}
+            placeholder={texts.login.placeholderName}
+            placeholderTextColor={c.text}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onFocus={() => animateLogo(0)}
+          />
+        </View>
+        <View style={[styles.row, { borderBottomColor: c.current }]}>
+          <Iconfont name="password" size={iconSize} color={c.current} />
+          <TextInput
+            testID="login-password"
+            style={inputStyle}
+            value={password}
+            onChangeText={setPassword}
+            maxLength={20}
+            secureTextEntry
+            placeholder={texts.login.placeholderPwd}
+            placeholderTextColor={c.text}
+            autoCapitalize="none"
+            autoCorrect={false}
+            onFocus={() => animateLogo(0)}
+          />
+        </View>
+        <View style={styles.consent}>
+          <View style={styles.group}>
+            <Checkbox
+              theme={theme}
+              checked={agreed}
+              label={texts.login.agree}
+              onChange={setAgreed}
+            />
+            <Pressable onPress={openPrivacy} role="link">
+              <Text
+                style={[styles.link, { color: c.text, fontSize: Utils.sizeFit(fontSizes.big) }]}
+              >
+                《<Text style={styles.underline}>{texts.privacypolicy}</Text>》
+              </Text>
+            </Pressable>
+          </View>
+          <Pressable style={styles.group} onPress={showIntroduction}>
+            <Iconfont name="question" size={iconSize} color={c.current} />
+            <Text
+              style={[styles.info, { color: c.current, fontSize: Utils.sizeFit(fontSizes.big) }]}
+            >
+              {texts.login.info}
+            </Text>
+          </Pressable>
+        </View>
+        <View style={styles.submit}>
+          <Btn theme={theme} title={texts.login.login} loading={loading} onPress={submit} />
+        </View>
+      </View>
+      <BackBtn color={c.text} onPress={onOpenStart} />
+      <LoadingView theme={theme} loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  logoArea: { marginTop: 80, marginBottom: 40, alignItems: 'center' },
+  logoClip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  form: { marginHorizontal: 16 },
+  row: {
+    height: 44,
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+  },
+  input: { flex: 1, height: 44, marginLeft: 8, paddingVertical: 0 },
+  consent: {
+    height: 44,
+    marginTop: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  group: { flexDirection: 'row', alignItems: 'center' },
+  link: {},
+  underline: { textDecorationLine: 'underline' },
+  info: { marginLeft: 4 },
+  submit: { marginTop: 32 },
+});

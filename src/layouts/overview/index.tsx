@@ -1,0 +1,98 @@
+// One client's key figures and a live summary card per collection terminal.
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import HeaderBar from '../../components/HeaderBar';
+import Iconfont from '../../components/Iconfont';
+import LoadingView from '../../components/LoadingView';
+import { currentVariant, fontSizes, getTheme } from '../../components/themes';
+import { texts } from '../../utilities/texts';
+import Utils from '../../utilities/Utils';
+import {
+  overviewTitle,
+  readingTime,
+  terminalLines,
+  type InfoRow,
+  type TerminalRecord,
+} from './rules';
+
+export interface OverviewLayoutProps {
+  themeName?: string;
+  clientName?: string;
+  infoData: InfoRow[];
+  terminals: TerminalRecord[];
+  loading: boolean;
+  onBack: () => void;
+  onRefresh: () => void;
+  onChoose: (index: number) => void;
+}
+
+export default function OverviewLayout(props: OverviewLayoutProps) {
+  const { themeName, clientName, infoData, terminals, loading, onBack, onRefresh, onChoose } =
+    props;
+  const theme = getTheme(themeName, currentVariant());
+  const h = theme.home;
+  const basic = Utils.sizeFit(fontSizes.basic);
+  const big = Utils.sizeFit(fontSizes.big);
+  const iconSize = Utils.sizeFit(fontSizes.large);
+  const title = (text: string) => (
+    <Text style={[styles.heading, { color: h.title, fontSize: big }]}>{text}</Text>
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: h.bg }]}>
+      <HeaderBar
+        theme={theme}
+        title={overviewTitle(clientName)}
+        backIcon="left"
+        backFunc={onBack}
+        extraIcon="refresh"
+        extraFunc={onRefresh}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={[styles.card, { backgroundColor: h.card }]}>
+          {title(texts.overview.info)}
+          {infoData.map((row) => (
+            <View key={row.key} style={styles.line}>
+              <Text style={{ color: h.text, fontSize: basic }}>{row.name}</Text>
+              <Text style={{ color: h.text, fontSize: basic }}>{row.extraText}</Text>
+            </View>
+          ))}
+        </View>
+        {terminals.map((t, i) => (
+          <View key={`${t.value ?? i}-${i}`} style={[styles.card, { backgroundColor: h.card }]}>
+            {i === 0 ? title(texts.overview.realTime) : null}
+            <View style={styles.top}>
+              <Pressable style={styles.side} onPress={() => onChoose(i)} role="button">
+                <Iconfont name="transformer" size={iconSize} color={theme.common.current} />
+                <Text style={{ color: h.title, fontSize: big }}> {t.name}</Text>
+              </Pressable>
+              <Pressable style={styles.side} onPress={() => onChoose(i)}>
+                <Text style={{ color: theme.common.textSecond, fontSize: basic }}>
+                  {readingTime(t.atTime)}
+                </Text>
+                <Iconfont name="right" size={iconSize} color={theme.common.textSecond} />
+              </Pressable>
+            </View>
+            {terminalLines(t).map((line) => (
+              <View key={line.name} style={styles.line}>
+                <Text style={{ color: h.text, fontSize: basic }}>{line.name}</Text>
+                <Text style={{ color: h.text, fontSize: basic }}>{line.value}</Text>
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+      <LoadingView theme={theme} loading={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: 12, paddingBottom: 24 },
+  card: { borderRadius: 4, paddingHorizontal: 12, paddingBottom: 8, marginBottom: 12 },
+  heading: { fontWeight: 'bold', paddingTop: 12, paddingBottom: 4 },
+  top: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  side: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  line: { height: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});
