@@ -22,7 +22,7 @@ function mount() {
   );
 }
 
-const stack = () => navigationRef.getRootState().routes.map((r) => r.name);
+const stack = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 const run = (fn: () => void) => act(fn);
 
 beforeEach(() => {
