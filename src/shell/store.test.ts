@@ -123,3 +123,11 @@ describe('model store', () => {
     expect(heard).toEqual([1, 3]);
   });
 });
+
+test("the store's own dispatch runs effects too", async () => {
+  const { store } = createModelStore([counterModel()]);
+  const pending = store.dispatch({ type: 'counter/load', payload: { n: 9 } }) as unknown;
+  expect(pending).toBeInstanceOf(Promise);
+  await pending;
+  expect(store.getState().counter.n).toBe(9);
+});

@@ -1,4 +1,9 @@
-import { legacy_createStore as createReduxStore, type Store } from 'redux';
+import {
+  applyMiddleware,
+  legacy_createStore as createReduxStore,
+  type Middleware,
+  type Store,
+} from 'redux';
 
 /** An action addressed to a model: "namespace/name" plus its own fields. */
 export interface Action {
@@ -59,14 +64,13 @@ export function createModelStore(models: Model[] = []): ModelStore {
     return { ...state, [model.namespace]: reducer(state[model.namespace], action) };
   };
 
-  const store = createReduxStore(rootReducer as any) as unknown as Store<
-    Record<string, any>,
-    Action
-  >;
-
+  // Effects run in a middleware, so the store's own dispatch (the one react-redux's
+  // useDispatch hands out) runs them too and gives their completion.
+  let dispatch: AppDispatch = () => {
+    throw new Error('The store is still being built');
+  };
   const select: Select = (pick) => pick(store.getState());
-
-  const dispatch: AppDispatch = (action) => {
+  const effectMiddleware: Middleware = () => (next) => (action: any) => {
     const parts = action ? splitType(action.type) : null;
     if (parts) {
       const model = registry.get(parts[0]);
@@ -80,8 +84,14 @@ export function createModelStore(models: Model[] = []): ModelStore {
         return Promise.resolve().then(() => effect(action, { put, select }));
       }
     }
-    return store.dispatch(action);
+    return next(action);
   };
+
+  const store = createReduxStore(
+    rootReducer as any,
+    applyMiddleware(effectMiddleware),
+  ) as unknown as Store<Record<string, any>, Action>;
+  dispatch = (action) => store.dispatch(action);
 
   const register = (model: Model) => {
     if (registry.has(model.namespace)) return;
