@@ -1,10 +1,105 @@
-import { Text, View } from 'react-native';
+// History tab: the chosen terminal's curves between two chosen days.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
 
-// Placeholder until this page is built.
-export default function ChartPage() {
+import { currentVariant, selectThemeName, useTheme } from '../components/themes';
+import ChartView from '../layouts/chart/ChartView';
+import { rangeType } from '../layouts/chart/ranges';
+import type { ChartState } from '../models/chart';
+import AppContainer from '../shell/AppContainer';
+import NavHelper from '../shell/NavHelper';
+import events from '../utilities/events';
+import Utils from '../utilities/Utils';
+
+interface Selected {
+  common?: {
+    clientData?: { addTime?: string }[];
+    clientIndex?: number;
+    dtuData?: { name: string; value: string | number }[];
+    dtuIndex?: number;
+    user?: { clientId?: unknown };
+  };
+  chart?: ChartState;
+}
+
+const emptyChart: ChartState = { data: [], ts: 0 };
+
+export default function ChartPage({ navigation }: { navigation?: unknown }) {
+  const theme = useTheme();
+  const themeName = useSelector(selectThemeName) ?? 'daybreakBlue';
+  const common = useSelector((s: Selected) => s.common) ?? {};
+  const { data, ts } = useSelector((s: Selected) => s.chart) ?? emptyChart;
+  const store = useStore<Selected>();
+
+  const dtuData = common.dtuData ?? [];
+  const node = dtuData[common.dtuIndex ?? 0];
+  const client = (common.clientData ?? [])[common.clientIndex ?? 0];
+
+  const [beginDate, setBeginDate] = useState(() => Utils.getTodayStr());
+  const [endDate, setEndDate] = useState(() => Utils.getTodayStr());
+  const [loading, setLoading] = useState(false);
+  // The axis labels follow the dates of the query that drew the curves, not
+  // dates chosen since without querying.
+  const [queried, setQueried] = useState({ begin: beginDate, end: endDate });
+
+  const busy = useRef(false);
+  const dates = useRef({ begin: beginDate, end: endDate });
+
+  const funcGetData = useCallback(async () => {
+    const now = store.getState().common ?? {};
+    const nodes = now.dtuData ?? [];
+    if (busy.current || !nodes.length) return;
+    const chosen = nodes[now.dtuIndex ?? 0] ?? nodes[0];
+    const { begin, end } = dates.current;
+    busy.current = true;
+    setLoading(true);
+    const before = store.getState().chart?.ts ?? 0;
+    try {
+      await AppContainer.getDispatch()({
+        type: 'chart/getData',
+        payload: {
+          nodeId: chosen.value,
+          beginTime: `${begin} 00:00:00`,
+          endTime: `${end} 23:59:59`,
+        },
+      });
+      // A failed request leaves the curves, so their labels stay too.
+      if ((store.getState().chart?.ts ?? 0) !== before) setQueried({ begin, end });
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+  }, [store]);
+
+  useEffect(() => {
+    funcGetData();
+  }, [funcGetData]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>chart</Text>
-    </View>
+    <ChartView
+      theme={theme}
+      themeName={themeName}
+      dayOrNight={currentVariant()}
+      nodeName={node ? node.name : ''}
+      beginDate={beginDate}
+      endDate={endDate}
+      addTime={client?.addTime ?? ''}
+      data={data}
+      ts={ts}
+      rangeType={rangeType(queried.begin, queried.end, Utils.getTodayStr())}
+      loading={loading}
+      onBack={() => NavHelper.toPage(common.user?.clientId ? 'overview' : 'clientList')}
+      onDrawer={() => events.emit('changeDrawerVisible', navigation)}
+      onQuery={funcGetData}
+      onBeginDate={(day) => {
+        dates.current = { ...dates.current, begin: day };
+        setBeginDate(day);
+      }}
+      onEndDate={(day) => {
+        dates.current = { ...dates.current, end: day };
+        setEndDate(day);
+      }}
+      onNodeChosen={funcGetData}
+    />
   );
 }

@@ -1,10 +1,172 @@
-import { Text, View } from 'react-native';
+// Alarm records tab: the chosen day's alarms of the chosen terminal, 50 at a
+// time, further pages as the list scrolls.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
 
-// Placeholder until this page is built.
-export default function WarnPage() {
+import { currentVariant, useTheme } from '../components/themes';
+import { appendRows, canLoadMore, PAGE_SIZE, type WarnRow } from '../layouts/warn/rows';
+import WarnView from '../layouts/warn/WarnView';
+import type { WarnState } from '../models/warn';
+import AppContainer from '../shell/AppContainer';
+import NavHelper from '../shell/NavHelper';
+import events from '../utilities/events';
+import Utils from '../utilities/Utils';
+
+interface Selected {
+  common?: {
+    clientData?: { id: string | number; addTime?: string }[];
+    clientIndex?: number;
+    dtuData?: { name: string; value: string | number }[];
+    dtuIndex?: number;
+    user?: { clientId?: unknown };
+  };
+  warn?: WarnState;
+}
+
+const emptyWarn: WarnState = { data: [], total: 0, ts: 0 };
+
+export default function WarnPage({ navigation }: { navigation?: unknown }) {
+  const theme = useTheme();
+  const store = useStore<Selected>();
+  const common = useSelector((s: Selected) => s.common) ?? {};
+  const { total, ts } = useSelector((s: Selected) => s.warn) ?? emptyWarn;
+
+  const clientData = common.clientData ?? [];
+  const dtuData = common.dtuData ?? [];
+  const client = clientData[common.clientIndex ?? 0];
+  const node = dtuData[common.dtuIndex ?? 0];
+
+  const [date, setDate] = useState(() => Utils.getTodayStr());
+  const [listData, setListData] = useState<WarnRow[]>([]);
+  const [isRefresh, setIsRefresh] = useState(false);
+  const [isLoadMore, setIsLoadMore] = useState(false);
+
+  // Mirrors read inside the request steps, where a render may not have run yet.
+  const busy = useRef({ refresh: false, more: false });
+  const page = useRef(1);
+  const rows = useRef<WarnRow[]>([]);
+  const dateRef = useRef(date);
+  // A refresh makes the result of a load-more still in flight stale.
+  const generation = useRef(0);
+  const list = useRef<any>(null);
+
+  const showRows = (next: WarnRow[]) => {
+    rows.current = next;
+    setListData(next);
+  };
+
+  const fetchPage = useCallback(
+    async (currentPage: number) => {
+      const state = store.getState();
+      const clients = state.common?.clientData ?? [];
+      const nodes = state.common?.dtuData ?? [];
+      const first = currentPage === 1;
+      const clear = () => {
+        if (first) {
+          busy.current.refresh = false;
+          setIsRefresh(false);
+        } else {
+          busy.current.more = false;
+          setIsLoadMore(false);
+        }
+      };
+      if (!clients.length || !nodes.length) {
+        // Nothing is asked for, so nothing would ever stop the spinner.
+        clear();
+        return;
+      }
+      const chosenClient = clients[state.common?.clientIndex ?? 0] ?? clients[0];
+      const chosenNode = nodes[state.common?.dtuIndex ?? 0] ?? nodes[0];
+      const gen = generation.current;
+      const before = state.warn?.ts ?? 0;
+      // The app's dispatch runs model effects; the provider's plain one would not.
+      await AppContainer.getDispatch()({
+        type: 'warn/getData',
+        payload: {
+          clientId: chosenClient.id,
+          belongId: chosenNode.value,
+          date: dateRef.current,
+          currentPage,
+          pageSize: PAGE_SIZE,
+        },
+      });
+      const after = store.getState().warn ?? emptyWarn;
+      const ok = after.ts !== before;
+      clear();
+      if (first) {
+        if (ok) showRows(after.data);
+      } else if (!ok || gen !== generation.current) {
+        // The page did not arrive (or belongs to a replaced list): ask for it again next time.
+        if (gen === generation.current) page.current = Math.max(1, currentPage - 1);
+      } else {
+        showRows(appendRows(rows.current, after.data));
+      }
+    },
+    [store],
+  );
+
+  const funcRefresh = useCallback(() => {
+    if (busy.current.refresh) return;
+    busy.current.refresh = true;
+    generation.current += 1;
+    setIsRefresh(true);
+    page.current = 1;
+    fetchPage(1);
+  }, [fetchPage]);
+
+  const funcLoadMore = useCallback(() => {
+    const total = store.getState().warn?.total ?? 0;
+    // While a refresh runs, the shown rows are about to be replaced.
+    if (busy.current.refresh) return;
+    if (!canLoadMore(rows.current.length, total, busy.current.more)) return;
+    busy.current.more = true;
+    setIsLoadMore(true);
+    page.current += 1;
+    fetchPage(page.current);
+  }, [fetchPage, store]);
+
+  useEffect(() => {
+    funcRefresh();
+    // Only on creation: later refreshes follow the user's own controls.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onDateChange = (day: string) => {
+    dateRef.current = day;
+    setDate(day);
+    funcRefresh();
+  };
+
+  const onNodeChosen = () => {
+    funcRefresh();
+    const l = list.current;
+    if (l?.scrollToOffset) l.scrollToOffset({ offset: 0, animated: false });
+    else if (l?.scrollTo) l.scrollTo({ y: 0, animated: false });
+  };
+
+  const onBack = () => NavHelper.toPage(common.user?.clientId ? 'overview' : 'clientList');
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>warn</Text>
-    </View>
+    <WarnView
+      theme={theme}
+      dayOrNight={currentVariant()}
+      nodeName={node ? node.name : ''}
+      date={date}
+      beginDate={client?.addTime ?? ''}
+      listData={listData}
+      total={total}
+      ts={ts}
+      isRefresh={isRefresh}
+      isLoadMore={isLoadMore}
+      onBack={onBack}
+      onDrawer={() => events.emit('changeDrawerVisible', navigation)}
+      onRefresh={funcRefresh}
+      onLoadMore={funcLoadMore}
+      onDateChange={onDateChange}
+      onNodeChosen={onNodeChosen}
+      getRef={(l) => {
+        list.current = l;
+      }}
+    />
   );
 }

@@ -1,0 +1,182 @@
+// The history screen: header, the date card with the query button, the four
+// chart cards (or one empty card), the busy view, two day pickers and the
+// terminal menu.
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import Btn from '../../components/Btn';
+import DayPicker from '../../components/DayPicker';
+import EmptyView from '../../components/EmptyView';
+import HeaderBar from '../../components/HeaderBar';
+import Iconfont from '../../components/Iconfont';
+import LineChart from '../../components/LineChart';
+import LoadingView from '../../components/LoadingView';
+import NodeMenu from '../../components/NodeMenu';
+import { fontSizes, type ThemeRecord } from '../../components/themes';
+import appConfig from '../../utilities/appConfig';
+import texts from '../../utilities/texts';
+import Utils from '../../utilities/Utils';
+import type { RangeType } from './ranges';
+import { cardData, cardHeight, chartCards, type HistoryPoint } from './series';
+
+export interface ChartViewProps {
+  theme: ThemeRecord;
+  themeName: string;
+  dayOrNight: 'light' | 'dark';
+  nodeName: string;
+  beginDate: string;
+  endDate: string;
+  /** the client's first day with data: the earliest day the pickers offer */
+  addTime: string;
+  data: HistoryPoint[];
+  ts: number;
+  /** worked out from the dates of the query that drew the curves */
+  rangeType: RangeType;
+  loading: boolean;
+  onBack: () => void;
+  onDrawer: () => void;
+  onQuery: () => void;
+  onBeginDate: (day: string) => void;
+  onEndDate: (day: string) => void;
+  onNodeChosen: (key: number) => void;
+}
+
+const cards = chartCards({
+  pf: texts.chart.pf,
+  pq: texts.chart.pq,
+  a: texts.chart.a,
+  v: texts.chart.v,
+  ps: texts.home.ps,
+  qs: texts.home.qs,
+  phase: texts.home.phase,
+  current: texts.home.a,
+  voltage: texts.home.v,
+});
+
+export default function ChartView(props: ChartViewProps) {
+  const { theme } = props;
+  const [nodeMenuVisible, setNodeMenuVisible] = useState(false);
+  const [beginDateVisible, setBeginDateVisible] = useState(false);
+  const [endDateVisible, setEndDateVisible] = useState(false);
+
+  const series = useMemo(
+    () => cards.map((card) => ({ card, data: cardData(card, props.data, props.rangeType) })),
+    [props.data, props.rangeType],
+  );
+  const height = cardHeight(Utils.screenHeight);
+  const cardStyle = [styles.card, { backgroundColor: theme.home.card }];
+  const titleStyle = { color: theme.home.title, fontSize: Utils.sizeFit(fontSizes.basic) };
+  const dateStyle = { color: theme.home.text, fontSize: Utils.sizeFit(fontSizes.big) };
+
+  const titleDom = props.nodeName ? (
+    <TouchableOpacity onPress={() => setNodeMenuVisible(true)} testID="chart-title">
+      <View style={styles.row}>
+        <Text
+          style={{ color: theme.common.titleText, fontSize: Utils.sizeFit(fontSizes.big) }}
+          numberOfLines={1}
+        >
+          {props.nodeName}
+        </Text>
+        <Iconfont
+          name="down1"
+          size={Utils.sizeFit(fontSizes.small)}
+          color={theme.common.titleText}
+        />
+      </View>
+    </TouchableOpacity>
+  ) : undefined;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.home.bg }]}>
+      <HeaderBar
+        theme={theme}
+        title={appConfig.displayName}
+        titleDom={titleDom}
+        backIcon="more"
+        backFunc={props.onBack}
+        extraIcon="down"
+        extraFunc={props.onDrawer}
+      />
+      <ScrollView style={styles.page}>
+        <View style={cardStyle}>
+          <Text style={titleStyle}>{texts.chart.select}</Text>
+          <View style={[styles.row, styles.dates]}>
+            <TouchableOpacity onPress={() => setBeginDateVisible(true)} testID="chart-begin">
+              <Text style={dateStyle}>{props.beginDate}</Text>
+            </TouchableOpacity>
+            <Text style={[dateStyle, styles.tilde]}>~</Text>
+            <TouchableOpacity onPress={() => setEndDateVisible(true)} testID="chart-end">
+              <Text style={dateStyle}>{props.endDate}</Text>
+            </TouchableOpacity>
+            <View style={styles.grow} />
+            <Btn
+              theme={theme}
+              title={texts.common.query}
+              loading={props.loading}
+              onPress={props.onQuery}
+            />
+          </View>
+        </View>
+        {props.data.length ? (
+          series.map(({ card, data }) => (
+            <View key={card.key} style={cardStyle} testID={`chart-card-${card.key}`}>
+              <Text style={titleStyle}>{card.title}</Text>
+              <View style={{ height }}>
+                <LineChart
+                  ts={props.ts}
+                  themeName={props.themeName}
+                  dayOrNight={props.dayOrNight}
+                  chartStyleData={card.curves.map((c) => [c.name, theme.drawings[c.colour]])}
+                  data={data}
+                />
+              </View>
+            </View>
+          ))
+        ) : (
+          <View style={[cardStyle, { height }]} testID="chart-empty">
+            <EmptyView theme={theme} />
+          </View>
+        )}
+      </ScrollView>
+      <LoadingView theme={theme} loading={props.loading} />
+      <DayPicker
+        theme={theme}
+        currentDate={props.beginDate}
+        beginDate={props.addTime}
+        visible={beginDateVisible}
+        onClose={() => setBeginDateVisible(false)}
+        onDateChange={(day: string) => {
+          setBeginDateVisible(false);
+          props.onBeginDate(day);
+        }}
+      />
+      <DayPicker
+        theme={theme}
+        currentDate={props.endDate}
+        beginDate={props.addTime}
+        visible={endDateVisible}
+        onClose={() => setEndDateVisible(false)}
+        onDateChange={(day: string) => {
+          setEndDateVisible(false);
+          props.onEndDate(day);
+        }}
+      />
+      <NodeMenu
+        visible={nodeMenuVisible}
+        onNodeClick={(key: number) => {
+          setNodeMenuVisible(false);
+          if (key !== -1) props.onNodeChosen(key);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { marginTop: 8, marginHorizontal: 8, padding: 8, borderRadius: 2 },
+  dates: { marginTop: 8 },
+  tilde: { marginHorizontal: 8 },
+});

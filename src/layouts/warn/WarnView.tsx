@@ -1,0 +1,144 @@
+// The alarm records screen: header, date row, the paged list, the masked
+// busy view while more loads, the day picker and the terminal menu.
+import { useState } from 'react';
+import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
+
+import DayPicker from '../../components/DayPicker';
+import HeaderBar from '../../components/HeaderBar';
+import Iconfont from '../../components/Iconfont';
+import LoadingView from '../../components/LoadingView';
+import LongList from '../../components/LongList';
+import NodeMenu from '../../components/NodeMenu';
+import { fontSizes, type ThemeRecord } from '../../components/themes';
+import texts from '../../utilities/texts';
+import Utils from '../../utilities/Utils';
+import type { WarnRow } from './rows';
+
+export interface WarnViewProps {
+  theme: ThemeRecord;
+  dayOrNight: 'light' | 'dark';
+  /** The chosen terminal's name; empty when the client has no terminal. */
+  nodeName: string;
+  date: string;
+  beginDate: string;
+  listData: WarnRow[];
+  total: number;
+  ts: number;
+  isRefresh: boolean;
+  isLoadMore: boolean;
+  onBack: () => void;
+  onDrawer: () => void;
+  onRefresh: () => void;
+  onLoadMore: () => void;
+  onDateChange: (date: string) => void;
+  /** A terminal was chosen in this screen's menu (also the one already chosen). */
+  onNodeChosen: (key: number) => void;
+  getRef: (list: unknown) => void;
+}
+
+export default function WarnView(props: WarnViewProps) {
+  const { theme } = props;
+  const [nodeMenuVisible, setNodeMenuVisible] = useState(false);
+  const [calendarVisible, setCalendarVisible] = useState(false);
+  const titleSize = Utils.sizeFit(fontSizes.big);
+
+  const titleDom = props.nodeName ? (
+    <TouchableHighlight
+      underlayColor="transparent"
+      onPress={() => setNodeMenuVisible(true)}
+      testID="warn-title"
+    >
+      <View style={styles.title}>
+        <Text style={{ color: theme.common.titleText, fontSize: titleSize }} numberOfLines={1}>
+          {props.nodeName}
+        </Text>
+        <Iconfont
+          name="down1"
+          size={Utils.sizeFit(fontSizes.small)}
+          color={theme.common.titleText}
+        />
+      </View>
+    </TouchableHighlight>
+  ) : undefined;
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.common.pageBg }]}>
+      <HeaderBar
+        theme={theme}
+        title={texts.mainTabs.warn}
+        titleDom={titleDom}
+        backIcon="more"
+        backFunc={props.onBack}
+        extraIcon="down"
+        extraFunc={props.onDrawer}
+      />
+      <TouchableHighlight
+        underlayColor={theme.common.listCurrent}
+        onPress={() => setCalendarVisible(true)}
+        testID="warn-date"
+      >
+        <View
+          style={[
+            styles.dateRow,
+            { backgroundColor: theme.common.listNormal, borderColor: theme.common.listCurrent },
+          ]}
+        >
+          <Text style={[styles.grow, { color: theme.common.text }]}>{texts.chart.query}</Text>
+          <Text style={{ color: theme.common.text }}>{props.date}</Text>
+          <Iconfont
+            name="right"
+            size={Utils.sizeFit(fontSizes.large)}
+            color={theme.common.textSecond}
+          />
+        </View>
+      </TouchableHighlight>
+      <View style={styles.grow}>
+        <LongList
+          theme={theme}
+          dayOrNight={props.dayOrNight}
+          data={props.listData}
+          total={props.total}
+          ts={props.ts}
+          refreshing={props.isRefresh}
+          loadingMore={props.isLoadMore}
+          onRefresh={props.onRefresh}
+          onLoadMore={props.onLoadMore}
+          getRef={props.getRef}
+        />
+      </View>
+      <LoadingView theme={theme} loading={props.isLoadMore} mask />
+      <DayPicker
+        theme={theme}
+        currentDate={props.date}
+        beginDate={props.beginDate}
+        visible={calendarVisible}
+        onClose={() => setCalendarVisible(false)}
+        onDateChange={(day: string) => {
+          setCalendarVisible(false);
+          props.onDateChange(day);
+        }}
+      />
+      <NodeMenu
+        visible={nodeMenuVisible}
+        onNodeClick={(key: number) => {
+          setNodeMenuVisible(false);
+          if (key !== -1) props.onNodeChosen(key);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flex: 1 },
+  title: { flexDirection: 'row', alignItems: 'center' },
+  dateRow: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 8,
+    borderBottomWidth: 1,
+  },
+});

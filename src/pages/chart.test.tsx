@@ -1,0 +1,185 @@
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { ChartViewProps } from '../layouts/chart/ChartView';
+import chartModel from '../models/chart';
+import { chartData } from '../services/chart';
+import { createModelStore, type Model } from '../shell/store';
+import ChartPage from './chart';
+
+jest.mock('../services/chart', () => ({ chartData: jest.fn() }));
+jest.mock('../shell/NavHelper', () => ({ __esModule: true, default: { toPage: jest.fn() } }));
+jest.mock('../shell/AppContainer', () => ({
+  __esModule: true,
+  default: { getDispatch: () => mockApp.dispatch },
+}));
+let mockApp: ReturnType<typeof createModelStore>;
+let mockView: ChartViewProps;
+jest.mock('../layouts/chart/ChartView', () => ({
+  __esModule: true,
+  default: (props: ChartViewProps) => {
+    mockView = props;
+    return null;
+  },
+}));
+
+const service = chartData as jest.Mock;
+
+const commonModel = (over: Record<string, unknown> = {}): Model => ({
+  namespace: 'common',
+  state: {
+    themeName: 'geekBlue',
+    user: {},
+    clientData: [{ id: 7, addTime: '2021-07-15' }],
+    clientIndex: 0,
+    dtuData: [
+      { name: 'T1', value: 'd1' },
+      { name: 'T2', value: 'd2' },
+    ],
+    dtuIndex: 0,
+    ...over,
+  },
+  effects: {},
+  reducers: { updateState: (s, a) => ({ ...s, [a.stateName]: a.value }) },
+});
+
+const point = (atTime: string) => ({
+  atTime,
+  pfs: 0.9,
+  ps: 1,
+  qs: 2,
+  ia: 3,
+  ib: 4,
+  ic: 5,
+  ua: 220,
+  ub: 221,
+  uc: 222,
+});
+
+const held = () => {
+  let release: (v: unknown) => void = () => {};
+  const promise = new Promise((r) => (release = r));
+  return { promise, release };
+};
+
+const mount = async (over?: Record<string, unknown>) => {
+  mockApp = createModelStore([commonModel(over), chartModel]);
+  render(
+    <Provider store={mockApp.store}>
+      <ChartPage />
+    </Provider>,
+  );
+  await act(async () => {});
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-06-20T10:00:00+08:00') });
+  service.mockReset();
+  service.mockResolvedValue({ data: [point('2024-06-20 07:30:00')] });
+});
+afterEach(() => jest.useRealTimers());
+
+test('creation queries today for the chosen terminal', async () => {
+  await mount();
+  expect(service).toHaveBeenCalledWith({
+    nodeId: 'd1',
+    beginTime: '2024-06-20 00:00:00',
+    endTime: '2024-06-20 23:59:59',
+  });
+  expect(mockView.loading).toBe(false);
+  expect(mockView.rangeType).toBe('today');
+  expect(mockView.data).toHaveLength(1);
+  expect(mockView.themeName).toBe('geekBlue');
+  expect(mockView.nodeName).toBe('T1');
+});
+
+test('choosing dates does not query; the labels follow the last query', async () => {
+  await mount();
+  act(() => mockView.onBeginDate('2024-03-01'));
+  act(() => mockView.onEndDate('2024-05-01'));
+  await act(async () => {});
+  expect(service).toHaveBeenCalledTimes(1);
+  expect(mockView.rangeType).toBe('today');
+  expect([mockView.beginDate, mockView.endDate]).toEqual(['2024-03-01', '2024-05-01']);
+  await act(async () => {
+    mockView.onQuery();
+  });
+  expect(service.mock.calls[1][0]).toEqual({
+    nodeId: 'd1',
+    beginTime: '2024-03-01 00:00:00',
+    endTime: '2024-05-01 23:59:59',
+  });
+  expect(mockView.rangeType).toBe('month');
+});
+
+test('a begin date after the end date is sent as chosen', async () => {
+  await mount();
+  act(() => mockView.onBeginDate('2024-06-10'));
+  act(() => mockView.onEndDate('2024-06-01'));
+  await act(async () => {
+    mockView.onQuery();
+  });
+  expect(service.mock.calls[1][0]).toMatchObject({
+    beginTime: '2024-06-10 00:00:00',
+    endTime: '2024-06-01 23:59:59',
+  });
+});
+
+test('a query asked for while one runs is dropped', async () => {
+  await mount();
+  const h = held();
+  service.mockReturnValueOnce(h.promise);
+  await act(async () => {
+    mockView.onQuery();
+  });
+  expect(mockView.loading).toBe(true);
+  await act(async () => {
+    mockView.onQuery();
+  });
+  await act(async () => {
+    mockView.onNodeChosen(1);
+  });
+  expect(service).toHaveBeenCalledTimes(2);
+  await act(async () => h.release({ data: [] }));
+  expect(mockView.loading).toBe(false);
+  expect(mockView.data).toEqual([]);
+});
+
+test('a failed query keeps the curves and their labels', async () => {
+  await mount();
+  const before = { data: mockView.data, ts: mockView.ts };
+  act(() => mockView.onBeginDate('2023-12-01'));
+  service.mockResolvedValueOnce(undefined);
+  await act(async () => {
+    mockView.onQuery();
+  });
+  expect({ data: mockView.data, ts: mockView.ts }).toEqual(before);
+  expect(mockView.rangeType).toBe('today');
+  expect(mockView.loading).toBe(false);
+});
+
+test('a terminal chosen in the menu queries for it, also the one already chosen', async () => {
+  await mount();
+  await act(async () => {
+    mockApp.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+  });
+  expect(service).toHaveBeenCalledTimes(1);
+  expect(mockView.nodeName).toBe('T2');
+  await act(async () => {
+    mockView.onNodeChosen(1);
+  });
+  await act(async () => {
+    mockView.onNodeChosen(1);
+  });
+  expect(service.mock.calls.map((c) => c[0].nodeId)).toEqual(['d1', 'd2', 'd2']);
+});
+
+test('without terminals nothing is asked', async () => {
+  await mount({ dtuData: [] });
+  await act(async () => {
+    mockView.onQuery();
+  });
+  expect(service).not.toHaveBeenCalled();
+  expect(mockView.nodeName).toBe('');
+  expect(mockView.loading).toBe(false);
+});

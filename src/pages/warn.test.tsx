@@ -1,0 +1,262 @@
+import { act, render } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { WarnViewProps } from '../layouts/warn/WarnView';
+import warnModel from '../models/warn';
+import { warnData } from '../services/warn';
+import NavHelper from '../shell/NavHelper';
+import { createModelStore, type Model } from '../shell/store';
+import events from '../utilities/events';
+import Utils from '../utilities/Utils';
+import WarnPage from './warn';
+
+jest.mock('../services/warn', () => ({ warnData: jest.fn() }));
+jest.mock('../shell/NavHelper', () => ({ __esModule: true, default: { toPage: jest.fn() } }));
+let mockView: WarnViewProps;
+jest.mock('../layouts/warn/WarnView', () => ({
+  __esModule: true,
+  default: (props: WarnViewProps) => {
+    mockView = props;
+    return null;
+  },
+}));
+
+jest.mock('../shell/AppContainer', () => ({
+  __esModule: true,
+  default: { getDispatch: () => mockApp.dispatch },
+}));
+let mockApp: ReturnType<typeof createModelStore>;
+
+const service = warnData as jest.Mock;
+
+const commonModel = (over: Record<string, unknown> = {}): Model => ({
+  namespace: 'common',
+  state: {
+    themeName: 'daybreakBlue',
+    user: { clientId: 7 },
+    clientData: [{ id: 7, name: '甲厂', addTime: '2021-07-15', key: 0 }],
+    clientIndex: 0,
+    dtuData: [
+      { name: 'T1', value: 'd1' },
+      { name: 'T2', value: 'd2' },
+    ],
+    dtuIndex: 0,
+    ...over,
+  },
+  effects: {},
+  reducers: { updateState: (s, a) => ({ ...s, [a.stateName]: a.value }) },
+});
+
+const rec = (i: number) => ({
+  id: i,
+  desc: `告警${i}`,
+  atTime: '2024-03-05 07:08:09',
+  type: i % 2,
+});
+// A server that pages the given number of records, 50 a page.
+const serverWith = (count: number) => (q: { currentPage: number; pageSize: number }) => {
+  const from = (q.currentPage - 1) * q.pageSize;
+  const root = Array.from({ length: Math.max(0, Math.min(q.pageSize, count - from)) }, (_, k) =>
+    rec(from + k),
+  );
+  return Promise.resolve({ status: 0, total: count, root });
+};
+
+// A reply the test lets through when it chooses.
+const held = () => {
+  let release: (v: unknown) => void = () => {};
+  const promise = new Promise((r) => (release = r));
+  return { promise, release };
+};
+
+const mount = async (over?: Record<string, unknown>) => {
+  const app = createModelStore([commonModel(over), warnModel]);
+  mockApp = app;
+  render(
+    <Provider store={app.store}>
+      <WarnPage navigation={{ name: 'nav' }} />
+    </Provider>,
+  );
+  await act(async () => {});
+  return app;
+};
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-03-05T10:00:00+08:00') });
+  service.mockReset();
+  (NavHelper.toPage as jest.Mock).mockReset();
+  jest.spyOn(Utils, 'toast').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('creation loads page 1 of today for the chosen client and terminal', async () => {
+  service.mockImplementation(serverWith(30));
+  await mount();
+  expect(service).toHaveBeenCalledTimes(1);
+  expect(service).toHaveBeenCalledWith({
+    clientId: 7,
+    belongId: 'd1',
+    date: '2024-03-05',
+    currentPage: 1,
+    pageSize: 50,
+  });
+  expect(mockView.listData).toHaveLength(30);
+  expect(mockView.total).toBe(30);
+  expect(mockView.isRefresh).toBe(false);
+  expect(mockView.date).toBe('2024-03-05');
+  expect(mockView.nodeName).toBe('T1');
+});
+
+test('120 records load in three pages, then no further request goes out', async () => {
+  service.mockImplementation(serverWith(120));
+  await mount();
+  for (const shown of [100, 120, 120, 120]) {
+    await act(async () => mockView.onLoadMore());
+    expect(mockView.listData).toHaveLength(shown);
+  }
+  expect(service.mock.calls.map((c) => c[0].currentPage)).toEqual([1, 2, 3]);
+  expect(new Set(mockView.listData.map((r) => r.id)).size).toBe(120);
+});
+
+test.each([
+  ['30 records', 30, 30],
+  ['a short first page with a larger total', 49, 120],
+  ['no records', 0, 0],
+])('%s never loads more', async (_, rows, total) => {
+  service.mockImplementation((q) => serverWith(rows)(q).then((r) => ({ ...r, total })));
+  await mount();
+  await act(async () => mockView.onLoadMore());
+  expect(service).toHaveBeenCalledTimes(1);
+  expect(mockView.listData).toHaveLength(rows);
+});
+
+test.each([
+  ['no reply', undefined],
+  ['a failure reply', { status: 1, msg: '查询失败' }],
+])('a failed load-more (%s) keeps the rows and asks for the same page again', async (_, reply) => {
+  service.mockImplementation(serverWith(120));
+  await mount();
+  service.mockResolvedValueOnce(reply);
+  await act(async () => mockView.onLoadMore());
+  expect(mockView.listData).toHaveLength(50);
+  if (reply) expect(Utils.toast).toHaveBeenCalledWith('查询失败');
+  expect(mockView.isLoadMore).toBe(false);
+  await act(async () => mockView.onLoadMore());
+  expect(mockView.listData).toHaveLength(100);
+  expect(new Set(mockView.listData.map((r) => r.id)).size).toBe(100);
+  expect(service.mock.calls.map((c) => c[0].currentPage)).toEqual([1, 2, 2]);
+});
+
+test('a failed refresh keeps the list and stops the spinner', async () => {
+  service.mockImplementation(serverWith(30));
+  await mount();
+  service.mockResolvedValueOnce(undefined);
+  await act(async () => mockView.onRefresh());
+  expect(mockView.listData).toHaveLength(30);
+  expect(mockView.isRefresh).toBe(false);
+});
+
+test('a second load-more while one runs is dropped', async () => {
+  service.mockImplementation(serverWith(120));
+  await mount();
+  const h = held();
+  service.mockReturnValueOnce(h.promise);
+  await act(async () => mockView.onLoadMore());
+  expect(mockView.isLoadMore).toBe(true);
+  await act(async () => mockView.onLoadMore());
+  expect(service).toHaveBeenCalledTimes(2);
+  await act(async () => h.release(await serverWith(120)({ currentPage: 2, pageSize: 50 })));
+  expect(mockView.listData).toHaveLength(100);
+  expect(mockView.isLoadMore).toBe(false);
+});
+
+test('a second refresh while one runs is dropped', async () => {
+  service.mockImplementation(serverWith(10));
+  await mount();
+  const h = held();
+  service.mockReturnValueOnce(h.promise);
+  await act(async () => mockView.onRefresh());
+  expect(mockView.isRefresh).toBe(true);
+  await act(async () => mockView.onRefresh());
+  expect(service).toHaveBeenCalledTimes(2);
+  await act(async () => h.release({ status: 0, total: 1, root: [rec(5)] }));
+  expect(mockView.listData.map((r) => r.id)).toEqual([5]);
+});
+
+test('a load-more that ends after a refresh does not add the old rows', async () => {
+  service.mockImplementation(serverWith(120));
+  await mount();
+  const h = held();
+  service.mockReturnValueOnce(h.promise);
+  act(() => mockView.onLoadMore());
+  service.mockResolvedValueOnce({ status: 0, total: 1, root: [rec(900)] });
+  await act(async () => mockView.onDateChange('2024-03-04'));
+  await act(async () => h.release(await serverWith(120)({ currentPage: 2, pageSize: 50 })));
+  expect(mockView.listData.map((r) => r.id)).toEqual([900]);
+});
+
+test('choosing a day replaces the list with page 1 of that day', async () => {
+  service.mockImplementation(serverWith(120));
+  await mount();
+  await act(async () => mockView.onLoadMore());
+  expect(mockView.listData).toHaveLength(100);
+  await act(async () => mockView.onDateChange('2024-03-01'));
+  expect(service.mock.calls.at(-1)?.[0]).toMatchObject({ date: '2024-03-01', currentPage: 1 });
+  expect(mockView.listData).toHaveLength(50);
+  expect(mockView.date).toBe('2024-03-01');
+});
+
+test('a terminal chosen in the menu reloads page 1 and scrolls to the top at once', async () => {
+  service.mockImplementation(serverWith(120));
+  const app = await mount();
+  const list = { scrollToOffset: jest.fn() };
+  act(() => mockView.getRef(list));
+  await act(async () => mockView.onLoadMore());
+  app.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+  await act(async () => mockView.onNodeChosen(1));
+  expect(service.mock.calls.at(-1)?.[0]).toMatchObject({ belongId: 'd2', currentPage: 1 });
+  expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
+  expect(mockView.listData).toHaveLength(50);
+});
+
+test('a terminal chosen on another tab only renames the title', async () => {
+  service.mockImplementation(serverWith(30));
+  const app = await mount();
+  await act(async () => {
+    app.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+  });
+  expect(mockView.nodeName).toBe('T2');
+  expect(service).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['no terminal', { dtuData: [] }],
+  ['no client', { clientData: [] }],
+])('with %s nothing is asked and the spinner stops', async (_, over) => {
+  await mount(over);
+  expect(service).not.toHaveBeenCalled();
+  expect(mockView.isRefresh).toBe(false);
+});
+
+test.each([
+  [{ clientId: 7 }, 'overview'],
+  [{}, 'clientList'],
+])('the left button of user %o leads to %s', async (user, route) => {
+  service.mockImplementation(serverWith(0));
+  await mount({ user });
+  mockView.onBack();
+  expect(NavHelper.toPage).toHaveBeenCalledWith(route);
+});
+
+test('the right button opens the drawer with this page’s navigation', async () => {
+  service.mockImplementation(serverWith(0));
+  await mount();
+  const heard = jest.fn();
+  const off = events.on('changeDrawerVisible', heard);
+  mockView.onDrawer();
+  off();
+  expect(heard).toHaveBeenCalledWith({ name: 'nav' });
+});
