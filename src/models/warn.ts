@@ -40,7 +40,10 @@ const warn: Model<WarnState> = {
       return {
         ...state,
         ts: nextTs(state.ts),
-        total: Number(response.total) || 0,
+        // a total the server cannot mean (negative, fractional, infinite) counts as unknown
+        total: Number.isSafeInteger(Number(response.total))
+          ? Math.max(0, Number(response.total))
+          : 0,
         data: toWarnRows(response.root),
       };
     },
