@@ -1,0 +1,211 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { alert, type AlertButton } from '../platform/alert';
+import { upgrade as startUpgrade } from '../platform/upgrade';
+import { LOAD_PROGRESS } from '../platform/upgradeProgress';
+import type { AppDispatch } from '../shell/store';
+import { appConfig } from '../utilities/appConfig';
+import { events } from '../utilities/events';
+import { texts } from '../utilities/texts';
+import Utils from '../utilities/Utils';
+import Overlay from './Overlay';
+import { colors, fontSizes, useTheme, type ThemeRecord } from './themes';
+
+export const LAST_CHECK_KEY = 'lastVersionCheckDay';
+export const DOWNLOAD_FAILED = '安装包下载失败：';
+
+export interface VersionInfo {
+  version?: string | number;
+  must?: unknown;
+  url?: string;
+  desc?: string;
+}
+
+export interface VersionCheckProps {
+  theme?: ThemeRecord;
+  dispatch?: AppDispatch;
+  /** A check is running; held by the host when it passes onStart and onDone. */
+  loading?: boolean;
+  onStart?: () => void;
+  onDone?: () => void;
+  versionInfo?: VersionInfo;
+  success?: boolean;
+}
+
+/**
+ * Whether the server's version is newer than ours. Two texts compare by their
+ * character codes from the left (so "0.10" is lower than "0.7"); when either is
+ * a number both are compared as numbers.
+ */
+export function isNewerVersion(remote: unknown, local: unknown): boolean {
+  if (remote === undefined || remote === null) return false;
+  if (typeof remote === 'number' || typeof local === 'number')
+    return Number(remote) > Number(local);
+  return String(remote) > String(local);
+}
+
+/** A silent check is due when no day is stored or the stored one is a whole cycle old. */
+export function checkDue(
+  lastDay: string | null | undefined,
+  today: string,
+  cycle: number,
+): boolean {
+  if (!lastDay) return true;
+  return Utils.getDayGap(lastDay, today) >= cycle;
+}
+
+/** The update dialog: title, message, buttons and whether it may be dismissed. */
+export function updateDialog(info: VersionInfo, onUpdate: () => void) {
+  const must = !!info.must;
+  const buttons: AlertButton[] = [];
+  if (!must) buttons.push({ text: texts.common.cancel, style: 'cancel' });
+  buttons.push({ text: texts.my.update, style: 'default', onPress: onUpdate });
+  return {
+    title: `${texts.my.found} V${info.version}`,
+    message: `${texts.my.updateDetail}${info.desc ?? ''}`,
+    buttons,
+    options: { cancelable: !must },
+  };
+}
+
+/**
+ * Asks the server for a newer version (silently once a cycle, aloud on
+ * "checkVersion"), offers it, and shows the download progress card.
+ */
+export default function VersionCheck(props: VersionCheckProps) {
+  const store = useStore();
+  const hookTheme = useTheme();
+  const theme = props.theme ?? hookTheme;
+  const [ownLoading, setOwnLoading] = useState(false);
+  const [visible, setVisible] = useState(false);
+  const [percent, setPercent] = useState(0);
+
+  const busy = useRef(false);
+  const progressListener = useRef<((n: number) => void) | null>(null);
+  const latest = useRef(props);
+  const loadingRef = useRef(false);
+
+  const stopFollowing = () => {
+    if (progressListener.current) events.off(LOAD_PROGRESS, progressListener.current);
+    progressListener.current = null;
+  };
+
+  const download = (url: string | undefined) => {
+    stopFollowing();
+    setVisible(true);
+    setPercent(1);
+    const follow = (n: number) => {
+      setPercent(n);
+      if (n === 100) {
+        setVisible(false);
+        stopFollowing();
+      }
+    };
+    progressListener.current = follow;
+    events.on(LOAD_PROGRESS, follow);
+    // A failed download must not leave the screen under a card that never reaches 100.
+    Promise.resolve()
+      .then(() => startUpgrade(String(url ?? '')))
+      .catch((e: unknown) => {
+        if (progressListener.current === follow) {
+          stopFollowing();
+          setVisible(false);
+        }
+        Utils.toast(DOWNLOAD_FAILED + (e instanceof Error ? e.message : String(e)));
+      });
+  };
+
+  const check = async (loud: boolean) => {
+    if (busy.current || loadingRef.current) return;
+    busy.current = true;
+    const { onStart, onDone } = latest.current;
+    if (onStart) onStart();
+    else setOwnLoading(true);
+    try {
+      // Stored before the request, so a failed check also counts.
+      Utils.saveValues([[LAST_CHECK_KEY, Utils.getTodayStr()]]);
+      const dispatch = latest.current.dispatch ?? (store.dispatch as AppDispatch);
+      await dispatch({ type: 'common/checkVersion', payload: { platform: 'android' } });
+    } finally {
+      busy.current = false;
+      if (onDone) onDone();
+      else setOwnLoading(false);
+    }
+    const common = (store.getState() as any)?.common ?? {};
+    if (!common.success) return;
+    const info: VersionInfo = common.versionInfo ?? {};
+    console.log('currentVersion', appConfig.version, 'newVersion', info.version);
+    if (isNewerVersion(info.version, appConfig.version)) {
+      const d = updateDialog(info, () => download(info.url));
+      alert(d.title, d.message, d.buttons, d.options);
+    } else if (loud) {
+      Utils.toast(texts.my.updateNew);
+    }
+  };
+  const checkRef = useRef(check);
+  // The listeners call through refs, so they always see this drawing's inputs.
+  useEffect(() => {
+    latest.current = props;
+    loadingRef.current = props.loading ?? ownLoading;
+    checkRef.current = check;
+  });
+
+  // Only one instance answers "checkVersion": the newest drops the others' listeners.
+  const [dropped] = useState(() => {
+    events.removeAllListeners('checkVersion');
+    return true;
+  });
+
+  useEffect(() => {
+    const loud = () => void checkRef.current(true);
+    events.on('checkVersion', loud);
+    let alive = true;
+    Utils.readValues([LAST_CHECK_KEY]).then((pairs) => {
+      if (!alive || !pairs) return;
+      if (checkDue(pairs[0]?.[1], Utils.getTodayStr(), appConfig.versionCheckCycle)) {
+        void checkRef.current(false);
+      }
+    });
+    return () => {
+      alive = false;
+      events.removeAllListeners('checkVersion');
+      stopFollowing();
+    };
+  }, [dropped]);
+
+  if (!visible) return null;
+  return (
+    <Overlay testID="version-progress" backgroundColor={colors.transparent_black}>
+      <View
+        style={[styles.card, { width: Utils.screenWidth * 0.8, backgroundColor: theme.home.card }]}
+      >
+        <Text
+          style={[
+            styles.title,
+            { color: theme.home.title, fontSize: Utils.sizeFit(fontSizes.large) },
+          ]}
+        >
+          {`${texts.my.downloading}${percent}％`}
+        </Text>
+        <View
+          testID="version-progress-track"
+          style={[styles.track, { backgroundColor: theme.common.listCurrent }]}
+        >
+          <View
+            testID="version-progress-bar"
+            style={[styles.bar, { width: `${percent}%`, backgroundColor: theme.common.current }]}
+          />
+        </View>
+      </View>
+    </Overlay>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 2 },
+  title: { marginTop: 8, marginLeft: 12 },
+  track: { margin: 16, height: 12, borderRadius: 2, overflow: 'hidden' },
+  bar: { height: 12, borderRadius: 2 },
+});
