@@ -45,6 +45,8 @@ export default function Kit1Section({
   const [menuKey, setMenuKey] = useState<string | number>('a');
   const [chosen, setChosen] = useState<number | null>(null);
   const glyphSize = Utils.sizeFit(fontSizes.large);
+  // overlays cover a whole screen, so their stages are one screen tall
+  const screen = Utils.screenHeight;
   return (
     <View>
       <Stage theme={theme} title={`图标字体（${glyphNames.length}）`}>
@@ -94,7 +96,7 @@ export default function Kit1Section({
           <BackBtn onPress={() => {}} />
         </View>
       </Stage>
-      <Stage theme={theme} title="Modal" height={220}>
+      <Stage theme={theme} title="Modal" height={screen}>
         <Modal
           theme={theme}
           visible
@@ -104,7 +106,7 @@ export default function Kit1Section({
           footer={<Btn theme={theme} title="确定" onPress={() => {}} />}
         />
       </Stage>
-      <Stage theme={theme} title="LoadingView" height={120}>
+      <Stage theme={theme} title="LoadingView" height={screen}>
         <Text style={{ color: theme.common.text, padding: 8 }}>页面内容</Text>
         <LoadingView theme={theme} loading mask />
       </Stage>
@@ -121,10 +123,10 @@ export default function Kit1Section({
           onClick={(key: string) => setMenuKey(key)}
         />
       </Stage>
-      <Stage theme={theme} title="Menu 弹出" height={260}>
+      <Stage theme={theme} title="Menu 弹出" height={screen}>
         <Menu theme={theme} listData={menuRows.slice(0, 3)} listKey="b" onClick={() => {}} />
       </Stage>
-      <Stage theme={theme} title="NodeMenu" height={220}>
+      <Stage theme={theme} title="NodeMenu" height={screen}>
         <NodeMenu visible onNodeClick={(key) => setChosen(key)} />
         {chosen !== null ? <Text testID="gallery-node-chosen">{chosen}</Text> : null}
       </Stage>
