@@ -76,7 +76,7 @@ export class Feed {
     } catch {
       return;
     }
-    if (!frame || typeof frame !== 'object') return;
+    if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return;
     const { userId, belongId } = frame as Record<string, unknown>;
     const account =
       typeof userId === 'number' || typeof userId === 'string'

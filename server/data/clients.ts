@@ -114,7 +114,7 @@ export const clients: Client[] = [
   {
     id: 103,
     name: '西城物流园(筹建中)',
-    addTime: '2024-06-01',
+    addTime: '2023-11-01',
     standard: 0.9,
     roomCount: 0,
     svgCount: 0,

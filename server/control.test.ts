@@ -1,0 +1,211 @@
+import { isLoopback } from './control';
+import { FeedClient, http, TestServer } from './testing';
+
+let srv: TestServer;
+let staff: Awaited<ReturnType<TestServer['as']>>;
+const feeds: FeedClient[] = [];
+
+beforeAll(async () => {
+  srv = await TestServer.start({ feedPaceMs: 3600000 });
+  staff = await srv.as('demo-staff');
+});
+afterAll(() => srv.close());
+afterEach(async () => {
+  feeds.splice(0).forEach((f) => f.close());
+  await srv.control('reset');
+});
+
+describe('API faults', () => {
+  test('an HTTP status with its reason phrase', async () => {
+    await srv.control('fault', { endpoint: 'homeData', httpStatus: 502 });
+    const r = await srv.post('homeData', { id: 1001 }, staff.token);
+    expect(r.status).toBe(502);
+    expect(r.text).toBe('Bad Gateway');
+    // Other endpoints are untouched.
+    expect((await srv.post('clientListData', {}, staff.token)).status).toBe(200);
+  });
+
+  test('a body that is not JSON', async () => {
+    await srv.control('fault', { endpoint: 'warnData', body: '<html>oops</html>' });
+    const r = await srv.post('warnData', {}, staff.token);
+    expect(r.status).toBe(200);
+    expect(() => r.json()).toThrow();
+  });
+
+  test('a failing status with a message, also for the login', async () => {
+    await srv.control('fault', { endpoint: 'appLogin', status: 5, msg: '系统维护中' });
+    expect(await srv.login('demo-staff')).toEqual({ status: 5, msg: '系统维护中' });
+  });
+
+  test('"times" limits a fault to the next requests', async () => {
+    await srv.control('fault', { endpoint: 'clientListData', httpStatus: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++)
+      statuses.push((await srv.post('clientListData', {}, staff.token)).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  test('"*" applies to every endpoint, and clearFaults ends it', async () => {
+    await srv.control('fault', { endpoint: '*', httpStatus: 403 });
+    expect((await srv.post('drawingsData', { clientId: 101 }, staff.token)).status).toBe(403);
+    expect((await srv.post('appLogin', {})).status).toBe(403);
+    await srv.control('clearFaults');
+    expect((await srv.post('drawingsData', { clientId: 101 }, staff.token)).status).toBe(200);
+  });
+
+  test('a delayed endpoint answers after one sent later without delay', async () => {
+    await srv.control('fault', { endpoint: 'overviewData', delayMs: 400 });
+    const order: string[] = [];
+    const slow = srv.post('overviewData', { clientId: 101 }, staff.token).then((r) => {
+      order.push('slow');
+      return r;
+    });
+    const fast = srv.post('clientListData', {}, staff.token).then((r) => {
+      order.push('fast');
+      return r;
+    });
+    const [s] = await Promise.all([slow, fast]);
+    expect(order).toEqual(['fast', 'slow']);
+    expect(s.json().status).toBe(0);
+  });
+
+  test.each([
+    [{ endpoint: 'nothing', httpStatus: 500 }],
+    [{ endpoint: 'homeData', httpStatus: 42 }],
+    [{ endpoint: 'homeData', delayMs: 'soon' }],
+  ])('a bad fault %p is refused', async (body) => {
+    expect((await srv.control('fault', body)).ok).toBe(false);
+  });
+
+  test('the request log shows what the app sent, without the login digest', async () => {
+    await srv.login('demo-staff');
+    await srv.post(
+      'warnData',
+      { clientId: 101, belongId: 1001, date: '2024-03-20', currentPage: 2, pageSize: 50 },
+      staff.token,
+    );
+    const { requests } = await srv.control('requests');
+    expect(requests.map((r: any) => r.endpoint)).toEqual(['appLogin', 'warnData']);
+    expect(requests[0].body).toEqual({ userName: 'demo-staff' });
+    expect(requests[1].body.currentPage).toBe(2);
+    expect(requests[1].userId).toBe(1);
+  });
+});
+
+describe('version answer and package', () => {
+  test('the version answer can be set field by field', async () => {
+    await srv.control('version', { version: '0.8', must: true, desc: '重要更新' });
+    const r = await staff.call('checkVersion', { platform: 'android' });
+    expect(r.model).toMatchObject({ version: '0.8', must: true, desc: '重要更新' });
+    await srv.control('reset');
+    expect((await staff.call('checkVersion', {})).model.version).toBe('0.7');
+  });
+
+  test('the package downloads whole with its Content-Length', async () => {
+    const { url } = await srv.control('package', { name: 'tarnelo-0.8.apk', size: 100000 });
+    expect((await staff.call('checkVersion', {})).model.url).toBe(url);
+    const r = await http(url);
+    expect(r.status).toBe(200);
+    expect(r.headers['content-length']).toBe('100000');
+    expect(Buffer.byteLength(r.text, 'latin1')).toBeGreaterThan(0);
+  });
+
+  test('failAfter breaks the transfer midway', async () => {
+    const { url } = await srv.control('package', {
+      size: 100000,
+      failAfter: 30000,
+      chunkSize: 10000,
+    });
+    await expect(http(url)).rejects.toThrow();
+  });
+
+  test('another file name is not found', async () => {
+    expect((await http(`${srv.s.baseUrl}/download/other.apk`)).status).toBe(404);
+  });
+});
+
+describe('feed faults', () => {
+  async function subscribed() {
+    const c = await FeedClient.open(srv.s.feedUrl);
+    feeds.push(c);
+    c.send({ userId: staff.reply.user.id, belongId: 1001 });
+    await c.until((x) => x.frames.length === 1, 'first reading');
+    return c;
+  }
+
+  test('close all connections now', async () => {
+    const [a, b] = [await subscribed(), await subscribed()];
+    expect((await srv.control('feed/state')).connections).toBe(2);
+    expect((await srv.control('feed/close')).closed).toBe(2);
+    await a.until((x) => x.closed);
+    await b.until((x) => x.closed);
+  });
+
+  test('garble the next frame', async () => {
+    const c = await subscribed();
+    await srv.control('feed/garble');
+    await srv.control('feed/push');
+    await srv.control('feed/push');
+    await c.until((x) => x.frames.length === 3);
+    expect(c.frames[1].unparsable).toEqual(expect.any(String));
+    expect(c.frames[2].model).toBeDefined();
+  });
+
+  test('a frame with a failing status', async () => {
+    const c = await subscribed();
+    await srv.control('feed/error', { status: 3, msg: '采集终端离线' });
+    await c.until((x) => x.frames.length === 2);
+    expect(c.frames[1]).toEqual({ status: 3, msg: '采集终端离线' });
+  });
+
+  test('flapping closes connections again and again, then stops', async () => {
+    const a = await subscribed();
+    await srv.control('feed/flap', { everyMs: 50, forMs: 400 });
+    await a.until((x) => x.closed);
+    const b = await subscribed();
+    await b.until((x) => x.closed);
+  });
+
+  test('the pace can be set and is reported', async () => {
+    await srv.control('feed/pace', { ms: 500 });
+    expect((await srv.control('feed/state')).paceMs).toBe(500);
+    await srv.control('reset');
+    expect((await srv.control('feed/state')).paceMs).toBe(3600000);
+  });
+});
+
+describe('control access', () => {
+  test.each([
+    ['127.0.0.1', true],
+    ['127.5.6.7', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['10.0.0.2', false],
+    ['::ffff:192.168.1.4', false],
+    ['1127.0.0.1', false],
+    [undefined, false],
+  ])('%p is loopback: %p', (address, expected) => {
+    expect(isLoopback(address)).toBe(expected);
+  });
+
+  test('a request without a JSON content type is refused', async () => {
+    const r = await http(`${srv.s.controlUrl}/reset`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body: '{}',
+    });
+    expect(r.status).toBe(405);
+  });
+
+  test('the control endpoint answers no preflight, so web pages cannot use it', async () => {
+    const r = await http(`${srv.s.controlUrl}/reset`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://evil.example', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(r.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  test('an unknown operation is refused', async () => {
+    expect(await srv.control('explode')).toEqual({ ok: false, error: 'unknown operation explode' });
+  });
+});

@@ -1,0 +1,152 @@
+// Helpers of the server's own tests: real HTTP and WebSocket against a server on free ports.
+import { createHash } from 'node:crypto';
+import { request } from 'node:http';
+import WebSocket from 'ws';
+import { startServer, type DemoServer, type ServerOptions } from './index';
+
+export const PASSWORD = 'tarnelo2026';
+export const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+
+export interface HttpReply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+  json: () => any;
+}
+
+export function http(
+  url: string,
+  options: { method?: string; headers?: Record<string, string>; body?: string } = {},
+): Promise<HttpReply> {
+  return new Promise((resolve, reject) => {
+    const req = request(
+      url,
+      { method: options.method ?? 'GET', headers: options.headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: res.headers,
+            text,
+            json: () => JSON.parse(text),
+          });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    if (options.body !== undefined) req.write(options.body);
+    req.end();
+  });
+}
+
+export const tokenHeader = (r: { token: string; user: { id: number }; sessionId: string }) =>
+  Buffer.from(
+    JSON.stringify({ token: r.token, userId: r.user.id, sessionId: r.sessionId }),
+  ).toString('base64');
+
+export class TestServer {
+  constructor(readonly s: DemoServer) {}
+
+  static async start(options: ServerOptions = {}): Promise<TestServer> {
+    return new TestServer(
+      await startServer({ apiPort: 0, feedPort: 0, host: '127.0.0.1', ...options }),
+    );
+  }
+
+  post(endpoint: string, body: unknown, token?: string): Promise<HttpReply> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8' };
+    if (token !== undefined) headers.token = token;
+    return http(this.s.apiUrl + endpoint, { method: 'POST', headers, body: JSON.stringify(body) });
+  }
+
+  async login(userName: string, password = PASSWORD) {
+    return (await this.post('appLogin', { userName, passwd: md5(password) })).json();
+  }
+
+  /** Signs in and gives a caller of the endpoints with that session. */
+  async as(userName: string) {
+    const reply = await this.login(userName);
+    const token = tokenHeader(reply);
+    return {
+      reply,
+      token,
+      call: async (endpoint: string, body: unknown) =>
+        (await this.post(endpoint, body, token)).json(),
+    };
+  }
+
+  async control(op: string, body: unknown = {}): Promise<any> {
+    const r = await http(`${this.s.controlUrl}/${op}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    return r.json();
+  }
+
+  close() {
+    return this.s.close();
+  }
+}
+
+/** A feed connection that collects the parsed frames (or the raw text of unparsable ones). */
+export class FeedClient {
+  frames: any[] = [];
+  closed = false;
+  private waiters: (() => void)[] = [];
+
+  constructor(readonly ws: WebSocket) {
+    ws.on('message', (d) => {
+      const text = d.toString();
+      try {
+        this.frames.push(JSON.parse(text));
+      } catch {
+        this.frames.push({ unparsable: text });
+      }
+      this.wake();
+    });
+    ws.on('close', () => {
+      this.closed = true;
+      this.wake();
+    });
+  }
+
+  static open(feedUrl: string, path = '/appHome'): Promise<FeedClient> {
+    return new Promise((resolve, reject) => {
+      const ws = new WebSocket(feedUrl + path);
+      const c = new FeedClient(ws);
+      ws.once('open', () => resolve(c));
+      ws.once('error', reject);
+    });
+  }
+
+  private wake() {
+    const w = this.waiters;
+    this.waiters = [];
+    w.forEach((f) => f());
+  }
+
+  /** Waits until the predicate holds over the frames (or the connection state). */
+  async until(pred: (c: FeedClient) => boolean, what = 'feed condition'): Promise<void> {
+    const deadline = Date.now() + 8000;
+    while (!pred(this)) {
+      if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+      await new Promise<void>((r) => {
+        this.waiters.push(r);
+        setTimeout(r, 100);
+      });
+    }
+  }
+
+  send(v: unknown) {
+    this.ws.send(typeof v === 'string' ? v : JSON.stringify(v));
+  }
+
+  close() {
+    this.ws.terminate();
+  }
+}
