@@ -1,6 +1,3 @@
-import * as FileSystem from 'expo-file-system/legacy';
-import * as IntentLauncher from 'expo-intent-launcher';
-
 import { checkPackageUrl, packageFileName, progressReporter } from './upgradeProgress';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
@@ -14,6 +11,12 @@ const PACKAGE_TYPE = 'application/vnd.android.package-archive';
  */
 export async function upgrade(url: string): Promise<void> {
   const address = checkPackageUrl(url);
+  // Loaded on first use: the native modules are looked up when their packages load,
+  // and nothing that merely shows the version check should need them.
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  const FileSystem: typeof import('expo-file-system/legacy') = require('expo-file-system/legacy');
+  const IntentLauncher: typeof import('expo-intent-launcher') = require('expo-intent-launcher');
+  /* eslint-enable @typescript-eslint/no-require-imports */
   const dir = FileSystem.cacheDirectory;
   if (!dir) throw new Error('没有可用的缓存目录');
   const target = `${dir}${packageFileName(address)}`;

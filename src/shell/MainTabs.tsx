@@ -8,6 +8,7 @@ import { useSelector } from 'react-redux';
 
 import Iconfont from '../components/Iconfont';
 import Menu from '../components/Menu';
+import VersionCheck from '../components/VersionCheck';
 import {
   currentVariant,
   fontSizes,
@@ -113,7 +114,7 @@ export default function MainTabs() {
         paddingLeft={0}
         onClick={onThemeRow}
       />
-      {/* VersionCheck goes here: theme, dispatch, loading and start/done flags, versionInfo, success. */}
+      <VersionCheck theme={theme} />
     </View>
   );
 }
