@@ -1,0 +1,207 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { Provider } from 'react-redux';
+
+import common from '../models/common';
+import { upgrade } from '../platform/upgrade';
+import { subscribeToast } from '../platform/toast';
+import { createModelStore, type Action } from '../shell/store';
+import { events } from '../utilities/events';
+import VersionCheck, { checkDue, isNewerVersion } from './VersionCheck';
+
+jest.mock('../platform/upgrade', () => ({ upgrade: jest.fn(() => new Promise(() => {})) }));
+
+const today = '2024-03-12';
+
+describe('isNewerVersion', () => {
+  test.each([
+    ['0.8', '0.7', true],
+    ['0.7', '0.7', false],
+    ['0.10', '0.7', false],
+    ['1.0', '0.7', true],
+    [0.8, '0.7', true],
+    [10, '9', true],
+    ['10', 9, true],
+    ['10', '9', false],
+    [0.7, '0.7', false],
+    ['abc', 0.7, false],
+    [undefined, '0.7', false],
+  ])('%p against %p: %p', (remote, local, expected) => {
+    expect(isNewerVersion(remote, local)).toBe(expected);
+  });
+});
+
+describe('checkDue', () => {
+  test.each([
+    [null, true],
+    ['', true],
+    ['2024-03-06', false],
+    ['2024-03-05', true],
+    ['2024-02-01', true],
+    [today, false],
+  ])('last check %p: %p', (last, due) => {
+    expect(checkDue(last, today, 7)).toBe(due);
+  });
+});
+
+describe('VersionCheck', () => {
+  let toasts: string[];
+  let unsubscribe: () => void;
+  let reply: unknown;
+  let sent: Action[];
+
+  beforeEach(async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    jest.setSystemTime(new Date(`${today}T10:00:00+08:00`));
+    await AsyncStorage.clear();
+    toasts = [];
+    unsubscribe = subscribeToast((m) => toasts.push(m));
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    reply = { status: 0, model: { version: '0.7' } };
+    sent = [];
+    (upgrade as jest.Mock).mockClear();
+  });
+  afterEach(() => {
+    unsubscribe();
+    events.removeAllListeners();
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  /** The real common model; the server's answer goes straight to its reducer. */
+  async function mount(lastDay: string | null) {
+    if (lastDay) await AsyncStorage.setItem('lastVersionCheckDay', lastDay);
+    const ms = createModelStore([common]);
+    const dispatch = async (action: Action) => {
+      sent.push(action);
+      ms.dispatch({ type: 'common/callbackVersionCheck', response: reply });
+    };
+    const view = render(
+      <Provider store={ms.store}>
+        <VersionCheck dispatch={dispatch} />
+      </Provider>,
+    );
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    return { ms, view };
+  }
+
+  const loud = () =>
+    act(async () => {
+      events.emit('checkVersion');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+
+  const lastAlert = () => (Alert.alert as jest.Mock).mock.calls.at(-1);
+
+  test.each([
+    ['nothing stored', null, 1],
+    ['six days ago', '2024-03-06', 0],
+    ['seven days ago', '2024-03-05', 1],
+  ])('silent check at start with %s', async (_, lastDay, checks) => {
+    await mount(lastDay);
+    expect(sent).toHaveLength(checks);
+    if (checks) {
+      expect(sent[0]).toEqual({ type: 'common/checkVersion', payload: { platform: 'android' } });
+      expect(await AsyncStorage.getItem('lastVersionCheckDay')).toBe(today);
+    }
+    // Up to date: a silent check says nothing.
+    expect(toasts).toEqual([]);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test('a loud check when up to date shows the toast and logs both versions', async () => {
+    await mount(today);
+    await loud();
+    expect(sent).toHaveLength(1);
+    expect(toasts).toEqual(['当前已是最新版本，无需更新。']);
+    expect(console.log).toHaveBeenCalledWith('currentVersion', '0.7', 'newVersion', '0.7');
+  });
+
+  test('a failed check stops after the model has shown its msg', async () => {
+    reply = { status: 1, msg: '服务不可用' };
+    await mount(today);
+    await loud();
+    expect(toasts).toEqual(['服务不可用']);
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [false, ['取消', '更新'], true],
+    [true, ['更新'], false],
+  ])('with must %p the dialog offers %p, dismissable %p', async (must, buttons, cancelable) => {
+    reply = {
+      status: 0,
+      model: { version: '0.8', must, desc: '修复若干问题', url: 'http://h/a.apk' },
+    };
+    await mount(today);
+    await loud();
+    const [title, message, given, options] = lastAlert();
+    expect(title).toBe('发现新版本： V0.8');
+    expect(message).toBe('更新描述：修复若干问题');
+    expect(given.map((b: { text: string }) => b.text)).toEqual(buttons);
+    expect(options).toEqual(expect.objectContaining({ cancelable }));
+    expect(toasts).toEqual([]);
+  });
+
+  test('a second check while one runs is ignored', async () => {
+    await mount(today);
+    await act(async () => {
+      events.emit('checkVersion');
+      events.emit('checkVersion');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(sent).toHaveLength(1);
+  });
+
+  test('only the newest instance answers "checkVersion", and none after unmounting', async () => {
+    const first = await mount(today);
+    await mount(today);
+    expect(events.listenerCount('checkVersion')).toBe(1);
+    first.view.unmount();
+    expect(events.listenerCount('checkVersion')).toBe(0);
+  });
+
+  async function pressUpdate() {
+    reply = { status: 0, model: { version: '0.8', must: true, desc: '', url: 'http://h/a.apk' } };
+    await mount(today);
+    await loud();
+    const update = lastAlert()[2][0];
+    await act(async () => {
+      update.onPress();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  const progress = (n: number) =>
+    act(() => {
+      events.emit('LOAD_PROGRESS', n);
+    });
+
+  test('the progress card follows the download until exactly 100', async () => {
+    await pressUpdate();
+    expect(upgrade).toHaveBeenCalledWith('http://h/a.apk');
+    expect(screen.getByText('正在下载安装包：1％')).toBeTruthy();
+    await progress(37);
+    expect(screen.getByText('正在下载安装包：37％')).toBeTruthy();
+    expect(screen.getByTestId('version-progress-bar')).toHaveStyle({ width: '37%' });
+    await progress(99.5);
+    expect(screen.getByText('正在下载安装包：99.5％')).toBeTruthy();
+    await progress(100);
+    expect(screen.queryByTestId('version-progress')).toBeNull();
+    await progress(50);
+    expect(screen.queryByTestId('version-progress')).toBeNull();
+    expect(events.listenerCount('LOAD_PROGRESS')).toBe(0);
+  });
+
+  test('a failed download shows the reason and hides the card', async () => {
+    (upgrade as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('HTTP 404')));
+    await pressUpdate();
+    expect(screen.queryByTestId('version-progress')).toBeNull();
+    expect(toasts).toEqual(['安装包下载失败：HTTP 404']);
+    expect(events.listenerCount('LOAD_PROGRESS')).toBe(0);
+  });
+});
