@@ -1,10 +1,100 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
 
-// Placeholder until this page is built.
-export default function HomePage() {
+import { useTheme } from '../components/themes';
+import HomeLayout, { type Terminal } from '../layouts/home/HomeLayout';
+import type { HomeData } from '../layouts/home/types';
+import { closeFeed, FEED_PATH, openFeed, subscriptionFor, type Feed } from '../services/feed';
+import AppContainer from '../shell/AppContainer';
+import type { AppDispatch } from '../shell/store';
+import appConfig from '../utilities/appConfig';
+import events from '../utilities/events';
+
+interface StoreState {
+  common: { dtuData?: Terminal[]; dtuIndex?: number; user?: { clientId?: unknown } };
+  home: { homeData: HomeData };
+}
+
+const EMPTY: Terminal[] = [];
+
+/**
+ * The board's container: fetches the readings of the selected terminal over
+ * HTTP and keeps the app's one live feed subscribed to it.
+ */
+export default function HomePage({ navigation }: { navigation?: unknown }) {
+  const dispatch = useDispatch() as unknown as AppDispatch;
+  const theme = useTheme();
+  const dtuData = useSelector((s: StoreState) => s.common?.dtuData) ?? EMPTY;
+  const dtuIndex = useSelector((s: StoreState) => s.common?.dtuIndex) ?? 0;
+  const clientId = useSelector((s: StoreState) => s.common?.user?.clientId);
+  const data = useSelector((s: StoreState) => s.home.homeData);
+  const [loading, setLoading] = useState(false);
+
+  // The feed and the refresh read the selection of the moment, not of their creation.
+  const selection = useRef({ dtuData, dtuIndex });
+  const busy = useRef(false);
+  const mounted = useRef(true);
+  const feed = useRef<Feed | null>(null);
+
+  const onRefresh = useCallback(async () => {
+    const { dtuData: list, dtuIndex: index } = selection.current;
+    const dtu = list[index];
+    if (busy.current || list.length === 0 || !dtu) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      await dispatch({ type: 'home/getData', payload: { id: dtu.value } });
+    } finally {
+      busy.current = false;
+      if (mounted.current) setLoading(false);
+    }
+  }, [dispatch]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const own = openFeed({
+      url: appConfig.websocketUrl + FEED_PATH,
+      subscription: () =>
+        subscriptionFor(
+          AppContainer.getData().userId,
+          selection.current.dtuData,
+          selection.current.dtuIndex,
+        ),
+      onReading: (value) => dispatch({ type: 'home/updateData', value }),
+    });
+    feed.current = own;
+    // Leaving the main tabs, signing out and "jumpTo" all take this board
+    // away; its connection and any pending reconnect go with it.
+    const retire = () => closeFeed(own);
+    events.on('jumpTo', retire);
+    return () => {
+      mounted.current = false;
+      events.off('jumpTo', retire);
+      closeFeed(own);
+      if (feed.current === own) feed.current = null;
+    };
+  }, [dispatch]);
+
+  useEffect(() => {
+    selection.current = { dtuData, dtuIndex };
+    onRefresh();
+    feed.current?.subscribe();
+  }, [dtuData, dtuIndex, onRefresh]);
+
+  const onDrawerVisible = useCallback(() => {
+    events.emit('changeDrawerVisible', navigation);
+  }, [navigation]);
+
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>home</Text>
-    </View>
+    <HomeLayout
+      theme={theme}
+      loading={loading}
+      data={data}
+      onRefresh={onRefresh}
+      onDrawerVisible={onDrawerVisible}
+      dtuData={dtuData}
+      dtuIndex={dtuIndex}
+      clientId={clientId}
+    />
   );
 }

@@ -1,0 +1,208 @@
+import { useMemo, useState, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import HeaderBar from '../../components/HeaderBar';
+import Iconfont from '../../components/Iconfont';
+import NodeMenu from '../../components/NodeMenu';
+import Ring from '../../components/Ring';
+import { fontSizes, type ThemeRecord } from '../../components/themes';
+import NavHelper from '../../shell/NavHelper';
+import appConfig from '../../utilities/appConfig';
+import texts from '../../utilities/texts';
+import Utils from '../../utilities/Utils';
+import CapGroups from './CapGroups';
+import { capItems } from './capItems';
+import Gauges, { shownPhases } from './Gauges';
+import {
+  currentPhases,
+  currentReading,
+  tempText,
+  timeText,
+  voltagePhases,
+  voltageReading,
+} from './readings';
+import type { HomeData } from './types';
+
+export interface Terminal {
+  name?: string;
+  value?: unknown;
+}
+
+export interface HomeLayoutProps {
+  theme: ThemeRecord;
+  loading: boolean;
+  data: HomeData;
+  onRefresh: () => void;
+  onDrawerVisible: () => void;
+  dtuData: Terminal[];
+  dtuIndex: number;
+  clientId?: unknown;
+}
+
+function Card({
+  theme,
+  children,
+  style,
+}: {
+  theme: ThemeRecord;
+  children: ReactNode;
+  style?: object;
+}) {
+  return <View style={[styles.card, { backgroundColor: theme.home.card }, style]}>{children}</View>;
+}
+
+/** The live monitoring board: four rows of equal height under the header, no scrolling. */
+export default function HomeLayout(props: HomeLayoutProps) {
+  const { theme, loading, data, onRefresh, onDrawerVisible, dtuData, dtuIndex, clientId } = props;
+  const [menuShown, setMenuShown] = useState(false);
+  const capData = data.capData;
+  // Derived anew only when a new capacitor record arrives.
+  const items = useMemo(() => capItems(capData), [capData]);
+
+  const titleSize = Utils.sizeFit(fontSizes.basic);
+  const valueSize = Utils.sizeFit(fontSizes.big);
+  const titleStyle = { color: theme.home.title, fontSize: titleSize };
+  const textStyle = { color: theme.home.text, fontSize: titleSize };
+  const valueStyle = { color: theme.home.text, fontSize: valueSize };
+
+  const terminal = dtuData.length > 0 ? dtuData[dtuIndex] : undefined;
+  const titleDom =
+    dtuData.length > 0 ? (
+      <TouchableOpacity
+        style={styles.titleDom}
+        onPress={() => setMenuShown(true)}
+        testID="home-title"
+      >
+        <Text
+          numberOfLines={1}
+          style={{ color: theme.common.titleText, fontSize: Utils.sizeFit(fontSizes.big) }}
+        >
+          {terminal?.name ?? ''}
+        </Text>
+        <Iconfont
+          name="down1"
+          size={Utils.sizeFit(fontSizes.small)}
+          color={theme.common.titleText}
+        />
+      </TouchableOpacity>
+    ) : undefined;
+
+  const current = shownPhases(
+    [currentReading(data.ia), currentReading(data.ib), currentReading(data.ic)],
+    currentPhases(data),
+  );
+  const voltage = shownPhases(
+    [voltageReading(data.ua), voltageReading(data.ub), voltageReading(data.uc)],
+    voltagePhases(data),
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.home.bg }]} testID="home-board">
+      <HeaderBar
+        theme={theme}
+        backIcon="more"
+        backFunc={() => NavHelper.toPage(clientId ? 'overview' : 'clientList')}
+        extraIcon="down"
+        extraFunc={onDrawerVisible}
+        title={titleDom ? undefined : appConfig.displayName}
+        titleDom={titleDom}
+      />
+      <View style={styles.board}>
+        <View style={styles.row}>
+          <Card theme={theme} style={styles.half}>
+            <View style={styles.titleLine}>
+              <Text style={titleStyle}>{texts.home.pfs}</Text>
+              <Text style={textStyle} testID="home-time">
+                {timeText(data.atTime)}
+              </Text>
+            </View>
+            <View style={styles.center} testID="home-pfs">
+              <Ring
+                theme={theme}
+                value={data.pfs}
+                upper={1}
+                size={Utils.screenWidth / 4}
+                color={theme.common.current}
+              />
+            </View>
+          </Card>
+          <Card theme={theme} style={[styles.half, styles.power]}>
+            <View style={styles.powerLine}>
+              <Text style={titleStyle}>{texts.home.ps}</Text>
+              <Text style={valueStyle} testID="home-ps">
+                {String(data.ps)}
+              </Text>
+              <Text style={textStyle}>kW</Text>
+            </View>
+            <View style={styles.powerLine}>
+              <Text style={titleStyle}>{texts.home.qs}</Text>
+              <Text style={valueStyle} testID="home-qs">
+                {String(data.qs)}
+              </Text>
+              <Text style={textStyle}>kVar</Text>
+            </View>
+          </Card>
+        </View>
+        <Card theme={theme} style={styles.rowCard}>
+          <View style={styles.titleLine}>
+            <Text style={titleStyle} testID="home-capacity">
+              {`${texts.home.capacity}：${capData?.capacity ?? 0}kVar`}
+            </Text>
+            <Text style={textStyle} testID="home-temp">
+              {tempText(capData?.temp)}
+            </Text>
+          </View>
+          <CapGroups theme={theme} items={items} smart={Boolean(capData?.smart)} />
+        </Card>
+        <Card theme={theme} style={styles.rowCard}>
+          <View style={styles.titleLine}>
+            <Text style={titleStyle}>{texts.home.a}</Text>
+          </View>
+          <Gauges theme={theme} phases={current} id="home-i" />
+        </Card>
+        <Card theme={theme} style={styles.rowCard}>
+          <View style={styles.titleLine}>
+            <Text style={titleStyle}>{texts.home.v}</Text>
+          </View>
+          <Gauges theme={theme} phases={voltage} id="home-u" />
+        </Card>
+        {/* A transparent layer over the whole board, so pulling anywhere refreshes. */}
+        <ScrollView
+          style={StyleSheet.absoluteFill}
+          contentContainerStyle={styles.fill}
+          testID="home-refresh"
+          refreshControl={
+            <RefreshControl
+              refreshing={loading}
+              onRefresh={onRefresh}
+              tintColor={theme.common.loading}
+              colors={[theme.common.current]}
+            />
+          }
+        />
+      </View>
+      <NodeMenu visible={menuShown} onNodeClick={() => setMenuShown(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  board: { flex: 1, paddingTop: 5 },
+  fill: { flexGrow: 1 },
+  row: { flex: 1, flexDirection: 'row', marginBottom: 5, overflow: 'hidden' },
+  rowCard: { flex: 1, marginBottom: 5 },
+  card: { flex: 1, overflow: 'hidden' },
+  half: { marginHorizontal: 0 },
+  power: { marginLeft: 5, justifyContent: 'space-around', paddingHorizontal: 12 },
+  titleLine: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  powerLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  titleDom: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+});
