@@ -1,4 +1,5 @@
 import { BAR_INSETS, barColor, barWidth, buildBarChart, type BarChartInput } from './barChart';
+import { legendRowHeight } from './legend';
 import type { ChartEl, RectEl, TextEl } from './types';
 
 const colors = { current: '#1890ff', below: '#f43638', text: '#262626', line: '#d9d9d9' };
@@ -159,13 +160,13 @@ describe('bar legend', () => {
     { name: '未达标', fill: '#f43638' },
   ];
 
-  test('entries sit at x 8 on the line 20 above the bottom, 32 apart, square first', () => {
+  test('entries sit at x 8 in a row from 20 above the bottom, 32 apart, square first', () => {
     const els = chart({ legendData });
     const syms = rects(els, 'legend-sym-');
     const names = texts(els, 'legend-text-');
     expect(syms.map((s) => s.fill)).toEqual(['#1890ff', '#f43638']);
     expect(syms[0].x).toBe(8);
-    expect(syms[0].y + syms[0].height / 2).toBe(220);
+    expect(syms[0].y + syms[0].height / 2).toBe(220 + legendRowHeight(9.5) / 2);
     expect(names.map((n) => n.text)).toEqual(['达标', '未达标']);
     expect(names[0].x).toBeGreaterThan(syms[0].x + syms[0].width);
     // the gap between the end of the first name and the second symbol is 32
@@ -175,7 +176,7 @@ describe('bar legend', () => {
 
   test('before the first measurement the legend sits at y 0', () => {
     const syms = rects(chart({ legendData, height: 0, width: 0 }), 'legend-sym-');
-    expect(syms[0].y + syms[0].height / 2).toBe(0);
+    expect(syms[0].y + syms[0].height / 2).toBe(legendRowHeight(9.5) / 2);
   });
 
   test('a single entry is shown; no legend data shows none', () => {

@@ -10,19 +10,26 @@ export const LEGEND_GUTTER = 32;
 const SYMBOL = 8; // side of the square, length of the dash is 1.5 times it
 const SYMBOL_GAP = 4;
 
+/** Height of the legend's row: the symbols and names are centred in it. */
+export function legendRowHeight(fontSize: number): number {
+  return Math.max(SYMBOL, fontSize) + 4;
+}
+
 /**
- * A horizontal legend centred on line y from x on: per entry a symbol (a filled
- * square or a short dash) and the name after it, 32 units between entries.
+ * A horizontal legend whose row starts at (x, top): per entry a symbol (a
+ * filled square or a short dash) and the name after it, 32 units between
+ * entries.
  */
 export function buildLegend(
   entries: LegendEntry[],
   x: number,
-  y: number,
+  top: number,
   symbol: 'square' | 'dash',
   textColor: string,
   fontSize: number,
 ): ChartEl[] {
   const out: ChartEl[] = [];
+  const y = top + legendRowHeight(fontSize) / 2;
   let cx = x;
   entries.forEach((e, i) => {
     let symbolWidth: number;

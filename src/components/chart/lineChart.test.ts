@@ -1,4 +1,5 @@
 import { buildLineChart, lineInsets, pointLabelAnchor, type LineChartInput } from './lineChart';
+import { legendRowHeight } from './legend';
 import type { ChartEl, CircleEl, LineEl, PathEl, TextEl } from './types';
 
 const colors = { text: '#262626', line: '#d9d9d9', dot: 'white' };
@@ -148,6 +149,14 @@ describe('axes', () => {
     expect(grids.every((g) => g.stroke === colors.line)).toBe(true);
   });
 
+  test('the category labels end above the legend row', () => {
+    const els = chart();
+    const label = byPrefix<TextEl>(els, 'xlabel-')[0];
+    const legendText = byPrefix<TextEl>(els, 'legend-text-')[0];
+    // a line of text reaches about 0.8 of its size above its baseline and 0.2 below
+    expect(label.y + 0.2 * 9.5).toBeLessThanOrEqual(legendText.y - 0.8 * 9.5);
+  });
+
   test('category labels 4 below the axis, overlapping ones dropped', () => {
     const many = points(24, 3).map((p, i) => ({
       ...p,
@@ -167,7 +176,8 @@ describe('legend', () => {
     const els = chart();
     const syms = byPrefix<LineEl>(els, 'legend-sym-');
     expect(syms.map((s) => s.stroke)).toEqual(threeSeries.map((s) => s[1]));
-    expect(syms[0]).toMatchObject({ kind: 'line', x1: 8, y1: 230, y2: 230 });
+    const mid = 230 + legendRowHeight(9.5) / 2;
+    expect(syms[0]).toMatchObject({ kind: 'line', x1: 8, y1: mid, y2: mid });
     expect(byPrefix<TextEl>(els, 'legend-text-').map((t) => t.text)).toEqual(['A相', 'B相', 'C相']);
   });
 
