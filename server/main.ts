@@ -70,11 +70,12 @@ export async function startFromEnv(env: NodeJS.ProcessEnv = process.env): Promis
   }
 }
 
-export function printServer(s: DemoServer): void {
+export function printServer(s: DemoServer, withAccounts = true): void {
   console.log(`demo server: API        ${s.apiUrl}`);
   console.log(`demo server: live feed  ${s.feedUrl}/appHome`);
   console.log(`demo server: pages      ${s.privacyPolicyUrl}?theme=light  ${s.manageUrl}/`);
   console.log(`demo server: control    ${s.controlUrl}/<op> (loopback only)`);
+  if (!withAccounts) return;
   console.log('demo accounts:');
   for (const l of accountLines()) console.log(l);
 }

@@ -136,6 +136,9 @@ function devicesFor(seed: number, cab: CabinetPlan, cabId: number): Device[] {
   } else if (role === 6) {
     add('多功能电力仪表', 'PD194E-9S4', kind.meter, 5, 0, '');
     add('电压互感器', '', kind.meter, 1);
+    // Some records arrive with the date first; the device page keeps the order received.
+    const { makeDate, ...rest } = list.pop()!;
+    list.push({ makeDate, ...rest });
   } else {
     add(
       '真空断路器',
