@@ -35,6 +35,23 @@ for (const when of ['day', 'night'] as const) {
         .first()
         .locator('..')
         .screenshot({ path: shot(`${when}-ring`) });
+      // new values: the first ring's arc moves from 0.96 to one half, the first needle on to 243°
+      const arc = page.getByTestId('ring').first().locator('path');
+      await expect(arc).toHaveAttribute('d', /A360 360 0 1 1 /);
+      await dial.click();
+      await expect(page.getByTestId('ring').getByText('0.5', { exact: true })).toBeVisible();
+      await expect(arc).toHaveAttribute('d', /^M0 -360 A360 360 0 0 1 0 360$/);
+      await expect
+        .poll(async () =>
+          page
+            .getByTestId('dashboard.pointer')
+            .first()
+            .evaluate((el) => {
+              const m = new DOMMatrix(getComputedStyle(el).transform);
+              return Math.round((Math.atan2(m.b, m.a) * 180) / Math.PI);
+            }),
+        )
+        .toBe(243 - 360);
       const logo = page.getByTestId('gallery-logo');
       await logo.scrollIntoViewIfNeeded();
       await expect(page.getByTestId('logo')).toBeVisible();
