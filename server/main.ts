@@ -3,6 +3,8 @@ import { startServer, type DemoServer } from './index';
 import { DEMO_PASSWORD_NOTE } from './users';
 import fixture from './fixtures/users.json';
 
+export type Env = Record<string, string | undefined>;
+
 export interface DemoEnv {
   host: string;
   apiPort: number;
@@ -26,7 +28,7 @@ function intVar(
   return n;
 }
 
-export function readEnv(env: NodeJS.ProcessEnv = process.env): DemoEnv {
+export function readEnv(env: Env = process.env): DemoEnv {
   return {
     host: env.DEMO_HOST || '127.0.0.1',
     apiPort: intVar(env, 'DEMO_API_PORT', 9091, 0, 65535),
@@ -44,7 +46,7 @@ export function accountLines(): string[] {
 }
 
 /** Starts the server from the environment; a taken port ends the process with a clear message. */
-export async function startFromEnv(env: NodeJS.ProcessEnv = process.env): Promise<DemoServer> {
+export async function startFromEnv(env: Env = process.env): Promise<DemoServer> {
   let cfg: DemoEnv;
   try {
     cfg = readEnv(env);
