@@ -14,7 +14,7 @@ export interface DemoEnv {
 }
 
 function intVar(
-  env: NodeJS.ProcessEnv,
+  env: Env,
   name: string,
   fallback: number,
   min: number,
