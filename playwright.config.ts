@@ -28,7 +28,9 @@ export default defineConfig({
   retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  outputDir: 'e2e-results',
+  // Playwright empties its output folder on every run; the screenshots the tests save
+  // on purpose go to e2e-results/, which it leaves alone.
+  outputDir: 'test-results',
   reporter: [['list']],
   use: {
     browserName: 'chromium',
