@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 
 import { pageErrorTexts, PageBoundary, withPageBoundary } from './PageBoundary';
 
-function Bomb({ explode }: { explode: boolean }) {
+function Bomb({ explode }: { explode: boolean; navigation?: unknown }) {
   if (explode) throw new Error('boom');
   return <Text>内容</Text>;
 }
