@@ -60,3 +60,66 @@ test.describe('web build', () => {
     }
   });
 });
+
+test.describe('demo server from the web app origin', () => {
+  test('the API answers a call with the token header across origins (preflight included)', async ({
+    page,
+    stack,
+  }) => {
+    await page.goto(stack.appUrl);
+    const digest = '329e33040850ae7983d9131b9878768c';
+    const result = await page.evaluate(
+      async ({ apiUrl, digest }) => {
+        const post = (endpoint: string, body: unknown, token?: string) =>
+          fetch(apiUrl + endpoint, {
+            method: 'POST',
+            headers: {
+              'Content-Type': 'application/json;charset=utf-8',
+              ...(token ? { token } : {}),
+            },
+            body: JSON.stringify(body),
+          });
+        const login = await (
+          await post('appLogin', { userName: 'demo-staff', passwd: digest })
+        ).json();
+        const token = btoa(
+          JSON.stringify({ token: login.token, userId: login.user.id, sessionId: login.sessionId }),
+        );
+        const list = await (await post('clientListData', {}, token)).json();
+        const refused = (await post('clientListData', {}, btoa('{}'))).status;
+        return { ids: list.data.map((c: { id: number }) => c.id), refused };
+      },
+      { apiUrl: stack.apiUrl, digest },
+    );
+    expect(result).toEqual({ ids: [101, 102, 103], refused: 401 });
+  });
+
+  test('the live feed pushes readings to the browser', async ({ page, stack, signIn }) => {
+    const reply = await signIn(page, 'demo-staff');
+    await page.goto(stack.appUrl);
+    const frame = await page.evaluate(
+      ({ feedUrl, userId }) =>
+        new Promise<{ status: number; belongs: boolean }>((resolve, reject) => {
+          const ws = new WebSocket(`${feedUrl}/appHome`);
+          ws.onopen = () => ws.send(JSON.stringify({ userId, belongId: 1003 }));
+          ws.onmessage = (e) => {
+            const f = JSON.parse(e.data as string);
+            ws.close();
+            resolve({ status: f.status, belongs: f.model.ua > 450 });
+          };
+          ws.onerror = () => reject(new Error('feed error'));
+        }),
+      { feedUrl: stack.feedUrl, userId: reply.user.id },
+    );
+    expect(frame).toEqual({ status: 0, belongs: true });
+  });
+
+  for (const theme of ['light', 'dark'] as const) {
+    test(`the privacy policy page in ${theme}`, async ({ page, stack }) => {
+      await page.goto(`${stack.baseUrl}/privacypolicy.html?theme=${theme}`);
+      await expect(page.getByRole('heading', { name: 'Tarnelo 隐私政策' })).toBeVisible();
+      const bg = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      expect(bg).toBe(theme === 'dark' ? 'rgb(20, 20, 20)' : 'rgb(255, 255, 255)');
+    });
+  }
+});
