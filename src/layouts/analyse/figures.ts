@@ -21,8 +21,15 @@ export interface Figures {
   abnormalItems: CaseItem[];
 }
 
+// Reply fields may hold any JSON value; only texts and numbers are read.
+const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const numberOf = (v: unknown) =>
+  typeof v === 'number' ? v : typeof v === 'string' ? Number(v) : NaN;
+const recordOf = (r: unknown): Partial<AnalyseRecord> =>
+  r !== null && typeof r === 'object' ? (r as Partial<AnalyseRecord>) : {};
+
 const num = (text: string, from: number, to: number) => {
-  const n = parseInt(String(text ?? '').slice(from, to), 10);
+  const n = parseInt(textOf(text).slice(from, to), 10);
   return Number.isFinite(n) ? n : 0;
 };
 
@@ -31,14 +38,15 @@ export function recordLabel(atTime: string, dateType: DateType): string {
   return dateType === 'year' ? `${num(atTime, 5, 7)}月` : `${num(atTime, 8, 10)}日`;
 }
 
-export const complies = (pfs: number, standard: number) => Number(pfs) >= Number(standard);
+export const complies = (pfs: number, standard: number) => numberOf(pfs) >= numberOf(standard);
 
 export function figures(data: AnalyseRecord[], standard: number, dateType: DateType): Figures {
   const normalItems: CaseItem[] = [];
   const abnormalItems: CaseItem[] = [];
-  for (const r of data) {
-    const item = { name: recordLabel(r.atTime, dateType), desc: r.pfs };
-    (complies(r.pfs, standard) ? normalItems : abnormalItems).push(item);
+  for (const entry of data) {
+    const r = recordOf(entry);
+    const item = { name: recordLabel(r.atTime as string, dateType), desc: r.pfs as number };
+    (complies(r.pfs as number, standard) ? normalItems : abnormalItems).push(item);
   }
   return {
     normalCount: normalItems.length,
@@ -64,15 +72,19 @@ export function countText(
   return dateType === 'year' ? `${count}${t.unit}${t.month}` : `${count}${t.day}`;
 }
 
-const round2 = (v: number) => Math.floor(Number(v) * 100 + 0.5) / 100;
+// A figure that is not a number gets no label rather than "NaN".
+const round2 = (v: unknown): number | string => {
+  const n = Math.floor(numberOf(v) * 100 + 0.5) / 100;
+  return Number.isFinite(n) ? n : '';
+};
 
 // Up to 8 bars are all labelled; beyond that only 8 spread evenly.
 export function barLabels(data: AnalyseRecord[]): (number | string)[] {
   const n = data.length;
-  if (n <= 8) return data.map((r) => round2(r.pfs));
+  if (n <= 8) return data.map((r) => round2(recordOf(r).pfs));
   const marked = new Set<number>();
   for (let i = 0; i < 8; i += 1) marked.add(Math.floor((i * n) / 8 + 0.5));
-  return data.map((r, i) => (marked.has(i) ? round2(r.pfs) : ''));
+  return data.map((r, i) => (marked.has(i) ? round2(recordOf(r).pfs) : ''));
 }
 
 // "T1 2024年3月达标情况" in month mode, "T1 2024年达标情况" in year mode.
@@ -99,7 +111,8 @@ export function correctMonth(year: number, month: number, addTime: string, now: 
   if (addTime) {
     const addYear = num(addTime, 0, 4);
     const addMonth = num(addTime, 5, 7);
-    if (addYear && addMonth && chosen < addYear * 12 + (addMonth - 1)) return addMonth;
+    const validMonth = addMonth >= 1 && addMonth <= 12;
+    if (addYear && validMonth && chosen < addYear * 12 + (addMonth - 1)) return addMonth;
   }
   if (chosen > now.getFullYear() * 12 + now.getMonth()) return now.getMonth() + 1;
   return month;
