@@ -63,10 +63,14 @@ export function cardData(
   points: HistoryPoint[],
   type: RangeType,
 ): { x: string; y: number[] }[] {
-  return points.map((p) => ({
-    x: axisLabel(p.atTime, type),
-    y: card.curves.map((c) => p[c.value]),
-  }));
+  // The reply's list may hold entries that are not records: they draw as points without values.
+  return points.map((entry) => {
+    const p: Partial<HistoryPoint> = entry !== null && typeof entry === 'object' ? entry : {};
+    return {
+      x: axisLabel(p.atTime as string, type),
+      y: card.curves.map((c) => p[c.value] as number),
+    };
+  });
 }
 
 // Three cards fill a screen below the header (44), the tab bar (50) and the

@@ -29,24 +29,43 @@ export const oddValue = fc.constantFrom<unknown>(
   {},
 );
 
-const deep = fc.letrec((tie) => ({
+// Keys that name members every object inherits (toString, valueOf, ...) are
+// left out: JSON can carry them, but a record holding them is not a reply any
+// server of ours writes.
+export const safeKey = fc
+  .string({ maxLength: 6 })
+  .filter((k) => !(k in Object.prototype) && k !== '__proto__');
+
+const json = fc.letrec((tie) => ({
   node: fc.oneof(
     { depthSize: 'small', withCrossShrink: true },
-    fc.constant(0),
-    fc.array(tie('node'), { maxLength: 2 }),
-    fc.dictionary(fc.string({ maxLength: 3 }), tie('node'), { maxKeys: 2, noNullPrototype: true }),
+    fc.constantFrom<unknown>(null, true, false, 0, ''),
+    fc.double({ noNaN: true, noDefaultInfinity: true }),
+    fc.integer(),
+    fc.string({ maxLength: 30 }),
+    fc.array(tie('node'), { maxLength: 3 }),
+    fc.dictionary(safeKey, tie('node'), { maxKeys: 3, noNullPrototype: true }),
   ),
 }));
 
-/** Any JSON-ish value, odd forms weighted in. */
+// A list or record nested a few hundred levels deep.
+const deeplyNested = fc
+  .tuple(fc.integer({ min: 50, max: 300 }), fc.boolean())
+  .map(([depth, asList]) => {
+    let v: unknown = 1;
+    for (let i = 0; i < depth; i += 1) v = asList ? [v] : { a: v };
+    return v;
+  });
+
+/** Any JSON value, odd forms weighted in. */
 export const anyValue: fc.Arbitrary<unknown> = fc.oneof(
   { depthSize: 'small' },
   { arbitrary: oddValue, weight: 3 },
-  { arbitrary: fc.jsonValue({ maxDepth: 3 }), weight: 2 },
   { arbitrary: fc.string({ maxLength: 4000 }), weight: 1 },
   { arbitrary: fc.double({ noNaN: true, noDefaultInfinity: true }), weight: 1 },
   { arbitrary: fc.integer({ min: -1e9, max: 1e9 }), weight: 1 },
-  { arbitrary: deep.node, weight: 1 },
+  { arbitrary: json.node, weight: 3 },
+  { arbitrary: deeplyNested, weight: 1 },
 );
 
 /** A record whose given fields may each hold any value or be missing; extra keys may appear. */
@@ -58,7 +77,7 @@ export function anyRecordOf(fields: readonly string[], value = anyValue) {
   return fc
     .tuple(
       fc.record(model, { requiredKeys: [], noNullPrototype: true }),
-      fc.dictionary(fc.string({ maxLength: 6 }), value, { maxKeys: 3, noNullPrototype: true }),
+      fc.dictionary(safeKey, value, { maxKeys: 3, noNullPrototype: true }),
     )
     .map(([known, extra]) => ({ ...extra, ...known }) as Record<string, unknown>);
 }
