@@ -77,6 +77,27 @@ describe('API faults', () => {
     expect((await srv.control('fault', body)).ok).toBe(false);
   });
 
+  test.each([
+    [
+      'appLogin',
+      { userName: 'demo-pw', passwd: 'plain-text' },
+      { userName: 'demo-pw', passwd: '<not a digest>' },
+    ],
+    [
+      'changePassword',
+      { oldPassword: 'a'.repeat(32), newPassword: 'secret' },
+      { oldPassword: '<digest>', newPassword: '<not a digest>' },
+    ],
+  ])(
+    'the log of %s keeps no password, only whether a digest was sent',
+    async (endpoint, body, logged) => {
+      await srv.post(endpoint, body, staff.token);
+      const { requests } = await srv.control('requests', { endpoint });
+      expect(requests.map((r: any) => r.body)).toEqual([logged]);
+      expect(JSON.stringify(requests)).not.toMatch(/plain-text|secret|a{32}/);
+    },
+  );
+
   test('the request log shows what the app sent, without the login digest', async () => {
     await srv.login('demo-staff');
     await srv.post(
@@ -86,7 +107,7 @@ describe('API faults', () => {
     );
     const { requests } = await srv.control('requests');
     expect(requests.map((r: any) => r.endpoint)).toEqual(['appLogin', 'warnData']);
-    expect(requests[0].body).toEqual({ userName: 'demo-staff' });
+    expect(requests[0].body).toEqual({ userName: 'demo-staff', passwd: '<digest>' });
     expect(requests[1].body.currentPage).toBe(2);
     expect(requests[1].userId).toBe(1);
   });

@@ -63,7 +63,7 @@ export class ControlClient {
   packageFile = (p: Partial<PackageFile> & { keepUrl?: boolean }) =>
     this.call<{ url: string }>('package', p);
 
-  /** The API requests seen since the last reset (bodies as sent; the login without its digest). */
+  /** The API requests seen since the last reset; password fields read "<digest>" or "<not a digest>". */
   requests = async (endpoint?: Endpoint) =>
     (await this.call<{ requests: SeenRequest[] }>('requests', endpoint ? { endpoint } : {}))
       .requests;

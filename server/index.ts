@@ -12,6 +12,7 @@ import { ENDPOINTS, handle, login, MSG, type Body } from './api';
 import { clients } from './data/clients';
 import { CONTROL_PREFIX, ControlError, isLoopback, runControl } from './control';
 import { Feed } from './feed';
+import { DIGEST_RE } from './users';
 import { managementPage, privacyPolicyPage } from './pages';
 import { DemoState } from './state';
 
@@ -95,6 +96,16 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
+/** The request log never keeps password digests: only whether a digest was sent. */
+export function redact(endpoint: string, body: Body): Body {
+  const hide = (v: unknown) =>
+    typeof v === 'string' && DIGEST_RE.test(v) ? '<digest>' : '<not a digest>';
+  if (endpoint === 'appLogin') return { userName: body.userName, passwd: hide(body.passwd) };
+  if (endpoint === 'changePassword')
+    return { oldPassword: hide(body.oldPassword), newPassword: hide(body.newPassword) };
+  return body;
+}
+
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function serveApi(
@@ -121,11 +132,7 @@ async function serveApi(
   }
   const session =
     endpoint === 'appLogin' ? undefined : state.sessions.fromHeader(req.headers.token);
-  state.note(
-    endpoint,
-    endpoint === 'appLogin' ? { userName: body.userName } : body,
-    session?.userId ?? null,
-  );
+  state.note(endpoint, redact(endpoint, body), session?.userId ?? null);
 
   const fault = state.faults.take(endpoint);
   if (fault?.delayMs) await sleep(fault.delayMs);

@@ -8,6 +8,8 @@ import { ROOT, startStack } from './stack';
 export const STACK_ENV = 'TARNELO_E2E_STACK';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
+  // A stack started elsewhere (its addresses as JSON in the variable) is used as it is.
+  if (process.env.TARNELO_E2E_STACK) return async () => undefined;
   // Each run builds into a folder of its own, so runs started side by side never serve
   // one another's half-written build.
   const outDir =
