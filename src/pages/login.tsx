@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { md5 } from 'js-md5';
 import { useCallback, useRef, useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -25,6 +25,7 @@ export default function LoginPage() {
   const themeName = useSelector(selectThemeName);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+  const shown = useIsFocused();
 
   useFocusEffect(
     useCallback(() => {
@@ -56,6 +57,7 @@ export default function LoginPage() {
     <LoginLayout
       themeName={themeName}
       loading={loading}
+      shown={shown}
       onSubmit={submit}
       onOpenStart={() => NavHelper.toPage('start')}
       onOpenPrivacy={() => NavHelper.toPage('privacypolicy', { themeName })}

@@ -17,6 +17,8 @@ import { loginFormError, logoSize } from './rules';
 export interface LoginLayoutProps {
   themeName?: string;
   loading: boolean;
+  /** True while the form is the page on top (not covered by the start page). */
+  shown?: boolean;
   onSubmit: (userName: string, password: string) => void;
   onOpenStart: () => void;
   onOpenPrivacy: () => void;
@@ -47,6 +49,7 @@ export async function introduceOnce(): Promise<void> {
 export default function LoginLayout({
   themeName,
   loading,
+  shown = true,
   onSubmit,
   onOpenStart,
   onOpenPrivacy,
@@ -59,9 +62,16 @@ export default function LoginLayout({
   const [edge] = useState(() => new Animated.Value(size));
   const [scale] = useState(() => new Animated.Value(1));
 
+  // The introduction waits until the form is really seen, not while the start page covers it.
+  const [introduced, setIntroduced] = useState(false);
   useEffect(() => {
-    introduceOnce();
-  }, []);
+    if (!shown || introduced) return;
+    const timer = setTimeout(() => {
+      setIntroduced(true);
+      introduceOnce();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [shown, introduced]);
 
   const animateLogo = (k: 0 | 1) => {
     Animated.parallel([

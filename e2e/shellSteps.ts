@@ -1,0 +1,38 @@
+// Steps shared by the shell's browser paths: entering past the start page,
+// typing a sign-in, reading toasts and saving screenshots.
+import { expect, type Page } from '@playwright/test';
+
+export const START_BUTTON = '向上划动或点击进入';
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `e2e-results/${name}.png` });
+}
+
+/** Leaves the start page by its button and waits until it is gone. */
+export async function enterPastStart(page: Page): Promise<void> {
+  const button = page.getByText(START_BUTTON);
+  await expect(button).toBeVisible();
+  await button.click();
+  await expect(button).toBeHidden();
+}
+
+export async function typeLogin(
+  page: Page,
+  userName: string,
+  password: string,
+  agree = true,
+): Promise<void> {
+  await page.getByTestId('login-username').fill(userName);
+  await page.getByTestId('login-password').fill(password);
+  if (agree) await page.getByText('已同意', { exact: true }).click();
+  await page.getByText('登 录', { exact: true }).click();
+}
+
+export function toast(page: Page, text: string) {
+  return page.getByRole('status').filter({ hasText: text });
+}
+
+/** The status-bar style the app asked for last (the web build writes it on the document). */
+export function barStyle(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => document.documentElement.dataset.barStyle);
+}
