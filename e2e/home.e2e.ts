@@ -145,7 +145,9 @@ test.describe('live monitoring board', () => {
     await expect.poll(() => lastReading(log)).not.toBeNull();
     await control.feedPace(60000);
     await page.waitForTimeout(1100);
+    const first = log.frames.length;
     await control.feedPush();
+    await expect.poll(() => log.frames.length).toBeGreaterThan(first);
     const good = lastReading(log)!;
     await expect.poll(() => figures(page)).toEqual({ ps: good.ps, qs: good.qs, time: good.time });
     await page.waitForTimeout(1100);
@@ -191,12 +193,15 @@ test.describe('live monitoring board', () => {
     await signIn(page, 'demo-client');
     await openBoard(page, stack.appUrl);
     await expect.poll(() => log.sockets.length).toBe(1);
-    await page.getByTestId('header-back').first().click();
+    await page.getByTestId('home-board').getByTestId('header-back').click();
     await expect.poll(() => log.sockets[0].isClosed()).toBe(true);
     await expect.poll(async () => (await control.feedState()).connections).toBe(0);
     await page.getByText('2#变压器', { exact: true }).first().click();
     await expect(page.getByTestId('home-title')).toContainText('2#变压器');
     await expect.poll(() => log.sockets.length).toBe(2);
     await expect.poll(async () => (await control.feedState()).connections).toBe(1);
+    // this terminal has smart groups: two boxes to a group
+    await expect(page.getByTestId('home-cap').first().getByTestId('home-cap-box')).toHaveCount(2);
+    await page.screenshot({ path: 'e2e-results/home-smart.png' });
   });
 });
