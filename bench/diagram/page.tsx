@@ -1,6 +1,6 @@
 // The benchmark's own page: the diagram surface with the screen's element hook,
 // drawn by react-native-web in the browser, driven from bench/diagram.bench.ts.
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native';
@@ -20,7 +20,9 @@ let bump: () => void = () => {};
 
 function Screen({ drawing }: { drawing: DrawingRecord }) {
   const [tick, setTick] = useState(0);
-  bump = () => setTick((t) => t + 1);
+  useEffect(() => {
+    bump = () => setTick((t) => t + 1);
+  }, []);
   const onCabinetPress = useCallback(() => {}, []);
   const elements = useDrawingElements(drawing, {
     theme,
