@@ -4,10 +4,17 @@ type Half = number | string | null;
 
 const toText = (v: unknown): string => (typeof v === 'string' ? v : v == null ? '' : String(v));
 
+/**
+ * No cabinet holds more groups than this; a larger count (a garbled reading
+ * such as 1e9) would otherwise build items until the app runs out of memory.
+ */
+export const MAX_GROUPS = 100;
+
 /** Whole count of groups; anything that is not a non-negative number counts as none. */
 export function groupCount(capData: CapData | undefined): number {
-  const n = Number(capData?.number);
-  return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
+  const raw = capData?.number;
+  const n = typeof raw === 'number' ? raw : typeof raw === 'string' ? Number(raw) : NaN;
+  return Number.isFinite(n) && n > 0 ? Math.min(Math.floor(n), MAX_GROUPS) : 0;
 }
 
 /** The i-th character of a digit string as a number, or `fallback` when there is none. */
