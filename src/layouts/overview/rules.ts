@@ -50,7 +50,8 @@ export function buildInfoRows(record: OverviewRecord | null | undefined): InfoRo
 
 /** HH:MM of the latest reading (characters 12 to 16 of atTime); empty when there is none. */
 export function readingTime(atTime: string | null | undefined): string {
-  return atTime ? atTime.substring(11, 16) : '';
+  // The reply may carry anything here; only a text holds a time.
+  return atTime && typeof atTime === 'string' ? atTime.substring(11, 16) : '';
 }
 
 export interface TerminalLine {
