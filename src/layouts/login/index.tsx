@@ -26,6 +26,7 @@ export interface LoginLayoutProps {
 
 const LOGO_MS = 333.334;
 const KEYBOARD_DELAY_MS = 166.667;
+const INTRO_SETTLE_MS = 400;
 
 export function showIntroduction(): void {
   alert(
@@ -62,14 +63,15 @@ export default function LoginLayout({
   const [edge] = useState(() => new Animated.Value(size));
   const [scale] = useState(() => new Animated.Value(1));
 
-  // The introduction waits until the form is really seen, not while the start page covers it.
+  // The introduction waits until the form is really seen: at launch the start page is laid
+  // over the form on the next turn, which takes the focus away again and cancels the wait.
   const [introduced, setIntroduced] = useState(false);
   useEffect(() => {
     if (!shown || introduced) return;
     const timer = setTimeout(() => {
       setIntroduced(true);
       introduceOnce();
-    }, 0);
+    }, INTRO_SETTLE_MS);
     return () => clearTimeout(timer);
   }, [shown, introduced]);
 
