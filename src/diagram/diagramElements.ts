@@ -139,7 +139,8 @@ export function buildDrawingElements(
       key: `line${l.tag}`,
     });
   }
-  for (const cabinet of drawing.children ?? []) {
+  // Anything but a list in place of the cabinets means a drawing without cabinets.
+  for (const cabinet of Array.isArray(drawing.children) ? drawing.children : []) {
     if (!cabinet || typeof cabinet !== 'object') continue;
     const symbol = symbolFor(cabinet);
     if (!symbol) continue;
