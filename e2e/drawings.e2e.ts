@@ -84,9 +84,8 @@ test.describe('system diagram', () => {
   }) => {
     const [first] = await openDiagram(page, stack.appUrl);
     const inlet = first.children[0];
-    await surface(page)
-      .locator('text', { hasText: new RegExp(`^${inlet.name}$`) })
-      .click();
+    // The cabinet's invisible hit area lies over its name and shapes and takes the tap.
+    await hitAreas(page).first().click();
     await expect(page.getByText(`${inlet.name} 柜内设备`)).toBeVisible();
     for (const d of inlet.children)
       await expect(page.getByText(d.name, { exact: true })).toBeVisible();
