@@ -36,3 +36,18 @@ export function toast(page: Page, text: string) {
 export function barStyle(page: Page): Promise<string | undefined> {
   return page.evaluate(() => document.documentElement.dataset.barStyle);
 }
+
+/** Opens the settings drawer from the header of the tab shown. */
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByTestId('header-extra').filter({ visible: true }).last().click();
+  await expect(page.getByText('退出登录', { exact: true })).toBeVisible();
+}
+
+/** The CSS colour of a text shown on the page. */
+export function colorOf(page: Page, text: string): Promise<string> {
+  return page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    .last()
+    .evaluate((el) => getComputedStyle(el).color);
+}
