@@ -85,10 +85,9 @@ const quantile = (sorted: number[], q: number) =>
 async function openBoard(page: Page, appUrl: string, apiUrl: string): Promise<void> {
   await seedStorage(page, storedSession(await apiLogin(apiUrl, 'demo-client')));
   await page.goto(appUrl);
+  await page.getByText('向上划动或点击进入').click({ timeout: 60000 });
   // the overview of the one client lists its terminals; the first opens the board
-  const terminal = page.getByTestId('overview-dtu').first();
-  await terminal.waitFor({ timeout: 60000 });
-  await terminal.click();
+  await page.getByText('1#变压器', { exact: true }).first().click({ timeout: 60000 });
   await page.getByTestId('home-board').waitFor({ timeout: 60000 });
 }
 
