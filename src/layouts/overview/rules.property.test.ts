@@ -14,7 +14,7 @@ import {
 } from './rules';
 
 const figureFields = ['roomCount', 'svgCount', 'capCount', 'standard', 'runDay'] as const;
-const names = figureFields.map((f) => texts.overview[f]);
+const names: string[] = figureFields.map((f) => texts.overview[f]);
 
 describe('overview rules with any reply', () => {
   test('key-figure rows: at most five, keyed in order, each a figure above 0', () => {
