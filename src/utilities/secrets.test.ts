@@ -154,7 +154,7 @@ describe('leaving the session', () => {
     jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
     const StoreProvider = Provider as unknown as ComponentType<{
       store: unknown;
-      children: ReactNode;
+      children?: ReactNode;
     }>;
     render(
       createElement(StoreProvider, { store: models.store }, createElement(ChangePasswordPage)),
