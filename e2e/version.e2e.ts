@@ -258,7 +258,7 @@ test.describe('version check', () => {
       const root = document.querySelector('[data-testid="version-progress"]');
       const track = document.querySelector('[data-testid="version-progress-track"]');
       const bar = document.querySelector('[data-testid="version-progress-bar"]');
-      const tab = [...document.querySelectorAll('*')].find(
+      const tab = Array.from(document.querySelectorAll('*')).find(
         (el) =>
           el.children.length === 0 &&
           el.textContent === '警报记录' &&
