@@ -5,8 +5,15 @@ const shared = {
     '^internmap$': '<rootDir>/node_modules/internmap/dist/internmap.js',
     // react-redux's react-native entry is an ES module that jest does not transform.
     '^react-redux$': '<rootDir>/node_modules/react-redux/dist/cjs/index.js',
+    // Screens get the kit's heavy controls at once; lazyKit.test.tsx covers the deferred load.
+    '^(.*)/components/lazyKit$': '$1/components/deferred',
   },
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/bench/', '<rootDir>/dist/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/bench/',
+    '<rootDir>/dist/',
+  ],
 };
 
 module.exports = {
@@ -16,7 +23,12 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/**/*.test.ts', '<rootDir>/**/*.test.tsx'],
-      testPathIgnorePatterns: [...shared.testPathIgnorePatterns, '\\.web\\.test\\.tsx?$', '<rootDir>/server/', '<rootDir>/scripts/'],
+      testPathIgnorePatterns: [
+        ...shared.testPathIgnorePatterns,
+        '\\.web\\.test\\.tsx?$',
+        '<rootDir>/server/',
+        '<rootDir>/scripts/',
+      ],
     },
     {
       ...shared,

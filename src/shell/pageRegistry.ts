@@ -1,21 +1,25 @@
 import type { ComponentType } from 'react';
 
 import about from '../pages/about';
-import analyse from '../pages/analyse';
-import analyseCase from '../pages/analyseCase';
 import changePassword from '../pages/changePassword';
-import chart from '../pages/chart';
 import clientList from '../pages/clientList';
-import deviceInfo from '../pages/deviceInfo';
-import deviceList from '../pages/deviceList';
-import drawings from '../pages/drawings';
 import home from '../pages/home';
 import login from '../pages/login';
 import manage from '../pages/manage';
 import overview from '../pages/overview';
 import privacypolicy from '../pages/privacypolicy';
 import start from '../pages/start';
-import warn from '../pages/warn';
+
+import { lazyPage } from './lazyPage';
+
+// Pages that need the calendar, the charts or the diagram load on first use.
+const analyse = lazyPage(() => import('../pages/analyse'));
+const analyseCase = lazyPage(() => import('../pages/analyseCase'));
+const chart = lazyPage(() => import('../pages/chart'));
+const deviceInfo = lazyPage(() => import('../pages/deviceInfo'));
+const deviceList = lazyPage(() => import('../pages/deviceList'));
+const drawings = lazyPage(() => import('../pages/drawings'));
+const warn = lazyPage(() => import('../pages/warn'));
 
 export type PageComponent = ComponentType<any>;
 export interface PageEntry {

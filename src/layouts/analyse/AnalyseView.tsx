@@ -4,7 +4,7 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import BarChart from '../../components/BarChart';
+import { BarChart } from '../../components/lazyKit';
 import Btn from '../../components/Btn';
 import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';

@@ -5,11 +5,10 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Btn from '../../components/Btn';
-import DayPicker from '../../components/DayPicker';
 import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
-import LineChart from '../../components/LineChart';
+import { DayPicker, LineChart } from '../../components/lazyKit';
 import LoadingView from '../../components/LoadingView';
 import NodeMenu from '../../components/NodeMenu';
 import { fontSizes, type ThemeRecord } from '../../components/themes';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
-import DayPicker from '../../components/DayPicker';
+import { DayPicker } from '../../components/lazyKit';
 import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';

@@ -3,10 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import Utils from '../../../utilities/Utils';
-import BarChart from '../../BarChart';
 import Dashboard from '../../Dashboard';
-import DayPicker from '../../DayPicker';
-import LineChart from '../../LineChart';
+import { BarChart, DayPicker, LineChart } from '../../lazyKit';
 import Logo from '../../Logo';
 import MonthPicker from '../../MonthPicker';
 import Ring from '../../Ring';
