@@ -355,7 +355,11 @@ describe('analyseData', () => {
     expect(good).toBeLessThan(r.data.length);
   });
 
-  test.each(['2024-13', '24-03', '', 2024])('the period %p fails', async (date) => {
+  test('a year sent as a number reads as its text', async () => {
+    expect((await ask(2023)).data).toHaveLength(12);
+  });
+
+  test.each(['2024-13', '24-03', '', 24, null])('the period %p fails', async (date) => {
     expect((await ask(date)).status).toBe(1);
   });
 });

@@ -154,7 +154,9 @@ const handlers: Record<string, Handler> = {
   analyseData: (state, body, account) => {
     const t = terminalFor(account, body.belongId);
     if (isReply(t)) return t;
-    const data = analysis(state.seed, t, body.date, state.now());
+    // A year may come as a number as well as a text.
+    const period = typeof body.date === 'number' ? String(body.date) : body.date;
+    const data = analysis(state.seed, t, period, state.now());
     if (!data) return fail(MSG.badDate);
     return ok({ data });
   },
