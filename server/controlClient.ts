@@ -27,11 +27,20 @@ export interface FeedState {
   framesSent: number;
 }
 
+/** The part of fetch the client uses, so that callers without a working fetch can pass their own. */
+export type FetchLike = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => Promise<{ ok: boolean; status: number; json(): Promise<unknown> }>;
+
 export class ControlClient {
-  constructor(readonly controlUrl: string) {}
+  constructor(
+    readonly controlUrl: string,
+    private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
+  ) {}
 
   private async call<T = Record<string, unknown>>(op: string, body: object = {}): Promise<T> {
-    const res = await fetch(`${this.controlUrl}/${op}`, {
+    const res = await this.fetchImpl(`${this.controlUrl}/${op}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),

@@ -43,6 +43,15 @@ export function http(
   });
 }
 
+/** fetch over node:http for the control client: the test environment's own fetch is a stand-in. */
+export const nodeFetch = async (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string },
+) => {
+  const r = await http(url, init);
+  return { ok: r.status >= 200 && r.status < 300, status: r.status, json: async () => r.json() };
+};
+
 export const tokenHeader = (r: { token: string; user: { id: number }; sessionId: string }) =>
   Buffer.from(
     JSON.stringify({ token: r.token, userId: r.user.id, sessionId: r.sessionId }),

@@ -1,0 +1,64 @@
+import { ControlClient } from './controlClient';
+import { http, nodeFetch, TestServer } from './testing';
+
+let srv: TestServer;
+let control: ControlClient;
+let token: string;
+
+beforeAll(async () => {
+  srv = await TestServer.start({ feedPaceMs: 3600000 });
+  control = new ControlClient(srv.s.controlUrl, nodeFetch);
+  token = (await srv.as('demo-staff')).token;
+});
+afterAll(() => srv.close());
+afterEach(() => control.reset());
+
+// Each helper of the typed client must reach the operation it names.
+test.each<[string, (c: ControlClient) => Promise<unknown>, () => Promise<number>, number]>([
+  [
+    'httpStatus',
+    (c) => c.httpStatus('homeData', 503),
+    async () => (await srv.post('homeData', { id: 1001 }, token)).status,
+    503,
+  ],
+  [
+    'failStatus',
+    (c) => c.failStatus('homeData', 9, '维护'),
+    async () => (await srv.post('homeData', { id: 1001 }, token)).json().status,
+    9,
+  ],
+  [
+    'nonJson',
+    (c) => c.nonJson('homeData'),
+    async () => ((await srv.post('homeData', { id: 1001 }, token)).text.startsWith('<') ? 1 : 0),
+    1,
+  ],
+])('%s', async (_name, act, probe, expected) => {
+  await act(control);
+  expect(await probe()).toBe(expected);
+  await control.clearFaults();
+  expect((await srv.post('homeData', { id: 1001 }, token)).status).toBe(200);
+});
+
+test('version, package and the request log', async () => {
+  await control.version({ version: '0.9', must: true });
+  const { url } = await control.packageFile({ name: 'next.apk', size: 1234 });
+  const answer = (await srv.post('checkVersion', { platform: 'android' }, token)).json().model;
+  expect(answer).toMatchObject({ version: '0.9', must: true, url });
+  expect((await http(url)).headers['content-length']).toBe('1234');
+  expect((await control.requests('checkVersion')).map((r) => r.body)).toEqual([
+    { platform: 'android' },
+  ]);
+});
+
+test('feed state through the client', async () => {
+  await control.feedPace(250);
+  const state = await control.feedState();
+  expect(state).toMatchObject({ connections: 0, subscribed: [], subscriptions: [], paceMs: 250 });
+});
+
+test('a refused operation is thrown with the server reason', async () => {
+  await expect(control.fault('nothing' as never, { httpStatus: 500 })).rejects.toThrow(
+    /endpoint must be/,
+  );
+});
