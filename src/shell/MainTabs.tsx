@@ -4,6 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
 import Iconfont from '../components/Iconfont';
@@ -44,15 +45,28 @@ export function tabGlyph(base: string, focused: boolean): string {
 const Tab = createBottomTabNavigator();
 const Drawer = createDrawerNavigator();
 
+// The bar's own height fits a 44 icon area and the label line at its font size; the
+// navigator's default is sized for a smaller label, which it would cut at the bottom.
+export function tabBarHeight(labelSize: number, bottomInset: number): number {
+  return Math.ceil(34 + labelSize * 1.3 + 4) + bottomInset;
+}
+
 function Tabs({ theme }: { theme: ThemeRecord }) {
+  const insets = useSafeAreaInsets();
+  const labelSize = Utils.sizeFit(fontSizes.basic);
   return (
     <Tab.Navigator
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.mainTabs.current,
         tabBarInactiveTintColor: theme.mainTabs.normal,
-        tabBarLabelStyle: { fontSize: Utils.sizeFit(fontSizes.basic) },
-        tabBarStyle: { backgroundColor: theme.mainTabs.bg, borderTopWidth: 0 },
+        tabBarLabelStyle: { fontSize: labelSize, lineHeight: Math.ceil(labelSize * 1.3) },
+        tabBarStyle: {
+          backgroundColor: theme.mainTabs.bg,
+          borderTopWidth: 0,
+          height: tabBarHeight(labelSize, insets.bottom),
+          paddingBottom: insets.bottom + 4,
+        },
       }}
     >
       {tabSpecs.map((t) => (
