@@ -24,19 +24,26 @@ export function timeOfDay(atTime: string | null | undefined): string {
   return at < 0 ? atTime : atTime.slice(at + 1);
 }
 
+// A text field that came as something else is shown as text, never handed to the list raw.
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : v == null || typeof v === 'object' ? '' : String(v);
+
 export function toWarnRow(record: WarnRecord): WarnRow {
   // Any non-zero type (also "1" as text) is a limit overrun.
   const overrun = Number(record.type) !== 0 && record.type != null && record.type !== '';
   return {
     id: record.id,
-    desc: record.desc,
+    desc: textOf(record.desc),
     atTime: timeOfDay(record.atTime),
     icon: overrun ? 'climbOver' : 'break',
   };
 }
 
 export function toWarnRows(root: WarnRecord[] | null | undefined): WarnRow[] {
-  return Array.isArray(root) ? root.map(toWarnRow) : [];
+  // entries that are not records carry no alarm
+  return Array.isArray(root)
+    ? root.filter((r) => r !== null && typeof r === 'object').map(toWarnRow)
+    : [];
 }
 
 // Appends a further page; a row already shown (same id) is not shown twice,
