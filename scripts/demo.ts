@@ -1,11 +1,10 @@
 // `npm run demo`: builds the web app pointed at the demo server, starts the server, serves
 // the build and prints where to open it. Ctrl-C stops everything.
-import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { accountLines, printServer, readEnv, startFromEnv } from '../server/main';
 import { serveWeb } from './serve-web';
+import { buildWeb, ROOT } from './build-web';
 
-const ROOT = resolve(__dirname, '..');
 const OUT = 'dist';
 
 function portVar(name: string, raw: string | undefined, fallback: number): number {
@@ -28,17 +27,7 @@ function urlHost(host: string): string {
 
 function build(env: Record<string, string>): Promise<void> {
   console.log('demo: building the web app ...');
-  return new Promise((ok, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', OUT, '--clear'], {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'inherit', 'inherit'],
-    });
-    child.on('error', fail);
-    child.on('close', (code) =>
-      code === 0 ? ok() : fail(new Error(`the web build failed (exit ${code})`)),
-    );
-  });
+  return buildWeb(OUT, env, { inherit: true });
 }
 
 async function main(): Promise<void> {

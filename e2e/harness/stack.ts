@@ -1,9 +1,9 @@
 // The whole app on one machine for browser tests and benchmarks: the demo server on free
 // ports, a fresh web build pointed at it, and a static server of that build.
-import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { startServer } from '../../server/index';
 import { serveWeb } from '../../scripts/serve-web';
+import { buildWeb } from '../../scripts/build-web';
 
 export interface StackAddresses {
   appUrl: string;
@@ -46,34 +46,6 @@ export function buildEnv(s: {
   };
 }
 
-/**
- * Builds the web app. The bundler cache is cleared on every build: the server addresses
- * are inlined into the bundle, and a cached module would keep an old address.
- */
-export function buildWeb(
-  outDir: string,
-  env: Record<string, string>,
-  log: (l: string) => void,
-): Promise<void> {
-  return new Promise((ok, fail) => {
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-      cwd: ROOT,
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let out = '';
-    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
-    child.stderr.on('data', (d: Buffer) => (out += d.toString()));
-    child.on('error', fail);
-    child.on('close', (code) => {
-      if (code === 0) {
-        log(`web build ready in ${outDir}`);
-        ok();
-      } else fail(new Error(`web build failed (exit ${code}):\n${out.slice(-4000)}`));
-    });
-  });
-}
-
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const log = options.log ?? ((l: string) => console.log(`[stack] ${l}`));
   const outDir = options.outDir ?? 'dist-e2e';
@@ -85,7 +57,10 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     feedPaceMs: options.feedPaceMs ?? 1000,
   });
   try {
-    if (!options.skipBuild) await buildWeb(outDir, buildEnv(server), log);
+    if (!options.skipBuild) {
+      await buildWeb(outDir, buildEnv(server));
+      log(`web build ready in ${outDir}`);
+    }
     const web = await serveWeb(resolve(ROOT, outDir), 0, '127.0.0.1');
     log(`app ${web.url}  api ${server.apiUrl}  feed ${server.feedUrl}`);
     return {
