@@ -1,5 +1,14 @@
 import { memo, type Ref } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import texts from '../utilities/texts';
 import Utils from '../utilities/Utils';
@@ -45,18 +54,42 @@ export function allShown(count: number, total: number): boolean {
   return count > 0 && count >= total;
 }
 
+/** The part of the visible length within which the end of the content calls `onLoadMore`. */
+export const END_THRESHOLD = 0.1;
+
+/** True when the end of the content lies within the threshold below the visible part. */
+export function nearEnd(
+  e: Pick<NativeScrollEvent, 'contentOffset' | 'contentSize' | 'layoutMeasurement'>,
+  threshold = END_THRESHOLD,
+): boolean {
+  const visible = e.layoutMeasurement.height;
+  const distance = e.contentSize.height - visible - e.contentOffset.y;
+  return visible > 0 && distance <= threshold * visible;
+}
+
+// In the browser the system list draws rows past its first ten only in tasks that wait
+// until no interaction runs; in the web app one is always held open, so the list stopped
+// at ten rows, could not scroll and never reported its end. There every loaded row is
+// drawn at once (a page holds 50) and the end is read from the scroll position itself.
+const web = Platform.OS === 'web';
+
 function LongList({ getRef, ...props }: LongListProps) {
   const { theme, data, total, refreshing, dayOrNight, onRefresh } = props;
   const spinner = dayOrNight === 'dark' ? 'white' : 'black';
   const iconSize = Utils.sizeFit(fontSizes.large);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (nearEnd(e.nativeEvent)) props.onLoadMore?.();
+  };
   return (
     <FlatList
       testID="long-list"
       ref={getRef}
       data={data}
       keyExtractor={(item, i) => `${String(item.id)}:${i}`}
-      onEndReachedThreshold={0.1}
-      onEndReached={() => props.onLoadMore?.()}
+      onEndReachedThreshold={END_THRESHOLD}
+      {...(web
+        ? { initialNumToRender: Math.max(10, data.length), onScroll, scrollEventThrottle: 50 }
+        : { onEndReached: () => props.onLoadMore?.() })}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}

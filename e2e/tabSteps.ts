@@ -1,0 +1,89 @@
+// Steps of the alarm, history and analysis browser paths: signing in as the
+// client-bound demo account, opening one of the main tabs on a terminal, picking
+// days in the calendar and scrolling the alarm list.
+import { expect, type Page, type Request, type Response } from '@playwright/test';
+
+import { shanghaiToday } from './harness/fixtures';
+import { enterPastStart, shot } from './shellSteps';
+
+export const TERMINAL = '1#变压器';
+
+export async function openTab(
+  page: Page,
+  appUrl: string,
+  tab: '警报记录' | '历史数据' | '汇总分析',
+): Promise<void> {
+  await page.goto(appUrl);
+  await enterPastStart(page);
+  await page.getByText(TERMINAL).first().click();
+  await page.getByText(tab, { exact: true }).last().click();
+}
+
+/** Collects the bodies of the requests sent to one endpoint. */
+export function requestsTo(page: Page, endpoint: string): Record<string, any>[] {
+  const bodies: Record<string, any>[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/${endpoint}`)) {
+      bodies.push(JSON.parse(r.postData() ?? '{}'));
+    }
+  });
+  return bodies;
+}
+
+/** Collects the replies of one endpoint, in arrival order. */
+export function repliesOf(page: Page, endpoint: string): Record<string, any>[] {
+  const replies: Record<string, any>[] = [];
+  page.on('response', async (r: Response) => {
+    if (r.request().method() === 'POST' && r.url().endsWith(`/${endpoint}`)) {
+      replies.push(await r.json());
+    }
+  });
+  return replies;
+}
+
+/** The day `n` days before today in the users' zone, YYYY-MM-DD. */
+export function daysAgo(n: number): string {
+  return shanghaiToday(Date.now() - n * 86400e3);
+}
+
+/** The time texts of the alarm rows drawn. */
+export function listRows(page: Page) {
+  return page.getByTestId('long-list').getByText(/^\d{2}:\d{2}:\d{2}$/);
+}
+
+/**
+ * Scrolls the alarm list to its end with the mouse wheel, as a user would; stops early
+ * once `stop` holds (a further page was asked for).
+ */
+export async function scrollListToEnd(
+  page: Page,
+  stop: () => boolean = () => false,
+): Promise<void> {
+  const list = page.getByTestId('long-list');
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the alarm list is not shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const left = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+  for (let i = 0; i < 20 && !stop() && (await left()) > 1; i += 1) {
+    await page.mouse.wheel(0, 1000);
+  }
+  if (!stop()) await expect.poll(left).toBeLessThanOrEqual(1);
+}
+
+/**
+ * Opens the day picker by the element with `opener` as its test id and picks `day`,
+ * paging the calendar back to its month first.
+ */
+export async function pickDay(page: Page, opener: string, day: string): Promise<void> {
+  await page.getByTestId(opener).click();
+  const calendar = page.getByTestId('dayPicker.calendar');
+  await expect(calendar).toBeVisible();
+  const target = page.getByTestId(`dayPicker.calendar.day_${day}`);
+  for (let i = 0; i < 36 && !(await target.isVisible()); i += 1) {
+    await page.getByTestId('dayPicker.calendar.header.leftArrow').click();
+  }
+  await target.click();
+  await expect(calendar).toBeHidden();
+}
+
+export { expect, shot };
