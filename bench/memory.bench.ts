@@ -4,13 +4,15 @@
 // each followed by the app's reconnect 10 s later. Prints the JS heap before and after
 // each series (after a forced garbage collection), the DOM nodes and event listeners
 // left behind, and the largest number of open feed connections seen, by the server and
-// by the page (it must stay 1).
+// by the page (it must stay 1). The growth of script objects alone, from heap snapshots,
+// tells a leak from the code the engine compiles as it warms up.
 import type { CDPSession, Page, WebSocket as PageSocket } from '@playwright/test';
 
 import { seedStorage } from '../e2e/harness/fixtures';
 import { startStack, type StackAddresses } from '../e2e/harness/stack';
 import { ControlClient } from '../server/controlClient';
 import { contextOptions, figure, launch } from './lib/browser';
+import { scriptObjects } from './lib/heapSnapshot';
 import { demoPassword } from './lib/session';
 
 const CYCLES = Number(process.env.MEMORY_CYCLES ?? 30);
@@ -24,6 +26,9 @@ interface Heap {
   heap: number;
   nodes: number;
   listeners: number;
+  /** Self size and count of script objects (no compiled code, no browser records). */
+  objectBytes: number;
+  objects: number;
 }
 
 async function measure(cdp: CDPSession): Promise<Heap> {
@@ -35,7 +40,14 @@ async function measure(cdp: CDPSession): Promise<Heap> {
     nodes: number;
     jsEventListeners: number;
   };
-  return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  const objects = await scriptObjects(cdp);
+  return {
+    heap: usedSize,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+    objectBytes: objects.bytes,
+    objects: objects.count,
+  };
 }
 
 /** Open feed connections as the page sees them, and the largest number seen. */
@@ -116,6 +128,10 @@ function printHeap(prefix: string, before: Heap, after: Heap, count: number) {
   figure(`${prefix}_heap_after`, after.heap / 1048576, 'MB');
   figure(`${prefix}_heap_growth`, (after.heap - before.heap) / 1024, 'KB');
   figure(`${prefix}_heap_growth_per_cycle`, (after.heap - before.heap) / 1024 / count, 'KB');
+  // The heap also holds the code the engine compiles for hot functions, which grows for a
+  // while as the same screens come round again; script objects alone show a leak.
+  figure(`${prefix}_script_object_growth`, (after.objectBytes - before.objectBytes) / 1024, 'KB');
+  figure(`${prefix}_script_object_count_growth`, after.objects - before.objects, 'objects');
   figure(`${prefix}_dom_nodes_growth`, after.nodes - before.nodes, 'nodes');
   figure(`${prefix}_event_listeners_growth`, after.listeners - before.listeners, 'listeners');
 }
