@@ -8,7 +8,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ENDPOINTS, handle, login, MSG, type Body } from './api';
+import { ENDPOINTS, handle, login, type Body } from './api';
 import { clients } from './data/clients';
 import { CONTROL_PREFIX, ControlError, isLoopback, runControl } from './control';
 import { Feed } from './feed';
@@ -153,7 +153,11 @@ async function serveApi(
 
   if (endpoint === 'appLogin') return sendJson(res, 200, login(state, body));
   if (!session) return sendJson(res, 401, { status: 401, msg: UNAUTHORIZED_MSG });
-  sendJson(res, 200, handle(endpoint, state, body, session) ?? { status: 404, msg: MSG.noAccess });
+  sendJson(
+    res,
+    200,
+    handle(endpoint, state, body, session) ?? { status: 404, msg: `未知的接口：${endpoint}` },
+  );
 }
 
 function packageBytes(size: number): Buffer {
