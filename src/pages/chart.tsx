@@ -49,7 +49,8 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
     const now = store.getState().common ?? {};
     const nodes = now.dtuData ?? [];
     if (busy.current || !nodes.length) return;
-    const chosen = nodes[now.dtuIndex ?? 0] ?? nodes[0];
+    // The terminal list is the server's; an entry may be missing its record.
+    const chosen = nodes[now.dtuIndex ?? 0] ?? nodes[0] ?? {};
     const { begin, end } = dates.current;
     busy.current = true;
     setLoading(true);

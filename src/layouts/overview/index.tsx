@@ -30,6 +30,8 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
   const { themeName, clientName, infoData, terminals, loading, onBack, onRefresh, onChoose } =
     props;
   const theme = getTheme(themeName, currentVariant());
+  // The terminal list is the server's: an entry that is not a record shows as an empty card.
+  const terminalCards = terminals.map((t) => (t && typeof t === 'object' ? t : {}));
   const h = theme.home;
   const basic = Utils.sizeFit(fontSizes.basic);
   const big = Utils.sizeFit(fontSizes.big);
@@ -58,7 +60,7 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
             </View>
           ))}
         </View>
-        {terminals.map((t, i) => (
+        {terminalCards.map((t, i) => (
           <View key={`${t.value ?? i}-${i}`} style={[styles.card, { backgroundColor: h.card }]}>
             {i === 0 ? title(texts.overview.realTime) : null}
             <View style={styles.top}>

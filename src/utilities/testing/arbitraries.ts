@@ -97,3 +97,11 @@ export function listOrAny(fields: readonly string[], maxLength = 40) {
     { arbitrary: anyValue, weight: 1 },
   );
 }
+
+/** A JSON value that is not a list or record: what a field shown as text may wrongly hold. */
+export const anyPrimitive: fc.Arbitrary<unknown> = fc.oneof(
+  oddValue.filter((v) => v === null || typeof v !== 'object'),
+  fc.string({ maxLength: 400 }),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.integer({ min: -1e9, max: 1e9 }),
+);
