@@ -179,12 +179,18 @@ describe('feed faults', () => {
     expect(c.frames[1]).toEqual({ status: 3, msg: '采集终端离线' });
   });
 
-  test('flapping closes connections again and again, then stops', async () => {
+  test('flapping closes connections again and again, until reset', async () => {
     const a = await subscribed();
-    await srv.control('feed/flap', { everyMs: 50, forMs: 400 });
-    await a.until((x) => x.closed);
-    const b = await subscribed();
-    await b.until((x) => x.closed);
+    await srv.control('feed/flap', { everyMs: 50, forMs: 60000 });
+    await a.until((x) => x.closed, 'first close');
+    const b = await FeedClient.open(srv.s.feedUrl);
+    feeds.push(b);
+    await b.until((x) => x.closed, 'second close');
+    await srv.control('reset');
+    const c = await subscribed();
+    await srv.control('feed/push');
+    await c.until((x) => x.frames.length === 2, 'a reading after the flapping stopped');
+    expect(c.closed).toBe(false);
   });
 
   test('the pace can be set and is reported', async () => {
