@@ -2,7 +2,7 @@
 // tab bar with the five working pages.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
@@ -17,10 +17,12 @@ import {
   useTheme,
   type ThemeRecord,
 } from '../components/themes';
+import { events } from '../utilities/events';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import AppContainer from './AppContainer';
 import DrawerContent, { buildThemeRows, listenDrawerVisible } from './DrawerContent';
+import { withPageBoundary } from './PageBoundary';
 import { tabsPageObj } from './pageRegistry';
 
 export interface TabSpec {
@@ -41,6 +43,14 @@ export const tabSpecs: TabSpec[] = [
 export function tabGlyph(base: string, focused: boolean): string {
   return `${base}${focused ? '1' : '0'}`;
 }
+
+// Each tab page is wrapped once, so a failing tab leaves the other four working.
+const boundedTabs: Record<string, ComponentType<any>> = Object.fromEntries(
+  Object.entries(tabsPageObj).map(([key, Page]) => [
+    key,
+    withPageBoundary(Page, () => events.emit('jumpTo', 'login')),
+  ]),
+);
 
 const Tab = createBottomTabNavigator();
 const Drawer = createDrawerNavigator();
@@ -73,7 +83,7 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
         <Tab.Screen
           key={t.key}
           name={t.label}
-          component={tabsPageObj[t.key]}
+          component={boundedTabs[t.key]}
           options={{
             tabBarIcon: ({ focused, color, size }) => (
               <Iconfont name={tabGlyph(t.glyph, focused)} size={size + t.offset} color={color} />
