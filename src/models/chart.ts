@@ -5,7 +5,20 @@ import type { Action, Model } from '../shell/store';
 export interface ChartState {
   data: HistoryPoint[];
   ts: number;
+  /**
+   * The days (YYYY-MM-DD) of the query that brought `data`; the axis labels follow them. Kept
+   * with the reply, so the drawing that shows a new stamp has its labels: the charts redraw
+   * only for a new stamp.
+   */
+  range?: { begin: string; end: string };
 }
+
+interface Query {
+  beginTime?: unknown;
+  endTime?: unknown;
+}
+
+const dayOf = (t: unknown) => String(t ?? '').slice(0, 10);
 
 // Charts redraw only when ts grows, so every reply gets a larger stamp.
 const nextTs = (prev: number) => Math.max(Date.now(), (prev || 0) + 1);
@@ -31,7 +44,7 @@ const chart: Model<ChartState> = {
   effects: {
     async getData(action, { put }) {
       const response = await chartData(action.payload);
-      put({ type: 'callbackGetData', response });
+      put({ type: 'callbackGetData', response, query: action.payload });
     },
   },
   reducers: {
@@ -41,7 +54,9 @@ const chart: Model<ChartState> = {
       const response = action.response as { data?: HistoryPoint[] } | undefined;
       if (!response) return { ...state };
       const data = Array.isArray(response.data) ? response.data : [];
-      return { ...state, ts: nextTs(state.ts), data: thin(data) };
+      const query = (action.query ?? {}) as Query;
+      const range = { begin: dayOf(query.beginTime), end: dayOf(query.endTime) };
+      return { ...state, ts: nextTs(state.ts), data: thin(data), range };
     },
   },
 };

@@ -15,10 +15,12 @@ jest.mock('../shell/AppContainer', () => ({
 }));
 let mockApp: ReturnType<typeof createModelStore>;
 let mockView: ChartViewProps;
+const mockDrawn: { ts: number; rangeType: string }[] = [];
 jest.mock('../layouts/chart/ChartView', () => ({
   __esModule: true,
   default: (props: ChartViewProps) => {
     mockView = props;
+    mockDrawn.push({ ts: props.ts, rangeType: props.rangeType });
     return null;
   },
 }));
@@ -110,6 +112,21 @@ test('choosing dates does not query; the labels follow the last query', async ()
     endTime: '2024-05-01 23:59:59',
   });
   expect(mockView.rangeType).toBe('month');
+});
+
+test('the drawing that first shows a reply already has the labels of its query', async () => {
+  // the charts redraw only for a new stamp, so a later change of the labels would never show
+  await mount();
+  act(() => mockView.onBeginDate('2024-03-01'));
+  act(() => mockView.onEndDate('2024-05-01'));
+  const before = mockView.ts;
+  mockDrawn.length = 0;
+  await act(async () => {
+    mockView.onQuery();
+  });
+  const after = mockDrawn.filter((d) => d.ts > before);
+  expect(after.length).toBeGreaterThan(0);
+  expect(after.map((d) => d.rangeType)).toEqual(after.map(() => 'month'));
 });
 
 test('a begin date after the end date is sent as chosen', async () => {

@@ -28,7 +28,8 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
   const themeName = useSelector(selectThemeName) ?? 'daybreakBlue';
   const common = useSelector((s: Selected) => s.common) ?? {};
-  const { data, ts } = useSelector((s: Selected) => s.chart) ?? emptyChart;
+  // A failed request leaves the curves, their stamp and so their labels.
+  const { data, ts, range } = useSelector((s: Selected) => s.chart) ?? emptyChart;
   const store = useStore<Selected>();
 
   const dtuData = common.dtuData ?? [];
@@ -40,7 +41,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
   const [loading, setLoading] = useState(false);
   // The axis labels follow the dates of the query that drew the curves, not
   // dates chosen since without querying.
-  const [queried, setQueried] = useState({ begin: beginDate, end: endDate });
+  const queried = range ?? { begin: beginDate, end: endDate };
 
   const busy = useRef(false);
   const dates = useRef({ begin: beginDate, end: endDate });
@@ -54,7 +55,6 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
     const { begin, end } = dates.current;
     busy.current = true;
     setLoading(true);
-    const before = store.getState().chart?.ts ?? 0;
     try {
       await AppContainer.getDispatch()({
         type: 'chart/getData',
@@ -64,8 +64,6 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
           endTime: `${end} 23:59:59`,
         },
       });
-      // A failed request leaves the curves, so their labels stay too.
-      if ((store.getState().chart?.ts ?? 0) !== before) setQueried({ begin, end });
     } finally {
       busy.current = false;
       setLoading(false);
