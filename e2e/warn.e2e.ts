@@ -33,12 +33,12 @@ test.describe('alarm records', () => {
     }
     await expect(done).toBeVisible();
     expect(asked.map((b) => b.currentPage)).toEqual([1, 2, 3]);
-    await shot(page, 'warn-all-light');
 
     // scrolling at the end once all are shown asks for nothing more
     await scrollListToEnd(page);
     await scrollListToEnd(page);
-    await expect(done).toBeVisible();
+    await expect(done).toBeInViewport();
+    await shot(page, 'warn-all-light');
     await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
     expect(asked).toHaveLength(3);
   });
