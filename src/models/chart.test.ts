@@ -1,5 +1,6 @@
 import { chartData } from '../services/chart';
 import { createModelStore } from '../shell/store';
+import Utils from '../utilities/Utils';
 import chart, { thin } from './chart';
 
 jest.mock('../services/chart', () => ({ chartData: jest.fn() }));
@@ -71,6 +72,22 @@ describe('the chart model', () => {
 
   test.each([
     ['an error reply', { status: 1, msg: 'x' }],
+    ['an HTTP error', { status: 500, msg: '服务器发生错误，请检查服务器。' }],
+  ])('%s shows its message and keeps the curves', async (_, reply) => {
+    const toast = jest.spyOn(Utils, 'toast').mockImplementation(() => {});
+    const { store, dispatch } = createModelStore([chart]);
+    service.mockResolvedValueOnce({ data: [point(1, 0)] });
+    await dispatch({ type: 'chart/getData', payload: query });
+    const before = store.getState().chart;
+    service.mockResolvedValueOnce(reply);
+    await dispatch({ type: 'chart/getData', payload: query });
+    expect(store.getState().chart).toEqual(before);
+    expect(toast).toHaveBeenCalledWith(reply.msg);
+    toast.mockRestore();
+  });
+
+  test.each([
+    ['a reply with status 0 and no data', { status: 0 }],
     ['a reply without data', {}],
     ['data that is no list', { data: 'oops' }],
   ])('%s draws the empty card', async (_, reply) => {

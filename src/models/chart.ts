@@ -1,6 +1,7 @@
 import type { HistoryPoint } from '../layouts/chart/series';
 import { chartData } from '../services/chart';
 import type { Action, Model } from '../shell/store';
+import Utils from '../utilities/Utils';
 
 export interface ChartState {
   data: HistoryPoint[];
@@ -48,11 +49,21 @@ const chart: Model<ChartState> = {
     },
   },
   reducers: {
-    // The history reply carries no status worth reading: a reply without
-    // data (an error reply too) draws the empty card.
+    // A reply without data draws the empty card. An error reply (a non-zero status, an HTTP
+    // error among them) is a failure, not an empty period: its message is shown and the
+    // curves stay, as for every other failed request.
     callbackGetData(state, action: Action) {
-      const response = action.response as { data?: HistoryPoint[] } | undefined;
-      if (!response) return { ...state };
+      const response = action.response as
+        { data?: HistoryPoint[]; status?: unknown; msg?: unknown } | undefined;
+      if (!response || typeof response !== 'object') return { ...state };
+      if (
+        response.status !== undefined &&
+        response.status !== null &&
+        Number(response.status) !== 0
+      ) {
+        Utils.toast(typeof response.msg === 'string' ? response.msg : '');
+        return { ...state };
+      }
       const data = Array.isArray(response.data) ? response.data : [];
       const query = (action.query ?? {}) as Query;
       const range = { begin: dayOf(query.beginTime), end: dayOf(query.endTime) };
