@@ -25,6 +25,13 @@ test('tab labels sit whole inside the bar and vector texts are sans-serif', asyn
       .last()
       .boundingBox();
     expect(box, label).not.toBeNull();
+    // the label's own box holds a whole line of its text (a squeezed box clips it)
+    const fontSize = await page
+      .getByText(label, { exact: true })
+      .filter({ visible: true })
+      .last()
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    expect({ label, whole: box!.height >= fontSize }).toEqual({ label, whole: true });
     expect({ label, bottom: box!.y + box!.height <= viewport.height }).toEqual({
       label,
       bottom: true,

@@ -2,6 +2,7 @@
 // tab bar with the five working pages.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { PlatformPressable } from '@react-navigation/elements';
 import { useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -55,11 +56,11 @@ const boundedTabs: Record<string, ComponentType<any>> = Object.fromEntries(
 const Tab = createBottomTabNavigator();
 const Drawer = createDrawerNavigator();
 
-// The bar's own height fits a 44 icon area and the label line at its font size; the
-// navigator's default is sized for a smaller label, which it would cut at the bottom.
-export function tabBarHeight(labelSize: number, bottomInset: number): number {
-  return Math.ceil(34 + labelSize * 1.3 + 4) + bottomInset;
-}
+// The navigator pads its tab buttons for a smaller label, which it would cut at the bottom.
+// The bar keeps its 50-unit height (the diagram's "more" button sits 94 above the screen's
+// bottom: 44 for itself and 50 for the bar) and the buttons give the label the room instead.
+export const TAB_BAR_HEIGHT = 50;
+const TAB_BUTTON_PADDING = { paddingTop: 2, paddingBottom: 2 };
 
 function Tabs({ theme }: { theme: ThemeRecord }) {
   const insets = useSafeAreaInsets();
@@ -70,13 +71,17 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
         headerShown: false,
         tabBarActiveTintColor: theme.mainTabs.current,
         tabBarInactiveTintColor: theme.mainTabs.normal,
-        tabBarLabelStyle: { fontSize: labelSize, lineHeight: Math.ceil(labelSize * 1.3) },
+        tabBarLabelStyle: { fontSize: labelSize, lineHeight: labelSize + 2 },
         tabBarStyle: {
           backgroundColor: theme.mainTabs.bg,
           borderTopWidth: 0,
-          height: tabBarHeight(labelSize, insets.bottom),
-          paddingBottom: insets.bottom + 4,
+          height: TAB_BAR_HEIGHT + insets.bottom,
+          paddingTop: 0,
+          paddingBottom: insets.bottom,
         },
+        tabBarButton: ({ style, ...rest }) => (
+          <PlatformPressable {...rest} style={[style, TAB_BUTTON_PADDING]} />
+        ),
       }}
     >
       {tabSpecs.map((t) => (
