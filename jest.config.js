@@ -17,6 +17,10 @@ const shared = {
 };
 
 module.exports = {
+  // Several suites talk to real loopback servers and render whole pages; on a loaded machine
+  // the 5 s default is too tight for them, while a hung test still fails well within CI time.
+  testTimeout: 30000,
+  maxWorkers: '50%',
   projects: [
     {
       ...shared,
