@@ -41,6 +41,8 @@ export function barStyle(page: Page): Promise<string | undefined> {
 export async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('header-extra').filter({ visible: true }).last().click();
   await expect(page.getByText('退出登录', { exact: true })).toBeVisible();
+  // the drawer slides in: wait until its entries stand whole on the screen
+  await expect(page.getByText('检查更新', { exact: true })).toBeInViewport({ ratio: 1 });
 }
 
 /** The CSS colour of a text shown on the page. */
