@@ -213,6 +213,14 @@ describe('callbackOverviewData', () => {
       0,
       [],
     ],
+    [
+      'terminal entries that are not records',
+      { status: 0, model: { data: [null, { value: 'd1' }, 3, ['x'], 'y'] } },
+      { data: [null, { value: 'd1' }, 3, ['x'], 'y'] },
+      [{ value: 'd1' }],
+      0,
+      [],
+    ],
   ])('%s', (_, response, overviewData, dtuData, dtuIndex, shown) => {
     const after = reducers.callbackOverviewData(before, { type: 'x', response });
     expect(after.overviewData).toEqual(overviewData);

@@ -118,7 +118,12 @@ export const reducers = {
     return {
       ...state,
       overviewData: model,
-      dtuData: Array.isArray(model.data) ? model.data : [],
+      // an entry that is not a record is no terminal: every page reads these entries' fields
+      dtuData: Array.isArray(model.data)
+        ? model.data.filter(
+            (t: unknown) => t !== null && typeof t === 'object' && !Array.isArray(t),
+          )
+        : [],
       dtuIndex: 0,
     };
   },
