@@ -1,0 +1,130 @@
+// Steps shared by the browser fault tests: the table of endpoint faults with the toast each
+// gives, arming a fault once a screen has drawn its first data, letting a late reply run
+// past its time limit on the page clock, and the pull-to-refresh gesture, which the web
+// build cannot perform by touch.
+import { expect, type Page } from '@playwright/test';
+
+import type { Endpoint, ControlClient } from '../server/controlClient';
+import type { EndpointFault } from '../server/faults';
+import type { StackAddresses } from './harness/stack';
+import { toast } from './shellSteps';
+
+export interface Fault {
+  /** Answered so by the demo server. */
+  fault?: EndpointFault;
+  /** The connection is refused in the browser: the server cannot be reached. */
+  refuse?: boolean;
+  /** The reply comes later than the endpoint's time limit. */
+  late?: boolean;
+  /** The reply has a failing status (an HTTP error status read as one). */
+  failing?: boolean;
+}
+
+export interface FaultCase {
+  name: string;
+  f: Fault;
+  message: string | RegExp;
+}
+
+// A delay far beyond the time limit: the page clock runs the limit out, the reply never comes.
+const LATE_MS = 30_000;
+
+export const FAULT_CASES: FaultCase[] = [
+  {
+    name: 'HTTP 401',
+    f: { fault: { httpStatus: 401 }, failing: true },
+    message: '用户没有权限（访问令牌不正确）。',
+  },
+  {
+    name: 'HTTP 403',
+    f: { fault: { httpStatus: 403 }, failing: true },
+    message: '用户得到授权，但是访问是被禁止的。',
+  },
+  {
+    name: 'HTTP 404',
+    f: { fault: { httpStatus: 404 }, failing: true },
+    message: '发出的请求针对的是不存在的记录，服务器没有进行操作。',
+  },
+  {
+    name: 'HTTP 500',
+    f: { fault: { httpStatus: 500 }, failing: true },
+    message: '服务器发生错误，请检查服务器。',
+  },
+  { name: 'HTTP 502', f: { fault: { httpStatus: 502 }, failing: true }, message: 'Bad Gateway' },
+  {
+    name: 'a body that is not JSON',
+    f: { fault: { body: '<html>bad gateway</html>' } },
+    message: /SyntaxError/,
+  },
+  { name: 'a late reply', f: { late: true }, message: 'Error: 网络请求超时，请稍后再试。' },
+  { name: 'the server unreachable', f: { refuse: true }, message: '网络似乎不好，请检查并重试。' },
+];
+
+/** Before the page loads: a late case needs the page clock to run the time limit out. */
+export async function prepareClock(page: Page, f: Fault): Promise<void> {
+  if (f.late) await page.clock.install();
+}
+
+/** Makes every further request of the endpoint fail so. */
+export async function armFault(
+  page: Page,
+  stack: StackAddresses,
+  control: ControlClient,
+  endpoint: Endpoint,
+  f: Fault,
+): Promise<void> {
+  if (f.fault) await control.fault(endpoint, f.fault);
+  if (f.late) await control.delay(endpoint, LATE_MS);
+  if (f.refuse) await page.route(`${stack.apiUrl}${endpoint}`, (r) => r.abort('connectionrefused'));
+}
+
+/**
+ * Runs `trigger`, waits until the request of the endpoint has gone out and, for a late
+ * reply, moves the page clock past the time limit (seconds).
+ */
+export async function sendFaulty(
+  page: Page,
+  stack: StackAddresses,
+  endpoint: Endpoint,
+  f: Fault,
+  trigger: () => Promise<void>,
+  limitSeconds = 10,
+): Promise<void> {
+  const sent = page.waitForRequest(
+    (r) => r.url() === `${stack.apiUrl}${endpoint}` && r.method() === 'POST',
+  );
+  await trigger();
+  await sent;
+  if (f.late) await page.clock.fastForward(limitSeconds * 1000 + 1);
+}
+
+/** The toast the fault gives is shown. */
+export async function expectToast(page: Page, message: string | RegExp): Promise<void> {
+  await expect(toast(page, '').filter({ hasText: message })).toBeVisible();
+}
+
+/**
+ * Performs the pull-to-refresh of the scroll view with this test id. The web's refresh
+ * control draws nothing to pull, so its refresh handler is called as the phone's gesture
+ * calls it.
+ */
+export async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  const target = page.getByTestId(testId).filter({ visible: true }).first();
+  await expect(target).toBeAttached();
+  const pulled = await target.evaluate((el) => {
+    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+    type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber | null };
+    let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    for (let depth = 0; fiber && depth < 30; depth += 1, fiber = fiber.return ?? null) {
+      const props = fiber.memoizedProps;
+      const control = props?.refreshControl as { props?: Record<string, unknown> } | undefined;
+      const onRefresh = control?.props?.onRefresh ?? props?.onRefresh;
+      if (typeof onRefresh === 'function' && props && 'refreshing' in (control?.props ?? props)) {
+        (onRefresh as () => void)();
+        return true;
+      }
+    }
+    return false;
+  });
+  if (!pulled) throw new Error(`no refresh control around ${testId}`);
+}
