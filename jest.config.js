@@ -44,7 +44,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       preset: 'jest-expo/android',
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/e2e/harness/**/*.test.ts',
+      ],
       testPathIgnorePatterns: ['/node_modules/'],
     },
   ],

@@ -147,7 +147,7 @@ async function main() {
     figure('startup.heap.ratio', login.heap / base.heap, 'x');
     figure('startup.heap.overview.app', overview.heap / 1048576, 'MiB');
     figure('bundle.android.hbc', androidBundleBytes() / 1024, 'KiB');
-    figure('bundle.web.total', dirBytes(join(root, 'dist-bench'), '.js') / 1024, 'KiB');
+    figure('bundle.web.total', dirBytes(join(root, stack.outDir), '.js') / 1024, 'KiB');
 
     verdict(
       'budget.js.gzip',

@@ -5,9 +5,9 @@
 // empty cache of its own (a private temporary folder), which also keeps builds that run side
 // by side from clearing each other's cache.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..');
 
@@ -40,4 +40,58 @@ export function buildWeb(
           ),
     );
   }).finally(() => rmSync(cache, { recursive: true, force: true }));
+}
+
+export interface RunBuild {
+  /** The build folder, relative to the project. */
+  dir: string;
+  remove(): void;
+}
+
+function scriptFiles(dir: string): string[] {
+  const found: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, entry.name);
+    if (entry.isDirectory()) found.push(...scriptFiles(p));
+    else if (entry.name.endsWith('.js')) found.push(p);
+  }
+  return found;
+}
+
+/**
+ * Throws unless the build in `dir` talks to `apiUrl`. A page served from a build made for
+ * another server signs nobody in there: every request fails (HTTP 401, or no connection once
+ * that server is gone) and the screens stay empty.
+ */
+export function checkBuildTargets(dir: string, apiUrl: string): void {
+  const abs = resolve(ROOT, dir);
+  const files = scriptFiles(abs);
+  if (!files.some((f) => readFileSync(f, 'utf8').includes(apiUrl)))
+    throw new Error(
+      `the web build in ${dir} does not talk to ${apiUrl} (${files.length} script files searched)`,
+    );
+}
+
+/**
+ * Builds the app for one run into a folder of its own under `parent`, made afresh, so that
+ * runs side by side (browser tests, benchmarks, a demo) never serve one another's build:
+ * a build written into a shared folder would point a running page at another run's server.
+ */
+export async function buildForRun(
+  parent: string,
+  env: Record<string, string>,
+  build: (outDir: string, env: Record<string, string>) => Promise<void> = buildWeb,
+): Promise<RunBuild> {
+  mkdirSync(resolve(ROOT, parent), { recursive: true });
+  const abs = mkdtempSync(join(resolve(ROOT, parent), 'run-'));
+  const dir = relative(ROOT, abs);
+  const remove = () => rmSync(abs, { recursive: true, force: true });
+  try {
+    await build(dir, env);
+    if (env.EXPO_PUBLIC_API_URL) checkBuildTargets(dir, env.EXPO_PUBLIC_API_URL);
+  } catch (e) {
+    remove();
+    throw e;
+  }
+  return { dir, remove };
 }

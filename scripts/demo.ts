@@ -3,8 +3,10 @@
 import { resolve } from 'node:path';
 import { accountLines, printServer, readEnv, startFromEnv } from '../server/main';
 import { serveWeb } from './serve-web';
-import { buildWeb, ROOT } from './build-web';
+import { buildForRun, buildWeb, ROOT, type RunBuild } from './build-web';
 
+// Each demo builds into a folder of its own in here (removed when it stops), so a second
+// demo started beside it, on other ports, never repoints this one's pages at its server.
 const OUT = 'dist';
 
 function portVar(name: string, raw: string | undefined, fallback: number): number {
@@ -25,9 +27,9 @@ function urlHost(host: string): string {
       : host;
 }
 
-function build(env: Record<string, string>): Promise<void> {
+function build(env: Record<string, string>): Promise<RunBuild> {
   console.log('demo: building the web app ...');
-  return buildWeb(OUT, env, { inherit: true });
+  return buildForRun(OUT, env, (dir, e) => buildWeb(dir, e, { inherit: true }));
 }
 
 async function main(): Promise<void> {
@@ -36,7 +38,7 @@ async function main(): Promise<void> {
   const h = urlHost(cfg.host);
   // The addresses are inlined into the bundle, so they are known before the server starts.
   const base = `http://${h}:${cfg.apiPort}`;
-  await build({
+  const run = await build({
     EXPO_OFFLINE: '1',
     EXPO_PUBLIC_API_URL: `${base}/api/`,
     EXPO_PUBLIC_WEBSOCKET_URL: `ws://${h}:${cfg.feedPort}`,
@@ -46,10 +48,13 @@ async function main(): Promise<void> {
     console.error(`demo: ${e.message}`);
     process.exit(1);
   });
-  const server = await startFromEnv();
+  const server = await startFromEnv().catch((e: Error) => {
+    run.remove();
+    throw e;
+  });
   let web;
   try {
-    web = await serveWeb(resolve(ROOT, OUT), webPort, cfg.host);
+    web = await serveWeb(resolve(ROOT, run.dir), webPort, cfg.host);
   } catch (e) {
     const err = e as NodeJS.ErrnoException;
     console.error(
@@ -58,6 +63,7 @@ async function main(): Promise<void> {
         : `demo: cannot serve the web app: ${err.message}`,
     );
     await server.close();
+    run.remove();
     process.exit(1);
   }
   printServer(server, false);
@@ -67,7 +73,10 @@ async function main(): Promise<void> {
   for (const l of accountLines()) console.log(l);
   console.log('Ctrl-C stops the demo.');
   const stop = () => {
-    void Promise.all([web.close(), server.close()]).then(() => process.exit(0));
+    void Promise.all([web.close(), server.close()]).then(() => {
+      run.remove();
+      process.exit(0);
+    });
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import { startServer } from '../../server/index';
 import { serveWeb } from '../../scripts/serve-web';
-import { buildWeb } from '../../scripts/build-web';
+import { buildForRun, buildWeb } from '../../scripts/build-web';
 
 export interface StackAddresses {
   appUrl: string;
@@ -15,16 +15,23 @@ export interface StackAddresses {
 }
 
 export interface Stack extends StackAddresses {
+  /** The folder of the web build served, relative to the project. */
+  outDir: string;
   stop(): Promise<void>;
 }
 
 export interface StackOptions {
   feedPaceMs?: number;
   seed?: number;
-  /** Output folder of the web build, relative to the project. */
+  /**
+   * Where the web build goes, relative to the project: a folder of this run's own is made
+   * inside it (and removed on stop), so runs side by side never serve each other's build.
+   */
   outDir?: string;
   /** Skip the build and serve what outDir holds (only for a build made for these addresses). */
   skipBuild?: boolean;
+  /** The build step (the real web build unless a test stands in for it). */
+  build?: typeof buildWeb;
   log?: (line: string) => void;
 }
 
@@ -56,12 +63,13 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
     seed: options.seed ?? 1,
     feedPaceMs: options.feedPaceMs ?? 1000,
   });
+  let run: { dir: string; remove(): void } = { dir: outDir, remove: () => {} };
   try {
     if (!options.skipBuild) {
-      await buildWeb(outDir, buildEnv(server));
-      log(`web build ready in ${outDir}`);
+      run = await buildForRun(outDir, buildEnv(server), options.build ?? buildWeb);
+      log(`web build ready in ${run.dir}`);
     }
-    const web = await serveWeb(resolve(ROOT, outDir), 0, '127.0.0.1');
+    const web = await serveWeb(resolve(ROOT, run.dir), 0, '127.0.0.1');
     log(`app ${web.url}  api ${server.apiUrl}  feed ${server.feedUrl}`);
     return {
       appUrl: web.url,
@@ -69,11 +77,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       feedUrl: server.feedUrl,
       controlUrl: server.controlUrl,
       baseUrl: server.baseUrl,
+      outDir: run.dir,
       stop: async () => {
         await Promise.all([web.close(), server.close()]);
+        run.remove();
       },
     };
   } catch (e) {
+    run.remove();
     await server.close();
     throw e;
   }
