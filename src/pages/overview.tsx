@@ -62,6 +62,16 @@ export default function OverviewPage() {
     first.then(requestOverview);
   }, [dispatch, readCommon, requestOverview]);
 
+  // A bound user whose client list never arrived (a failed request) would otherwise be
+  // stuck on an empty page: the refresh asks for the client list again first.
+  const refresh = useCallback(async () => {
+    const c = readCommon();
+    if (c.user?.clientId && !c.clientData?.length && !busy.current) {
+      await dispatch({ type: 'common/getClientListData', payload: {} });
+    }
+    await requestOverview();
+  }, [dispatch, readCommon, requestOverview]);
+
   useFocusEffect(
     useCallback(() => {
       events.emit('changeBarStyle', { style: 'light-content' });
@@ -84,7 +94,7 @@ export default function OverviewPage() {
       terminals={common.dtuData ?? []}
       loading={loading}
       onBack={() => (bound ? NavHelper.toPage('start') : NavHelper.goBack())}
-      onRefresh={requestOverview}
+      onRefresh={refresh}
       onChoose={choose}
     />
   );
