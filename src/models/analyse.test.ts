@@ -43,3 +43,13 @@ test.each([
   if (message) expect(toast).toHaveBeenCalledWith(message);
   else expect(toast).not.toHaveBeenCalled();
 });
+
+test('entries that are not records are dropped, the records kept in order', async () => {
+  const { store, dispatch } = createModelStore([analyse]);
+  service.mockResolvedValue({
+    status: 0,
+    data: [null, records[0], 1, 'x', [records[1]], records[1]],
+  });
+  await dispatch({ type: 'analyse/getData', payload: { belongId: 'd1', date: '2024-03' } });
+  expect(store.getState().analyse.data).toEqual(records);
+});

@@ -8,6 +8,9 @@ export interface AnalyseState {
   ts: number;
 }
 
+const isRecord = (v: unknown): v is AnalyseRecord =>
+  !!v && typeof v === 'object' && !Array.isArray(v);
+
 // The chart redraws only when ts grows, so every reply gets a larger stamp.
 const nextTs = (prev: number) => Math.max(Date.now(), (prev || 0) + 1);
 
@@ -31,7 +34,8 @@ const analyse: Model<AnalyseState> = {
       }
       return {
         ...state,
-        data: Array.isArray(response.data) ? response.data : [],
+        // Entries that are not records carry no day or month and would break the report.
+        data: Array.isArray(response.data) ? response.data.filter(isRecord) : [],
         ts: nextTs(state.ts),
       };
     },

@@ -111,3 +111,11 @@ describe('drawings are kept with their client', () => {
     ).toEqual(['3', '5', '4', '2']);
   });
 });
+
+test('entries that are not records are no drawings', async () => {
+  const store = await fetchFor(7, {
+    status: 0,
+    data: [null, sheet(1), 5, 'a', [sheet(3)], sheet(2)],
+  });
+  expect(store.store.getState().drawings.data.map((d: { id: number }) => d.id)).toEqual([1, 2]);
+});

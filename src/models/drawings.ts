@@ -26,6 +26,8 @@ export const drawingsState: DrawingsState = { data: [], clientId: null, byClient
 
 const NONE: DrawingRecord[] = [];
 
+const isRecord = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
+
 // The drawings fetched for the given client; none when only other clients' are kept.
 export function drawingsOf(state: DrawingsState | undefined, clientId: unknown): DrawingRecord[] {
   if (!state || clientId === undefined || clientId === null) return NONE;
@@ -53,7 +55,10 @@ const drawings: Model<DrawingsState> = {
         return { ...state };
       }
       // A success without a list of drawings is a client without drawings.
-      const data = Array.isArray(response.data) ? (response.data as DrawingRecord[]) : [];
+      // Entries that are not records are no drawings and would break the picker and the diagram.
+      const data = Array.isArray(response.data)
+        ? (response.data.filter(isRecord) as DrawingRecord[])
+        : [];
       const clientId = action.clientId ?? null;
       if (clientId === null) return { ...state, data, clientId };
       const key = String(clientId);
