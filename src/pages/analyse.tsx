@@ -44,8 +44,8 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   // Runs at creation and on every change of terminal (from any tab) or period;
   // a change that arrives while a request runs starts none of its own.
   useEffect(() => {
-    if (busy.current || !dtuData.length) return;
     const node = dtuData[dtuIndex] ?? dtuData[0];
+    if (busy.current || !node || typeof node !== 'object') return;
     busy.current = true;
     setLoading(true);
     Promise.resolve(
