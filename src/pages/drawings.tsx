@@ -55,6 +55,10 @@ function followFocus(navigation: Navigation | undefined): () => void {
   };
 }
 
+// A name that is not text (a record, a list) would break the picker's row.
+const nameText = (name: unknown) =>
+  typeof name === 'string' || typeof name === 'number' ? String(name) : '';
+
 export default function DrawingsPage({ navigation }: { navigation?: Navigation }) {
   const theme = useTheme();
   const themeName = useSelector((s: RootState) => s.common?.themeName);
@@ -129,7 +133,7 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
   });
 
   const pickerRows = useMemo<PickerRow[]>(
-    () => data.map((d, i) => ({ key: i, name: d.name ?? '', iconfont: 'transformer' })),
+    () => data.map((d, i) => ({ key: i, name: nameText(d.name), iconfont: 'transformer' })),
     [data],
   );
 
