@@ -8,12 +8,11 @@
 // tells a leak from the code the engine compiles as it warms up.
 import type { CDPSession, Page, WebSocket as PageSocket } from '@playwright/test';
 
-import { seedStorage } from '../e2e/harness/fixtures';
+import { DEMO_PASSWORD, seedStorage } from '../e2e/harness/fixtures';
 import { startStack, type StackAddresses } from '../e2e/harness/stack';
 import { ControlClient } from '../server/controlClient';
 import { contextOptions, figure, launch } from './lib/browser';
 import { scriptObjects } from './lib/heapSnapshot';
-import { demoPassword } from './lib/session';
 
 const CYCLES = Number(process.env.MEMORY_CYCLES ?? 30);
 const RECONNECTS = Number(process.env.MEMORY_RECONNECTS ?? 30);
@@ -100,7 +99,7 @@ async function until(check: () => Promise<boolean> | boolean, what: string, ms =
 /** From the login form to the board of the first terminal, with the feed subscribed. */
 async function signInToBoard(page: Page, control: ControlClient): Promise<void> {
   await page.getByTestId('login-username').fill('demo-staff', WAIT);
-  await page.getByTestId('login-password').fill(demoPassword, WAIT);
+  await page.getByTestId('login-password').fill(DEMO_PASSWORD, WAIT);
   await page.getByText('已同意', { exact: true }).click(WAIT);
   await page.getByText('登 录', { exact: true }).click(WAIT);
   await page.getByText(CLIENT, { exact: true }).first().click(WAIT);

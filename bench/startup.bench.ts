@@ -11,10 +11,10 @@ import { gzipSync } from 'node:zlib';
 
 import type { Browser } from '@playwright/test';
 
+import { apiLogin, storedSession } from '../e2e/harness/fixtures';
 import { startStack } from '../e2e/harness/stack';
 import { serveWeb } from '../scripts/serve-web';
 import { contextOptions, figure, launch, median } from './lib/browser';
-import { storedSession } from './lib/session';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const root = join(__dirname, '..');
@@ -120,7 +120,7 @@ async function main() {
   const baseline = await serveWeb(baselineDir, 0, '127.0.0.1');
   const browser = await launch();
   try {
-    const session = await storedSession(stack.apiUrl, 'demo-client');
+    const session = storedSession(await apiLogin(stack.apiUrl, 'demo-client'));
     // At launch the start page lies over the first page: the sign-in button and the
     // overview are drawn beneath it, so they count once they are in the page; the start
     // page's own button is what the user sees first.
