@@ -110,9 +110,19 @@ test.describe('secrets', () => {
     expect(later.length).toBeGreaterThan(0);
     for (const r of later) expect(await r.headerValue('token')).toBeTruthy();
 
-    // The drawer from the tab mounted last, whose header lies on top.
+    // Every tab visited keeps its header; the drawer opens from the one on top.
     await page.getByText('汇总分析', { exact: true }).last().click();
-    await openDrawer(page);
+    const buttons = page.getByTestId('header-extra');
+    const onTop = await buttons.evaluateAll((els) =>
+      els.findIndex((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        return r.width > 0 && !!hit && el.contains(hit);
+      }),
+    );
+    expect(onTop).toBeGreaterThanOrEqual(0);
+    await buttons.nth(onTop).click();
+    await expect(page.getByText('退出登录', { exact: true })).toBeInViewport({ ratio: 1 });
     await page.getByText('退出登录', { exact: true }).click();
     await page.getByText('是', { exact: true }).click();
     await expect(page.getByTestId('login-username')).toBeVisible();
