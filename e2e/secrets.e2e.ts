@@ -113,14 +113,17 @@ test.describe('secrets', () => {
     // Every tab visited keeps its header; the drawer opens from the one on top.
     await page.getByText('汇总分析', { exact: true }).last().click();
     const buttons = page.getByTestId('header-extra');
-    const onTop = await buttons.evaluateAll((els) =>
-      els.findIndex((el) => {
-        const r = el.getBoundingClientRect();
-        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-        return r.width > 0 && !!hit && el.contains(hit);
-      }),
-    );
-    expect(onTop).toBeGreaterThanOrEqual(0);
+    // the tab's busy layer lies over its header until its request has answered
+    const findOnTop = () =>
+      buttons.evaluateAll((els) =>
+        els.findIndex((el) => {
+          const r = el.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return r.width > 0 && !!hit && el.contains(hit);
+        }),
+      );
+    await expect.poll(findOnTop).toBeGreaterThanOrEqual(0);
+    const onTop = await findOnTop();
     await buttons.nth(onTop).click();
     await expect(page.getByText('退出登录', { exact: true })).toBeInViewport({ ratio: 1 });
     await page.getByText('退出登录', { exact: true }).click();
