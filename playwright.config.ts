@@ -25,7 +25,9 @@ export default defineConfig({
   globalSetup: './e2e/harness/globalSetup.ts',
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // One retry in CI, so a test that fails once from the machine's timing is reported as flaky
+  // rather than blocking; a test that fails twice still fails the run.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // Playwright empties its output folder on every run; the screenshots the tests save

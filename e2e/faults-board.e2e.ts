@@ -96,9 +96,10 @@ test.describe('feed closed again and again', () => {
       await expect.poll(subscribed).toBe(first + i);
     }
     await expect.poll(async () => (await control.feedState()).connections).toBe(1);
-    // One new connection per close, every earlier one closed.
-    expect(sockets).toHaveLength(closes);
-    expect(sockets.slice(0, -1).every((ws) => ws.isClosed())).toBe(true);
+    // One new connection per close, every earlier one closed (the browser's socket events
+    // reach the test a moment after the server has seen the connection).
+    await expect.poll(() => sockets.length).toBe(closes);
+    await expect.poll(() => sockets.slice(0, -1).every((ws) => ws.isClosed())).toBe(true);
     expect(sockets.at(-1)!.isClosed()).toBe(false);
 
     // A reading pushed at the end reaches the screen.
