@@ -1,23 +1,13 @@
 // Builds and draws a generated drawing of 200 cabinets and 400 lines in Chromium:
 // build time, draw time, and the element builds an unrelated redraw causes (0).
-import { chromium } from '@playwright/test';
-import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { build } from 'esbuild';
+
+import { launch } from './lib/browser';
 
 const CABINETS = 200;
 const LINES = 400;
 const ROUNDS = 5;
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  return execSync('command -v chromium || command -v chromium-browser', {
-    encoding: 'utf8',
-    shell: '/bin/sh',
-  }).trim();
-}
 
 async function bundle(): Promise<string> {
   const result = await build({
@@ -40,7 +30,7 @@ async function bundle(): Promise<string> {
 
 async function main() {
   const script = await bundle();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
+  const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 667, height: 375 } });
     const errors: string[] = [];

@@ -3,15 +3,15 @@
 // frames the page received, the frames whose figures reached the screen, the median
 // and 95th percentile of script time per frame (the message handler with the store
 // update and the render it causes) and the long tasks over 50 ms.
-import { chromium, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { apiLogin, seedStorage, storedSession } from '../e2e/harness/fixtures';
 import { startStack } from '../e2e/harness/stack';
 import { ControlClient } from '../server/controlClient';
+import { launch } from './lib/browser';
 
 const RATES = [10, 50, 100];
 const SECONDS = 10;
-const CHROMIUM = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 // Runs in the page before the app: wraps the feed socket's message handler. Kept as
 // plain script text so that no compiler helper leaks into the page.
@@ -94,7 +94,7 @@ async function openBoard(page: Page, appUrl: string, apiUrl: string): Promise<vo
 async function main() {
   const stack = await startStack({ feedPaceMs: 1000, outDir: 'dist-bench', log: () => {} });
   const control = new ControlClient(stack.controlUrl);
-  const browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--no-sandbox'] });
+  const browser = await launch();
   try {
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },

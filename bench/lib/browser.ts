@@ -1,33 +1,14 @@
-// Shared pieces of the browser benchmarks: Debian's Chromium through Playwright,
+// Shared pieces of the browser benchmarks: the machine's Chromium through Playwright,
 // medians and figure lines.
-import { execFileSync } from 'node:child_process';
-
 import { chromium, type Browser } from '@playwright/test';
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found on PATH; set CHROMIUM_PATH');
-}
+import { CHROMIUM_ARGS, chromiumPath } from '../../e2e/harness/chromium';
 
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: CHROMIUM_ARGS,
   });
 }
 
