@@ -3,6 +3,7 @@
 import fc from 'fast-check';
 
 import models from '../shell/models';
+import { safeKey } from '../utilities/testing/arbitraries';
 import type { Model } from '../shell/store';
 
 jest.mock('../utilities/Utils', () => {
@@ -13,7 +14,8 @@ jest.mock('../utilities/Utils', () => {
 
 const anyValue = fc.oneof(
   { depthSize: 'small' },
-  fc.anything({ maxDepth: 4 }),
+  // replies are read by parseReply, which drops keys naming inherited members
+  fc.anything({ maxDepth: 4, key: safeKey }),
   fc.string({ maxLength: 5000 }),
   fc.double(),
   fc.integer({ min: -1e9, max: 1e9 }),

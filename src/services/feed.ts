@@ -2,6 +2,8 @@
 // readings of one subscribed terminal. The connection is reopened 10 s after
 // every close, without limit, until the board that opened it retires it.
 
+import { parseReply } from '../utilities/parseReply';
+
 export const RECONNECT_MS = 10000;
 export const FEED_PATH = '/appHome';
 
@@ -136,7 +138,7 @@ export class Feed {
       if (this.socket !== socket || this.retired) return;
       let value: unknown;
       try {
-        value = JSON.parse(String(ev.data));
+        value = parseReply(String(ev.data));
       } catch (err) {
         this.log('json解析发生错误:', err instanceof Error ? err.message : String(err));
         return;

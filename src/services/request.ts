@@ -3,6 +3,7 @@ import { Base64 } from 'js-base64';
 import { getData } from '../shell/AppContainer';
 import { appConfig } from '../utilities/appConfig';
 import { events } from '../utilities/events';
+import { parseReply } from '../utilities/parseReply';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 
@@ -128,7 +129,7 @@ export function request(
           msg: HTTP_STATUS_MSG[response.status] ?? response.statusText,
         };
       }
-      const reply = JSON.parse(await response.text());
+      const reply = parseReply(await response.text());
       if (isLogin) absorbLoginReply(reply);
       return reply;
     } catch (e) {
