@@ -1,6 +1,7 @@
 import type { AnalyseRecord } from '../layouts/analyse/figures';
 import { analyseData } from '../services/analyse';
 import type { Action, Model } from '../shell/store';
+import { failureText } from '../utilities/failureText';
 import Utils from '../utilities/Utils';
 
 export interface AnalyseState {
@@ -29,7 +30,7 @@ const analyse: Model<AnalyseState> = {
         { status?: number; msg?: string; data?: AnalyseRecord[] } | undefined;
       if (!response) return { ...state };
       if (Number(response.status ?? 0)) {
-        Utils.toast(response.msg ?? '');
+        Utils.toast(failureText(response.msg));
         return { ...state };
       }
       return {

@@ -1,4 +1,5 @@
 import type { Action, Model } from '../shell/store';
+import { failureText } from '../utilities/failureText';
 import Utils from '../utilities/Utils';
 import * as service from '../services/changePassword';
 
@@ -13,7 +14,8 @@ export const reducers = {
     const reply = action.response;
     if (!reply || typeof reply !== 'object') return { ...state };
     // The server's words confirm a success or explain a refusal.
-    if (reply.msg !== undefined && reply.msg !== null) Utils.toast(String(reply.msg));
+    if (reply.status !== 0) Utils.toast(failureText(reply.msg));
+    else if (reply.msg !== undefined && reply.msg !== null) Utils.toast(String(reply.msg));
     return { ...state, success: reply.status === 0 };
   },
 };

@@ -6,6 +6,7 @@ import { createModelStore } from '../shell/store';
 import { appConfig } from '../utilities/appConfig';
 import { nodeFetch, startServer } from '../utilities/testing/nodeFetch';
 import Utils from '../utilities/Utils';
+import { texts } from '../utilities/texts';
 import common, { initialState, reducers, type CommonState } from './common';
 
 const mockSecure = new Map<string, string>();
@@ -159,7 +160,7 @@ describe('callbackClientListData', () => {
   test.each([
     ['no reply', undefined, before.clientData, 5, []],
     ['a failing reply', { status: 2, msg: '无权限' }, before.clientData, 5, ['无权限']],
-    ['a failing reply without msg', { status: 2 }, before.clientData, 5, ['']],
+    ['a failing reply without msg', { status: 2 }, before.clientData, 5, [texts.common.errReply]],
     ['a reply without data', { status: 0 }, [], 0, []],
     [
       'three clients without status',

@@ -1,5 +1,6 @@
 import { setData, type SessionRecord } from '../shell/AppContainer';
 import type { Action, Model } from '../shell/store';
+import { failureText } from '../utilities/failureText';
 import Utils from '../utilities/Utils';
 import * as service from '../services/common';
 import type { Reply } from '../services/request';
@@ -66,7 +67,7 @@ export const reducers = {
     const status = reply.status ?? 0;
     const next = { ...state, success: status === 0 };
     if (status !== 0) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg));
       return next;
     }
     next.user = reply.user && typeof reply.user === 'object' ? reply.user : {};
@@ -85,7 +86,7 @@ export const reducers = {
     if (!reply) return { ...state };
     const success = reply.status === 0;
     if (!success) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg));
       return { ...state, success };
     }
     return { ...state, success, versionInfo: reply.model ?? {} };
@@ -95,7 +96,7 @@ export const reducers = {
     const reply = replyOf(action);
     if (!reply) return { ...state };
     if ((reply.status ?? 0) !== 0) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg));
       return { ...state };
     }
     const data: any[] = Array.isArray(reply.data) ? reply.data : [];
@@ -110,7 +111,7 @@ export const reducers = {
     const reply = replyOf(action);
     if (!reply) return { ...state };
     if ((reply.status ?? 0) !== 0) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg));
       return { ...state };
     }
     const model =

@@ -1,6 +1,7 @@
 import type { DrawingRecord } from '../diagram/types';
 import { drawingsData } from '../services/drawings';
 import type { Action, Model } from '../shell/store';
+import { failureText } from '../utilities/failureText';
 import Utils from '../utilities/Utils';
 
 // The drawings are kept together with the client they were fetched for, so a
@@ -51,7 +52,7 @@ const drawings: Model<DrawingsState> = {
       if (!response || typeof response !== 'object') return { ...state };
       const status = response.status;
       if (status !== undefined && status !== null && Number(status) !== 0) {
-        Utils.toast(response.msg ?? '');
+        Utils.toast(failureText(response.msg));
         return { ...state };
       }
       // A success without a list of drawings is a client without drawings.

@@ -30,6 +30,9 @@ export default function OverviewPage() {
   const common = useSelector(selectCommon);
   const [loading, setLoading] = useState(false);
   const [infoData, setInfoData] = useState<InfoRow[]>([]);
+  // Whether an answer of this page has come: only then does an empty terminal list mean
+  // that the client has none (a failed request leaves the list as it was).
+  const [answered, setAnswered] = useState(false);
   const busy = useRef(false);
 
   const readCommon = useCallback(
@@ -45,12 +48,15 @@ export default function OverviewPage() {
     if (!client) return;
     busy.current = true;
     setLoading(true);
+    const before = c.overviewData;
     try {
       await dispatch({ type: 'common/getOverviewData', payload: { clientId: client.id } });
     } finally {
       busy.current = false;
       setLoading(false);
-      setInfoData(buildInfoRows(readCommon().overviewData));
+      const after = readCommon().overviewData;
+      setInfoData(buildInfoRows(after));
+      if (after && after !== before) setAnswered(true);
     }
   }, [dispatch, readCommon]);
 
@@ -93,6 +99,7 @@ export default function OverviewPage() {
       infoData={infoData}
       terminals={common.dtuData ?? []}
       loading={loading}
+      answered={answered}
       onBack={() => (bound ? NavHelper.toPage('start') : NavHelper.goBack())}
       onRefresh={refresh}
       onChoose={choose}
