@@ -57,3 +57,17 @@ test('the effect posts the digests with the session header and completes with th
     await server.close();
   }
 });
+
+test('clearSuccess forgets an accepted change without a toast', () => {
+  const after = reducers.clearSuccess({ success: true });
+  expect(after).toEqual({ success: false });
+  expect(toasts).toEqual([]);
+});
+
+test('a refusal whose msg is empty shows the Chinese failure text', () => {
+  reducers.callbackChangePassword(
+    { success: true },
+    { type: 'x', response: { status: 3, msg: '' } },
+  );
+  expect(toasts).toEqual(['请求失败，服务器未说明原因。']);
+});

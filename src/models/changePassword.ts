@@ -18,6 +18,10 @@ export const reducers = {
     else if (reply.msg !== undefined && reply.msg !== null) Utils.toast(String(reply.msg));
     return { ...state, success: reply.status === 0 };
   },
+  /** Forgets the last answer before a new change is sent; shows nothing. */
+  clearSuccess(state: ChangePasswordState): ChangePasswordState {
+    return { ...state, success: false };
+  },
 };
 
 export const effects = {

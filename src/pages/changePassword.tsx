@@ -6,6 +6,7 @@ import { selectThemeName } from '../components/themes';
 import ChangePasswordLayout from '../layouts/changePassword';
 import { SESSION_KEYS } from '../shell/DrawerContent';
 import NavHelper from '../shell/NavHelper';
+import { events } from '../utilities/events';
 import Utils from '../utilities/Utils';
 
 export default function ChangePasswordPage() {
@@ -21,8 +22,8 @@ export default function ChangePasswordPage() {
     setLoading(true);
     try {
       // `success` keeps the last reply, also when no reply comes; an earlier accepted change
-      // must not make a failed one pass, so it is cleared first (a refusal without words).
-      dispatch({ type: 'changePassword/callbackChangePassword', response: { status: -1 } });
+      // must not make a failed one pass, so it is cleared first.
+      dispatch({ type: 'changePassword/clearSuccess' });
       await dispatch({
         type: 'changePassword/changePassword',
         payload: { oldPassword: md5(current), newPassword: md5(next) },
@@ -35,8 +36,9 @@ export default function ChangePasswordPage() {
     if (!state.changePassword?.success) return;
     // The new password holds from now on: the stored session goes and the user signs in again.
     Utils.deleteValues(SESSION_KEYS);
-    NavHelper.goBack();
-    NavHelper.toPage('login');
+    // A new stack of one fresh login page: empty fields and consent, as at a first start, and
+    // no working page of the old session left behind it.
+    events.emit('jumpTo', 'login');
   };
 
   return (
