@@ -33,6 +33,18 @@ export const texts = {
     emptyRoom: '没有配电室数据',
     reload: '重新加载',
     errReply: '请求失败，服务器未说明原因。',
+    close: '关闭',
+  },
+  // Names that assistive technology reads for controls drawn as an icon only.
+  iconNames: {
+    left: '返回',
+    more: '返回概况',
+    down: '打开设置',
+    refresh: '刷新',
+    close: '关闭',
+    closeDrawer: '关闭设置',
+    prevYear: '上一年',
+    nextYear: '下一年',
   },
   mainTabs: {
     dashboard: '监控看板',
