@@ -190,6 +190,23 @@ export async function expectOnScreen(
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     if (!hit) return 'nothing';
     if (el === hit || el.contains(hit)) return null;
+    // A layer that paints nothing (a transparent touch layer over a board for pulling it)
+    // hides nothing from the eye.
+    const paintsNothing = (n: Element) => {
+      const st = getComputedStyle(n);
+      return (
+        (st.backgroundColor === 'rgba(0, 0, 0, 0)' || st.backgroundColor === 'transparent') &&
+        st.backgroundImage === 'none' &&
+        parseFloat(st.borderTopWidth) + parseFloat(st.borderBottomWidth) === 0 &&
+        (n.textContent ?? '') === '' &&
+        !n.querySelector('img, svg, canvas, iframe, input')
+      );
+    };
+    let blank = true;
+    for (let n: Element | null = hit; n && !n.contains(el); n = n.parentElement) {
+      if (!paintsNothing(n)) blank = false;
+    }
+    if (blank) return null;
     const label = (n: Element) =>
       `${n.tagName.toLowerCase()}${n.getAttribute('data-testid') ? `[${n.getAttribute('data-testid')}]` : ''} "${(n.textContent ?? '').slice(0, 30)}"`;
     return label(hit);
@@ -290,6 +307,42 @@ export async function expectLegible(
     return found;
   }, min);
   expect(small, `${name}: texts under ${min} px`).toEqual([]);
+}
+
+/**
+ * The element is drawn whole: no ancestor that clips (overflow other than visible) cuts its
+ * box, and its own text fits its box (nothing cut at the bottom or the right).
+ */
+export async function expectWhole(
+  locator: Locator,
+  options: { name?: string } = {},
+): Promise<void> {
+  const name = options.name ?? String(locator);
+  const cuts = await locator.evaluate((el) => {
+    const found: string[] = [];
+    const r = el.getBoundingClientRect();
+    if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+      found.push(`own text ${el.scrollHeight} high in a box of ${el.clientHeight}`);
+    for (let c = el.parentElement; c && c !== document.body; c = c.parentElement) {
+      const st = getComputedStyle(c);
+      if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+      const b = c.getBoundingClientRect();
+      // a scrolling ancestor hides what is scrolled away, which is not a cut
+      const scrolls = /(auto|scroll)/.test(st.overflowY + st.overflowX);
+      if (scrolls) continue;
+      const over = {
+        top: b.top - r.top,
+        bottom: r.bottom - b.bottom,
+        left: b.left - r.left,
+        right: r.right - b.right,
+      };
+      for (const [side, px] of Object.entries(over)) {
+        if (px > 0.5) found.push(`${side} cut by ${px.toFixed(1)} px`);
+      }
+    }
+    return found;
+  });
+  expect(cuts, `${name} is cut`).toEqual([]);
 }
 
 /** Everything a person needs of one control: reachable, big enough, readable. */
