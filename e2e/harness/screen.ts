@@ -134,7 +134,7 @@ export async function scrollToReach(
   locator: Locator,
   by: ScrollBy = 'wheel',
 ): Promise<{ box: Box; area: Area & { inBar: boolean } }> {
-  await locator.waitFor({ state: 'attached' });
+  await locator.waitFor({ state: 'attached', timeout: 10_000 });
   let box = await settledBox(page, locator);
   let area = await freeArea(locator);
   let stuck = 0;
@@ -236,8 +236,7 @@ export async function expectTarget(
           c.getAttribute('tabindex') === '0' ||
           (role &&
             ['button', 'link', 'checkbox', 'tab', 'switch', 'radio', 'menuitem'].includes(role)) ||
-          c.tagName === 'A' ||
-          c.tagName === 'BUTTON'
+          ['A', 'BUTTON', 'INPUT', 'TEXTAREA', 'SELECT'].includes(c.tagName)
         )
           return c;
       }
