@@ -20,6 +20,7 @@ function appConfigWith(env: Env) {
   try {
     let config: typeof import('../src/utilities/appConfig').appConfig | undefined;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh copy per environment
       config = require('../src/utilities/appConfig').appConfig;
     });
     return config!;
