@@ -1,5 +1,7 @@
 // Modules are evaluated when first used rather than all at start-up, so opening the
-// login page does not pay for the code of pages and controls it does not show.
+// login page does not pay for the code of pages and controls it does not show. Import and
+// export statements are kept for the bundler, so production builds can drop unused exports
+// (switched on in .env).
 const { createHash } = require('crypto');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,7 +9,10 @@ function withInlineRequires(config) {
   const defaultOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (...args) => {
     const options = await defaultOptions(...args);
-    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+    return {
+      ...options,
+      transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
+    };
   };
   return config;
 }
