@@ -33,6 +33,35 @@ function withPublicEnvInCacheKey(config, env = process.env) {
   return config;
 }
 
-module.exports = withPublicEnvInCacheKey(withInlineRequires(getDefaultConfig(__dirname)));
+/**
+ * Folders of the animation library that only its browser build runs: every use on the phone
+ * sits behind its own is-web checks, so phone bundles get empty modules in their place.
+ */
+const WEB_ONLY = [
+  /[\\/]react-native-reanimated[\\/]src[\\/]layoutReanimation[\\/]web[\\/]/,
+  /[\\/]react-native-reanimated[\\/]src[\\/]common[\\/]web[\\/]/,
+  /[\\/]react-native-reanimated[\\/]src[\\/]ReanimatedModule[\\/]js-reanimated[\\/]/,
+];
+
+function withoutWebOnlyModules(config) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    if (
+      platform !== 'web' &&
+      resolved.type === 'sourceFile' &&
+      WEB_ONLY.some((re) => re.test(resolved.filePath))
+    ) {
+      return { type: 'empty' };
+    }
+    return resolved;
+  };
+  return config;
+}
+
+module.exports = withPublicEnvInCacheKey(
+  withoutWebOnlyModules(withInlineRequires(getDefaultConfig(__dirname))),
+);
 module.exports.withInlineRequires = withInlineRequires;
 module.exports.withPublicEnvInCacheKey = withPublicEnvInCacheKey;
+module.exports.WEB_ONLY = WEB_ONLY;
