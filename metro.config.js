@@ -3,6 +3,7 @@
 // export statements are kept for the bundler, so production builds can drop unused exports
 // (switched on in .env).
 const { createHash } = require('crypto');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 function withInlineRequires(config) {
@@ -43,9 +44,18 @@ const WEB_ONLY = [
   /[\\/]react-native-reanimated[\\/]src[\\/]ReanimatedModule[\\/]js-reanimated[\\/]/,
 ];
 
+const REANIMATED_SLIM = path.join(__dirname, 'src', 'platform', 'reanimatedSlim.js');
+
 function withoutWebOnlyModules(config) {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      platform !== 'web' &&
+      moduleName === 'react-native-reanimated' &&
+      context.originModulePath !== REANIMATED_SLIM
+    ) {
+      return { type: 'sourceFile', filePath: REANIMATED_SLIM };
+    }
     const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
     if (
       platform !== 'web' &&
