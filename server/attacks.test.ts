@@ -313,59 +313,56 @@ describe('control endpoint and the Host header', () => {
 });
 
 describe('a short fuzz run', () => {
-  const endpoints = [
-    'appLogin',
-    'checkVersion',
-    'clientListData',
-    'overviewData',
-    'homeData',
-    'warnData',
-    'chartData',
-    'analyseData',
-    'drawingsData',
-  ];
-  // Field names the endpoints read, so that the values reach the handlers.
-  const field = fc.constantFrom(
-    'id',
-    'clientId',
-    'belongId',
-    'nodeId',
-    'date',
-    'beginTime',
-    'endTime',
-    'currentPage',
-    'pageSize',
-    'userName',
-    'passwd',
-    'platform',
-    '__proto__',
-    'toString',
-    'constructor',
-  );
-  const value = fc.oneof(
-    fc.jsonValue({ maxDepth: 3 }),
-    fc.constantFrom(
+  // Each endpoint with the fields it reads, so that the values reach the handlers.
+  const fields: Record<string, string[]> = {
+    appLogin: ['userName', 'passwd'],
+    checkVersion: ['platform'],
+    clientListData: [],
+    overviewData: ['clientId'],
+    homeData: ['id'],
+    warnData: ['clientId', 'belongId', 'date', 'currentPage', 'pageSize'],
+    chartData: ['nodeId', 'beginTime', 'endTime'],
+    analyseData: ['belongId', 'date'],
+    drawingsData: ['clientId'],
+  };
+  const endpoints = Object.keys(fields);
+  const field = fc.constantFrom('__proto__', 'toString', 'constructor', 'id', 'date');
+  const value = fc.oneof(fc.jsonValue({ maxDepth: 3 }), fc.string({ maxLength: 30 }), {
+    weight: 2,
+    arbitrary: fc.constantFrom(
       ...[1001, 101, '1001', '2024-03', '2024-03-20', '2024-03-20 10:00:00', -1, 1e308],
       ...[{ toString: 1 }, { valueOf: 'x' }, '0x3e9', [1001], '%E0%A4%A', '0000'],
     ),
-    fc.string({ maxLength: 30 }),
-  );
-  const body = fc.oneof(
-    fc.dictionary(field, value, { maxKeys: 6 }).map((d) => JSON.stringify(d)),
-    fc.jsonValue({ maxDepth: 4 }).map((v) => JSON.stringify(v)),
-    fc.string({ maxLength: 60 }),
+  });
+  const request = fc.constantFrom(...endpoints).chain((endpoint) =>
+    fc.tuple(
+      fc.constant(endpoint),
+      fc.oneof(
+        {
+          weight: 4,
+          arbitrary: fc
+            .record(Object.fromEntries(fields[endpoint].map((f) => [f, value])), {
+              requiredKeys: [],
+            })
+            .map((r) => JSON.stringify(r)),
+        },
+        fc.dictionary(field, value, { maxKeys: 4 }).map((d) => JSON.stringify(d)),
+        fc.jsonValue({ maxDepth: 4 }).map((v) => JSON.stringify(v)),
+        fc.string({ maxLength: 60 }),
+      ),
+    ),
   );
 
   test('API bodies: every answer is JSON below HTTP 500, and the server lives on', async () => {
     await fc.assert(
-      fc.asyncProperty(fc.constantFrom(...endpoints), body, async (endpoint, text) => {
+      fc.asyncProperty(request, async ([endpoint, text]) => {
         const r = await post(endpoint, text);
         expect(r.status).toBeLessThan(500);
         const reply = r.json();
         expect(typeof reply.status).toBe('number');
         expect(typeof reply.msg).toBe('string');
       }),
-      { numRuns: 300, seed: 15, interruptAfterTimeLimit: 20000 },
+      { numRuns: 400, seed: 15, interruptAfterTimeLimit: 20000 },
     );
     await expectAlive();
   }, 40000);
