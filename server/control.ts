@@ -149,7 +149,7 @@ export function runControl(
       const count = optNum(body.count, 'count', 1) ?? 1;
       if (!Number.isInteger(count) || count > 100)
         throw new ControlError('count must be a whole number from 1 to 100');
-      return { ok: true, added: state.addAlarms(t.value, count) };
+      return { ok: true, ...state.addAlarms(t.value, count) };
     }
     case 'sessions/end': {
       if (body.userId !== undefined && typeof body.userId !== 'number')

@@ -84,13 +84,17 @@ export class DemoState {
     this.addedAlarms.clear();
   }
 
-  /** Adds `count` alarm records at the current time for the terminal. */
-  addAlarms(belongId: number, count: number): number {
+  /**
+   * Adds `count` alarm records at the current time for the terminal; how many were added
+   * (fewer once MAX_ADDED_ALARMS are kept) and how many it has in all.
+   */
+  addAlarms(belongId: number, count: number): { added: number; kept: number } {
     const list = this.addedAlarms.get(belongId) ?? [];
     const at = this.now();
-    for (let i = 0; i < count && list.length < MAX_ADDED_ALARMS; i++) list.push(at);
+    let added = 0;
+    for (; added < count && list.length < MAX_ADDED_ALARMS; added++) list.push(at);
     this.addedAlarms.set(belongId, list);
-    return list.length;
+    return { added, kept: list.length };
   }
 
   /** Faults, answers, the request log and the accounts' passwords back to their start. */
