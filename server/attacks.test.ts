@@ -156,11 +156,17 @@ describe('a client that resets the connection never ends the process', () => {
 describe('bodies over the limit', () => {
   const big = 'x'.repeat(70 * 1024);
 
+  const apiReply = { status: 413, msg: '请求内容过大' };
   test.each([
-    ['an API endpoint', '/api/homeData', `{"id":"${big}"}`],
-    ['the login', '/api/appLogin', `{"userName":"${big}"}`],
-    ['the control endpoint', '/__control/reset', `{"a":"${big}"}`],
-  ])('%s answers 413 with a JSON body', async (_name, path, body) => {
+    ['an API endpoint', '/api/homeData', `{"id":"${big}"}`, apiReply],
+    ['the login', '/api/appLogin', `{"userName":"${big}"}`, apiReply],
+    [
+      'the control endpoint',
+      '/__control/reset',
+      `{"a":"${big}"}`,
+      { ok: false, error: '请求内容过大' },
+    ],
+  ])('%s answers 413 with a JSON body', async (_name, path, body, reply) => {
     const answer = await raw(
       apiPort,
       `POST ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n` +
@@ -168,9 +174,8 @@ describe('bodies over the limit', () => {
       'read',
     );
     expect(answer).toMatch(/^HTTP\/1\.1 413 /);
-    const json = JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4));
-    expect(json.status ?? 413).toBe(413);
-    expect(json.msg ?? json.error).toMatch(/[\u4e00-\u9fff]/);
+    expect(answer).toMatch(/\r\nConnection: close\r\n/i);
+    expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual(reply);
     await expectAlive();
   });
 
