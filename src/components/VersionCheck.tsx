@@ -14,7 +14,7 @@ import Overlay from './Overlay';
 import { colors, fontSizes, useTheme, type ThemeRecord } from './themes';
 
 export const LAST_CHECK_KEY = 'lastVersionCheckDay';
-export const DOWNLOAD_FAILED = '安装包下载失败：';
+export const DOWNLOAD_FAILED = texts.failure.download;
 
 export interface VersionInfo {
   version?: string | number;
@@ -46,14 +46,24 @@ export function isNewerVersion(remote: unknown, local: unknown): boolean {
   return String(remote) > String(local);
 }
 
-/** A silent check is due when no day is stored or the stored one is a whole cycle old. */
+/**
+ * A silent check is due when no day is stored, the stored one is a whole cycle
+ * old, or it cannot be a day of a past check (unreadable, or after today): such
+ * a day would otherwise silence the check for good.
+ */
 export function checkDue(
   lastDay: string | null | undefined,
   today: string,
   cycle: number,
 ): boolean {
   if (!lastDay) return true;
-  return Utils.getDayGap(lastDay, today) >= cycle;
+  const point = /^\d{4}-\d{2}-\d{2}$/.test(lastDay) ? Date.parse(lastDay) : NaN;
+  // "2026-02-30" is no day: it does not read back as itself
+  if (!Number.isFinite(point) || new Date(point).toISOString().slice(0, 10) !== lastDay) {
+    return true;
+  }
+  const gap = Utils.getDayGap(lastDay, today);
+  return !Number.isFinite(gap) || gap < 0 || gap >= cycle;
 }
 
 /** The update dialog: title, message, buttons and whether it may be dismissed. */
@@ -92,7 +102,13 @@ export default function VersionCheck(props: VersionCheckProps) {
     progressListener.current = null;
   };
 
-  const download = (url: string | undefined) => {
+  const offer = (info: VersionInfo) => {
+    const d = updateDialog(info, () => download(info));
+    alert(d.title, d.message, d.buttons, d.options);
+  };
+
+  const download = (info: VersionInfo) => {
+    const url = info.url;
     stopFollowing();
     setVisible(true);
     setPercent(1);
@@ -113,7 +129,10 @@ export default function VersionCheck(props: VersionCheckProps) {
           stopFollowing();
           setVisible(false);
         }
-        Utils.toast(DOWNLOAD_FAILED + (e instanceof Error ? e.message : String(e)));
+        console.log('upgrade failed', e instanceof Error ? e.message : String(e));
+        Utils.toast(DOWNLOAD_FAILED);
+        // A compulsory update cannot be escaped by a download that failed.
+        if (info.must) offer(info);
       });
   };
 
@@ -127,6 +146,9 @@ export default function VersionCheck(props: VersionCheckProps) {
       // Stored before the request, so a failed check also counts.
       Utils.saveValues([[LAST_CHECK_KEY, Utils.getTodayStr()]]);
       const dispatch = latest.current.dispatch ?? (store.dispatch as AppDispatch);
+      // A check that gets no reply (request has said why) must not go on with the answer
+      // of an earlier one and report "up to date": it counts as failed until a reply says otherwise.
+      store.dispatch({ type: 'common/updateState', stateName: 'success', value: false });
       await dispatch({ type: 'common/checkVersion', payload: { platform: 'android' } });
     } finally {
       busy.current = false;
@@ -138,8 +160,7 @@ export default function VersionCheck(props: VersionCheckProps) {
     const info: VersionInfo = common.versionInfo ?? {};
     console.log('currentVersion', appConfig.version, 'newVersion', info.version);
     if (isNewerVersion(info.version, appConfig.version)) {
-      const d = updateDialog(info, () => download(info.url));
-      alert(d.title, d.message, d.buttons, d.options);
+      offer(info);
     } else if (loud) {
       Utils.toast(texts.my.updateNew);
     }

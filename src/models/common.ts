@@ -1,5 +1,6 @@
 import { setData, type SessionRecord } from '../shell/AppContainer';
 import type { Action, Model } from '../shell/store';
+import { failureText, withTextName } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 import * as service from '../services/common';
 import type { Reply } from '../services/request';
@@ -66,7 +67,7 @@ export const reducers = {
     const status = reply.status ?? 0;
     const next = { ...state, success: status === 0 };
     if (status !== 0) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg, reply.status));
       return next;
     }
     next.user = reply.user && typeof reply.user === 'object' ? reply.user : {};
@@ -85,7 +86,7 @@ export const reducers = {
     if (!reply) return { ...state };
     const success = reply.status === 0;
     if (!success) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg, reply.status));
       return { ...state, success };
     }
     return { ...state, success, versionInfo: reply.model ?? {} };
@@ -95,14 +96,17 @@ export const reducers = {
     const reply = replyOf(action);
     if (!reply) return { ...state };
     if ((reply.status ?? 0) !== 0) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg, reply.status));
       return { ...state };
     }
     const data: any[] = Array.isArray(reply.data) ? reply.data : [];
     return {
       ...state,
       clientIndex: 0,
-      clientData: data.map((item, key) => ({ ...item, key })),
+      // a name that is not text is drawn as empty text
+      clientData: data
+        .filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item))
+        .map((item, key) => ({ ...withTextName(item), key })),
     };
   },
 
@@ -110,7 +114,7 @@ export const reducers = {
     const reply = replyOf(action);
     if (!reply) return { ...state };
     if ((reply.status ?? 0) !== 0) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg, reply.status));
       return { ...state };
     }
     const model =
@@ -120,9 +124,9 @@ export const reducers = {
       overviewData: model,
       // an entry that is not a record is no terminal: every page reads these entries' fields
       dtuData: Array.isArray(model.data)
-        ? model.data.filter(
-            (t: unknown) => t !== null && typeof t === 'object' && !Array.isArray(t),
-          )
+        ? model.data
+            .filter((t: unknown) => t !== null && typeof t === 'object' && !Array.isArray(t))
+            .map((t: Record<string, any>) => withTextName(t))
         : [],
       dtuIndex: 0,
     };

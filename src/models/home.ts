@@ -1,6 +1,7 @@
 import type { CapData, HomeData } from '../layouts/home/types';
 import { homeData as homeDataService } from '../services/home';
 import type { Action, Model } from '../shell/store';
+import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
 export type { CapData, HomeData } from '../layouts/home/types';
@@ -69,7 +70,7 @@ function callbackGetData(state: HomeState, { response }: Action): HomeState {
   // record at all: the readings stay as they are.
   if (!isRecord(response)) return { ...state };
   if (failed(response.status)) {
-    Utils.toast(response.msg);
+    Utils.toast(failureText(response.msg, response.status));
     return { ...state, homeData: defaultHomeData() };
   }
   return { ...state, homeData: toHomeData(response.model) };
