@@ -25,7 +25,10 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // Stand-in pages: each draws only its route name.
 jest.mock('./pageRegistry', () => {
   const { Text } = jest.requireActual('react-native');
-  const page = (name: string) => () => <Text>{`page:${name}`}</Text>;
+  const page = (name: string) => {
+    const Page = () => <Text>{`page:${name}`}</Text>;
+    return Page;
+  };
   const child = ['login', 'clientList', 'overview', 'deviceList', 'deviceInfo'];
   const more = ['changePassword', 'about', 'privacypolicy', 'manage', 'analyseCase'];
   const tabs = ['home', 'drawings', 'warn', 'analyse', 'chart'];
