@@ -15,6 +15,8 @@ export interface CommonState {
   versionInfo: Record<string, any>;
   success: boolean;
   themeName: string;
+  /** the `id` of the client whose overview `overviewData` and `dtuData` are; null before any */
+  overviewClientId: string | number | null;
 }
 
 export const initialState: CommonState = {
@@ -27,6 +29,7 @@ export const initialState: CommonState = {
   versionInfo: {},
   success: false,
   themeName: 'daybreakBlue',
+  overviewClientId: null,
 };
 
 const SESSION_KEYS = ['token', 'userId', 'user', 'sessionId'];
@@ -121,6 +124,7 @@ export const reducers = {
       reply.model && typeof reply.model === 'object' ? reply.model : { data: [] as any[] };
     return {
       ...state,
+      overviewClientId: action.clientId ?? null,
       overviewData: model,
       // an entry that is not a record is no terminal: every page reads these entries' fields
       dtuData: Array.isArray(model.data)
@@ -162,7 +166,7 @@ export const effects = {
   },
   async getOverviewData(action: Action, { put }: { put: (a: Action) => any }) {
     const response = await service.overviewData(action.payload);
-    await put({ type: 'callbackOverviewData', response });
+    await put({ type: 'callbackOverviewData', response, clientId: action.payload?.clientId });
   },
   async update(action: Action, { put }: { put: (a: Action) => any }) {
     await put({ type: 'updateState', stateName: action.stateName, value: action.value });
