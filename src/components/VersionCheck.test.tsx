@@ -8,7 +8,7 @@ import { upgrade } from '../platform/upgrade';
 import { subscribeToast } from '../platform/toast';
 import { createModelStore, type Action } from '../shell/store';
 import { events } from '../utilities/events';
-import VersionCheck, { checkDue, isNewerVersion } from './VersionCheck';
+import VersionCheck, { checkDue, isNewerVersion, updateDialog } from './VersionCheck';
 
 jest.mock('../platform/upgrade', () => ({ upgrade: jest.fn(() => new Promise(() => {})) }));
 
@@ -27,9 +27,17 @@ describe('isNewerVersion', () => {
     [0.7, '0.7', false],
     ['abc', 0.7, false],
     [undefined, '0.7', false],
+    [{ v: '9' }, '0.7', false],
+    [['9'], '0.7', false],
   ])('%p against %p: %p', (remote, local, expected) => {
     expect(isNewerVersion(remote, local)).toBe(expected);
   });
+});
+
+test('the update dialog draws text only: a description that is not text is empty', () => {
+  const d = updateDialog({ version: 0.8, desc: { a: 1 } as never, must: false }, () => {});
+  expect(d.title).toBe('发现新版本： V0.8');
+  expect(d.message).toBe('更新描述：');
 });
 
 describe('checkDue', () => {

@@ -8,6 +8,7 @@ import { LOAD_PROGRESS } from '../platform/upgradeProgress';
 import type { AppDispatch } from '../shell/store';
 import { appConfig } from '../utilities/appConfig';
 import { events } from '../utilities/events';
+import { plainText } from '../utilities/safeValues';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import Overlay from './Overlay';
@@ -40,7 +41,8 @@ export interface VersionCheckProps {
  * a number both are compared as numbers.
  */
 export function isNewerVersion(remote: unknown, local: unknown): boolean {
-  if (remote === undefined || remote === null) return false;
+  // only a text or a number names a version; anything else is no newer one
+  if (typeof remote !== 'string' && typeof remote !== 'number') return false;
   if (typeof remote === 'number' || typeof local === 'number')
     return Number(remote) > Number(local);
   return String(remote) > String(local);
@@ -73,8 +75,8 @@ export function updateDialog(info: VersionInfo, onUpdate: () => void) {
   if (!must) buttons.push({ text: texts.common.cancel, style: 'cancel' });
   buttons.push({ text: texts.my.update, style: 'default', onPress: onUpdate });
   return {
-    title: `${texts.my.found} V${info.version}`,
-    message: `${texts.my.updateDetail}${info.desc ?? ''}`,
+    title: `${texts.my.found} V${typeof info.version === 'number' ? info.version : plainText(info.version)}`,
+    message: `${texts.my.updateDetail}${plainText(info.desc)}`,
     buttons,
     options: { cancelable: !must },
   };
