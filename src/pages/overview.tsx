@@ -34,6 +34,9 @@ export default function OverviewPage() {
   const common = useSelector(selectCommon);
   const [loading, setLoading] = useState(false);
   const [infoData, setInfoData] = useState<InfoRow[]>([]);
+  // Whether an answer of this page has come: only then does an empty terminal list mean
+  // that the client has none (a failed request leaves the list as it was).
+  const [answered, setAnswered] = useState(false);
   const busy = useRef(false);
 
   const readCommon = useCallback(
@@ -49,12 +52,15 @@ export default function OverviewPage() {
     if (!client) return;
     busy.current = true;
     setLoading(true);
+    const before = c.overviewData;
     try {
       await dispatch({ type: 'common/getOverviewData', payload: { clientId: client.id } });
     } finally {
       busy.current = false;
       setLoading(false);
-      setInfoData(buildInfoRows(readCommon().overviewData));
+      const after = readCommon().overviewData;
+      setInfoData(buildInfoRows(after));
+      if (after && after !== before) setAnswered(true);
     }
   }, [dispatch, readCommon]);
 
@@ -104,6 +110,7 @@ export default function OverviewPage() {
       infoData={held ? infoData : noRows}
       terminals={held ? (common.dtuData ?? noTerminals) : noTerminals}
       loading={loading}
+      answered={answered}
       onBack={() => (bound ? NavHelper.toPage('start') : NavHelper.goBack())}
       onRefresh={refresh}
       onChoose={choose}

@@ -31,6 +31,8 @@ export const texts = {
     emptyDtu: '没有采集终端数据',
     emptyNode: '没有监测节点数据',
     emptyRoom: '没有配电室数据',
+    reload: '重新加载',
+    errReply: '请求失败，服务器未说明原因。',
   },
   mainTabs: {
     dashboard: '监控看板',
