@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../../components/HeaderBar';
 import Menu from '../../components/Menu';
-import { currentVariant, getTheme } from '../../components/themes';
+import { getTheme, useVariant } from '../../components/themes';
 import { texts } from '../../utilities/texts';
 
 export interface ClientItem {
@@ -22,7 +22,7 @@ export function clientRows(clients: ClientItem[]) {
 }
 
 export default function ClientListLayout({ themeName, clients, onChoose }: ClientListLayoutProps) {
-  const theme = getTheme(themeName, currentVariant());
+  const theme = getTheme(themeName, useVariant());
   return (
     <View style={[styles.page, { backgroundColor: theme.common.pageBg }]}>
       <HeaderBar theme={theme} title={texts.clientList} />
