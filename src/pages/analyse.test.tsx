@@ -129,6 +129,35 @@ test('a terminal chosen on any tab asks for it; the same one again asks nothing'
   expect(periods()).toEqual(['d1:2024-03', 'd2:2024-03']);
 });
 
+describe('the node row names the terminal whose figures are shown', () => {
+  test.each([
+    ['no reply', undefined],
+    ['a failure reply', { status: 1, msg: '查询失败' }],
+  ])('another terminal that fails to load (%s) leaves the old name', async (_, reply) => {
+    await mount();
+    service.mockResolvedValueOnce(reply);
+    await act(async () => {
+      mockApp.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+    });
+    expect(periods()).toEqual(['d1:2024-03', 'd2:2024-03']);
+    expect(mockView.nodeLabel).toBe('T1');
+  });
+
+  test('a terminal chosen while a request runs is not named over that request\'s figures', async () => {
+    await mount();
+    const h = held();
+    service.mockReturnValueOnce(h.promise);
+    await act(async () => mockView.monthSet(2));
+    await act(async () => {
+      mockApp.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+    });
+    expect(mockView.nodeLabel).toBe('T1');
+    await act(async () => h.release({ status: 0, data: [{ atTime: '2024-02-01', pfs: 0.8 }] }));
+    expect(mockView.data).toEqual([{ atTime: '2024-02-01', pfs: 0.8 }]);
+    expect(mockView.nodeLabel).toBe('T1');
+  });
+});
+
 test('a failure reply keeps the figures', async () => {
   await mount();
   const before = { data: mockView.data, ts: mockView.ts };

@@ -1,7 +1,7 @@
 // Summary analysis tab: how many days of a month, or months of a year, the
 // chosen terminal met the client's power-factor standard.
 import { useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
 import AnalyseView, { type ClientInfo } from '../layouts/analyse/AnalyseView';
@@ -40,6 +40,12 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   const [month, monthSet] = useState(() => new Date().getMonth() + 1);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+  const store = useStore<Selected>();
+  // The terminal whose figures are shown; the node row names it, so a terminal whose
+  // request failed (or has not answered yet) never stands over another one's figures.
+  const [shownNode, setShownNode] = useState<{ name: string; value: unknown } | undefined>(
+    () => dtuData[dtuIndex] ?? dtuData[0],
+  );
 
   // Runs at creation and on every change of terminal (from any tab) or period;
   // a change that arrives while a request runs starts none of its own.
@@ -48,18 +54,25 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
     if (busy.current || !node || typeof node !== 'object') return;
     busy.current = true;
     setLoading(true);
+    const before = store.getState().analyse?.ts ?? 0;
     Promise.resolve(
       AppContainer.getDispatch()({
         type: 'analyse/getData',
         payload: { belongId: node.value, date: periodText(year, month, dateType) },
       }),
-    ).finally(() => {
-      busy.current = false;
-      setLoading(false);
-    });
-  }, [dtuData, dtuIndex, dateType, year, month]);
+    )
+      .then(() => {
+        if ((store.getState().analyse?.ts ?? 0) !== before) setShownNode(node);
+      })
+      .finally(() => {
+        busy.current = false;
+        setLoading(false);
+      });
+  }, [dtuData, dtuIndex, dateType, year, month, store]);
 
-  const nodeLabel = dtuData.length ? (dtuData[dtuIndex]?.name ?? '') : texts.analyse.all;
+  const nodeLabel = dtuData.length
+    ? ((shownNode ?? dtuData[dtuIndex])?.name ?? '')
+    : texts.analyse.all;
 
   const onOpenCase = (title: string, items: CaseItem[]) =>
     NavHelper.toPage('analyseCase', { themeName, title, data: items });

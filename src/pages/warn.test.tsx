@@ -266,7 +266,9 @@ describe('the date row and the title always name the rows under them', () => {
   test('a terminal from the menu that fails to load leaves its name off the old rows', async () => {
     service.mockImplementation(serverWith(30));
     const app = await mount();
-    app.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+    act(() => {
+      app.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+    });
     service.mockResolvedValueOnce(undefined);
     await act(async () => mockView.onNodeChosen(1));
     expect(mockView.nodeName).toBe('T1');
