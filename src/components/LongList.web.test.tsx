@@ -58,7 +58,7 @@ function mount() {
     });
   const list = () => host.querySelector('[data-testid="long-list"]') as HTMLElement;
   const drawn = () =>
-    [...host.querySelectorAll('[dir="auto"]')]
+    Array.from(host.querySelectorAll('[dir="auto"]'))
       .map((n) => /^记录(\d+)$/.exec(n.textContent ?? '')?.[1])
       .filter((x): x is string => x !== undefined)
       .map(Number);
@@ -79,7 +79,7 @@ describe('the windowed list', () => {
     expect(rows.length).toBeGreaterThanOrEqual(Math.ceil(667 / 44));
     expect(rows.length).toBeLessThanOrEqual(60);
     // the spacer below stands for every row not drawn
-    const spacers = [...list().querySelectorAll('div')].filter(
+    const spacers = Array.from(list().querySelectorAll('div')).filter(
       (d) => d.style.height && parseInt(d.style.height, 10) > 44,
     );
     const heights = spacers.map((d) => parseInt(d.style.height, 10));
