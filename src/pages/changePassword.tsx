@@ -4,10 +4,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { selectThemeName } from '../components/themes';
 import ChangePasswordLayout from '../layouts/changePassword';
-import { SESSION_KEYS } from '../shell/DrawerContent';
 import NavHelper from '../shell/NavHelper';
-import { events } from '../utilities/events';
-import Utils from '../utilities/Utils';
+import { forgetSession, toLogin } from '../shell/session';
 
 export default function ChangePasswordPage() {
   const dispatch = useDispatch();
@@ -23,7 +21,7 @@ export default function ChangePasswordPage() {
     try {
       // `success` keeps the last reply, also when no reply comes; an earlier accepted change
       // must not make a failed one pass, so it is cleared first.
-      dispatch({ type: 'changePassword/clearSuccess' });
+      dispatch({ type: 'changePassword/forget' });
       await dispatch({
         type: 'changePassword/changePassword',
         payload: { oldPassword: md5(current), newPassword: md5(next) },
@@ -34,11 +32,12 @@ export default function ChangePasswordPage() {
     }
     const state = store.getState() as { changePassword?: { success?: boolean } };
     if (!state.changePassword?.success) return;
-    // The new password holds from now on: the stored session goes and the user signs in again.
-    Utils.deleteValues(SESSION_KEYS);
+    // The new password holds from now on: the session goes, stored and in memory,
+    // and the user signs in again.
+    forgetSession();
     // A new stack of one fresh login page: empty fields and consent, as at a first start, and
     // no working page of the old session left behind it.
-    events.emit('jumpTo', 'login');
+    toLogin();
   };
 
   return (

@@ -19,7 +19,11 @@ interface CommonState {
   clientIndex?: number;
   overviewData?: OverviewRecord;
   dtuData?: TerminalRecord[];
+  overviewClientId?: string | number | null;
 }
+
+const noRows: InfoRow[] = [];
+const noTerminals: TerminalRecord[] = [];
 
 const selectCommon = (s: { common?: CommonState }) => s.common ?? {};
 
@@ -86,6 +90,13 @@ export default function OverviewPage() {
 
   const bound = !!common.user?.clientId;
   const client = common.clientData?.[common.clientIndex ?? 0];
+  // The figures and terminals held are of the client they were fetched for: after a
+  // failed request for another client they are not drawn under that client's name.
+  const held =
+    !!client &&
+    common.overviewClientId !== null &&
+    common.overviewClientId !== undefined &&
+    String(common.overviewClientId) === String(client.id);
 
   const choose = (index: number) => {
     dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: index });
@@ -96,8 +107,8 @@ export default function OverviewPage() {
     <OverviewLayout
       themeName={themeName}
       clientName={client?.name}
-      infoData={infoData}
-      terminals={common.dtuData ?? []}
+      infoData={held ? infoData : noRows}
+      terminals={held ? (common.dtuData ?? noTerminals) : noTerminals}
       loading={loading}
       answered={answered}
       onBack={() => (bound ? NavHelper.toPage('start') : NavHelper.goBack())}

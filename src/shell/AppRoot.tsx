@@ -27,6 +27,7 @@ import MainTabs from './MainTabs';
 import NavHelper, { navigationRef } from './NavHelper';
 import { withPageBoundary } from './PageBoundary';
 import pageRegistry from './pageRegistry';
+import { guardSession } from './session';
 import TopBar from './TopBar';
 
 export interface StoredSession {
@@ -105,6 +106,7 @@ export default function AppRoot() {
 
   useEffect(() => {
     let alive = true;
+    guardSession();
     const hideLaunchScreen = () => {
       if (answered.current && fontReady.current) SplashScreen.hideAsync().catch(() => {});
     };
