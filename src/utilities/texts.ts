@@ -44,6 +44,9 @@ export const texts = {
     closeDrawer: '关闭设置',
     prevYear: '上一年',
     nextYear: '下一年',
+    pickDrawing: '选择图纸',
+    beginDate: '开始日期',
+    endDate: '结束日期',
   },
   mainTabs: {
     dashboard: '监控看板',

@@ -107,6 +107,8 @@ export default function ChartView(props: ChartViewProps) {
             <TouchableOpacity
               onPress={() => setBeginDateVisible(true)}
               testID="chart-begin"
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.iconNames.beginDate} ${props.beginDate}`}
               style={styles.hit}
             >
               <Text style={dateStyle}>{props.beginDate}</Text>
@@ -115,6 +117,8 @@ export default function ChartView(props: ChartViewProps) {
             <TouchableOpacity
               onPress={() => setEndDateVisible(true)}
               testID="chart-end"
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.iconNames.endDate} ${props.endDate}`}
               style={styles.hit}
             >
               <Text style={dateStyle}>{props.endDate}</Text>

@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { iconName } from '../../components/HeaderBar';
 import EmptyView from '../../components/EmptyView';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
@@ -16,6 +17,7 @@ import type { Bounds } from '../../diagram/bounds';
 import { DiagramSurface } from '../../diagram/DiagramSurface';
 import { fittedView, viewBoxText } from '../../diagram/viewport';
 import { colors, fontSizes, type ThemeRecord } from '../../components/themes';
+import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import { useZoomPan, type TurnedFrame } from './useZoomPan';
 
@@ -80,6 +82,8 @@ function TurnedButton({
   return (
     <TouchableHighlight
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={glyph === 'more' ? texts.iconNames.pickDrawing : iconName(glyph)}
       style={[styles.button, { top }]}
       underlayColor={colors.floatview_transparent_black}
       onPress={onPress}
@@ -162,6 +166,8 @@ export default function DrawingsView(props: DrawingsViewProps) {
           {/* The dimmed half opposite the panel closes the picker too. */}
           <Pressable
             testID="drawings-picker-mask"
+            accessibilityRole="button"
+            accessibilityLabel={texts.iconNames.close}
             style={StyleSheet.absoluteFill}
             onPress={props.onClosePicker}
           />
@@ -187,6 +193,8 @@ export default function DrawingsView(props: DrawingsViewProps) {
             </ScrollView>
             <Pressable
               testID="drawings-picker-close"
+              accessibilityRole="button"
+              accessibilityLabel={texts.iconNames.close}
               style={{ width: w * 0.25 }}
               onPress={props.onClosePicker}
             />
