@@ -6,6 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, seedStorage, test } from './harness/fixtures';
 import {
   expectLegible,
+  expectNamed,
   expectOnScreen,
   expectTarget,
   expectWhole,
@@ -26,7 +27,7 @@ function findings() {
       problems.push(
         `${what}: ${String((e as Error).message)
           .split('\n')
-          .slice(0, 6)
+          .slice(0, 14)
           .join(' ')}`,
       );
     }
@@ -80,6 +81,7 @@ for (const size of PHONE_SIZES) {
       // start page
       await f.control('start button', shown(page, START_BUTTON));
       await f.control('management link', page.getByRole('link').filter({ hasText: '运维管理' }));
+      await f.check('names on start', () => expectNamed(page, 'start'));
       await shot(page, `screen-start-${tag}`);
       await shown(page, START_BUTTON).click();
       await expect(page.getByText(START_BUTTON)).toBeHidden();
@@ -92,11 +94,13 @@ for (const size of PHONE_SIZES) {
       await f.control('introduction', shown(page, '平台简介'));
       await f.control('sign-in button', page.getByRole('button', { name: '登 录' }));
       await f.control('back to the start page', page.getByRole('button', { name: '返回' }));
+      await f.check('names on login', () => expectNamed(page, 'login'));
       await shot(page, `screen-login-${tag}`);
       await shown(page, '平台简介').click();
       const dialog = page.getByRole('dialog');
       await f.control('dialog button', dialog.getByText('确定', { exact: true }));
       await f.text('dialog text', dialog.getByText(/Tarnelo平台/).first());
+      await f.check('names on introduction', () => expectNamed(page, 'introduction'));
       await shot(page, `screen-introduction-${tag}`);
       await dialog.getByText('确定', { exact: true }).click();
 
@@ -105,6 +109,7 @@ for (const size of PHONE_SIZES) {
       // client list
       await expect(shown(page, '客户列表')).toBeVisible();
       await f.control('client row', shown(page, '西城物流园(筹建中)'));
+      await f.check('names on clients', () => expectNamed(page, 'clients'));
       await shot(page, `screen-clients-${tag}`);
 
       // overview
@@ -112,8 +117,10 @@ for (const size of PHONE_SIZES) {
       await expect(shown(page, '实时状态')).toBeVisible();
       await f.control('overview back', page.getByRole('button', { name: '返回' }).last());
       await f.control('overview refresh', page.getByRole('button', { name: '刷新' }).last());
+      await f.check('names on overview', () => expectNamed(page, 'overview'));
       await shot(page, `screen-overview-${tag}`);
       await f.control('last terminal', shown(page, '3#变压器(未接入)'));
+      await f.check('names on overview-end', () => expectNamed(page, 'overview-end'));
       await shot(page, `screen-overview-end-${tag}`);
       await f.control('first terminal', shown(page, '1#变压器'));
       await shown(page, '1#变压器').click();
@@ -130,12 +137,14 @@ for (const size of PHONE_SIZES) {
       for (const tab of ['监控看板', '警报记录', '历史数据', '汇总分析', '系统图']) {
         await f.control(`tab ${tab}`, page.getByRole('tab', { name: tab }));
       }
+      await f.check('names on board', () => expectNamed(page, 'board'));
       await shot(page, `screen-board-${tag}`);
 
       // alarm records
       await page.getByRole('tab', { name: '警报记录' }).click();
       await f.control('alarm terminal title', byId(page, 'warn-title'));
       await f.control('alarm date', byId(page, 'warn-date'));
+      await f.check('names on alarms', () => expectNamed(page, 'alarms'));
       await shot(page, `screen-alarms-${tag}`);
 
       // history
@@ -144,6 +153,7 @@ for (const size of PHONE_SIZES) {
       await f.control('history begin date', byId(page, 'chart-begin'));
       await f.control('history end date', byId(page, 'chart-end'));
       await f.control('history query', page.getByRole('button', { name: '查询' }).last());
+      await f.check('names on history', () => expectNamed(page, 'history'));
       await shot(page, `screen-history-${tag}`);
 
       // analysis, its month picker and year dialog
@@ -152,20 +162,24 @@ for (const size of PHONE_SIZES) {
       await f.control('by year', byId(page, 'analyse-year-mode'));
       await f.control('year', byId(page, 'analyse-year'));
       await f.control('month', byId(page, 'analyse-month'));
+      await f.check('names on analysis', () => expectNamed(page, 'analysis'));
       await shot(page, `screen-analysis-${tag}`);
       await byId(page, 'analyse-month').click();
       await f.control('month picker month', byId(page, 'monthPicker.month1'));
+      await f.check('names on month-picker', () => expectNamed(page, 'month-picker'));
       await shot(page, `screen-month-picker-${tag}`);
       await byId(page, 'monthPicker.mask').click({ position: { x: 5, y: 5 } });
       await byId(page, 'analyse-year').click();
       await f.control('year dialog close', page.getByRole('button', { name: '关闭' }));
       await f.control('previous year', page.getByRole('button', { name: '上一年' }));
+      await f.check('names on year-dialog', () => expectNamed(page, 'year-dialog'));
       await shot(page, `screen-year-dialog-${tag}`);
       await page.getByRole('button', { name: '关闭' }).click();
 
       // diagram
       await page.getByRole('tab', { name: '系统图' }).click();
       await page.waitForTimeout(800);
+      await f.check('names on diagram', () => expectNamed(page, 'diagram'));
       await shot(page, `screen-diagram-${tag}`);
 
       // drawer and its pages
@@ -178,16 +192,19 @@ for (const size of PHONE_SIZES) {
         await expect(page.getByLabel('Close drawer')).toHaveCount(0);
         await expect(page.getByLabel('关闭设置')).not.toHaveCount(0);
       });
+      await f.check('names on drawer', () => expectNamed(page, 'drawer'));
       await shot(page, `screen-drawer-${tag}`);
       await shown(page, '更改密码').click();
       await f.control('change button', page.getByRole('button', { name: '更改' }));
       await f.control('current password', byId(page, 'password-current'));
+      await f.check('names on change-password', () => expectNamed(page, 'change-password'));
       await shot(page, `screen-change-password-${tag}`);
       await page.getByRole('button', { name: '返回' }).last().click();
       await openDrawer(page, size.width);
       await shown(page, '关于我们').click();
       await f.text('version', shown(page, 'V 0.7'));
       await f.control('policy', shown(page, '隐私政策'));
+      await f.check('names on about', () => expectNamed(page, 'about'));
       await shot(page, `screen-about-${tag}`);
 
       expect(f.problems, f.problems.join('\n')).toEqual([]);

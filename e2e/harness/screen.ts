@@ -344,6 +344,39 @@ export async function expectWhole(
   expect(cuts, `${name} is cut`).toEqual([]);
 }
 
+/**
+ * Every control drawn on the screen now (buttons, links, check boxes, tabs and other focusable
+ * touch areas) has a Chinese name for assistive technology: its label or its own text. An icon
+ * drawn from the icon font is no name.
+ */
+export async function expectNamed(page: Page, where = 'screen'): Promise<void> {
+  const unnamed = await page.evaluate(() => {
+    const found: string[] = [];
+    const sel = '[role="button"],[role="link"],[role="checkbox"],[role="tab"],[tabindex="0"]';
+    for (const el of Array.from(document.querySelectorAll(sel))) {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+      const st = getComputedStyle(el);
+      if (st.visibility === 'hidden' || st.pointerEvents === 'none') continue;
+      // only what a person can reach: the control is on top somewhere inside its box
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(el === hit || el.contains(hit) || hit.contains(el))) continue;
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+      if (!/[\u3400-\u9fff]/.test(name)) {
+        const id = el.getAttribute('data-testid');
+        found.push(
+          `${el.getAttribute('role') ?? el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${name.slice(0, 20)}"`,
+        );
+      }
+    }
+    return found;
+  });
+  expect(unnamed, `${where}: controls without a Chinese name`).toEqual([]);
+}
+
 /** Everything a person needs of one control: reachable, big enough, readable. */
 export async function expectUsable(
   locator: Locator,
