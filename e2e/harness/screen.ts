@@ -392,3 +392,77 @@ export const PHONE_SIZES = [
   { width: 375, height: 667 },
   { width: 360, height: 800 },
 ] as const;
+
+/**
+ * Draws every text of the app `scale` times larger, as the phone does at a larger system font
+ * scale (font size and any set line height grow; boxes of fixed size stay). Call before the
+ * page loads.
+ */
+export async function emulateFontScale(page: Page, scale: number): Promise<void> {
+  await page.addInitScript((k: number) => {
+    const grow = (el: HTMLElement) => {
+      if (el.dataset.fontScaled) return;
+      el.dataset.fontScaled = '1';
+      const st = getComputedStyle(el);
+      el.style.fontSize = `${parseFloat(st.fontSize) * k}px`;
+      if (st.lineHeight.endsWith('px')) el.style.lineHeight = `${parseFloat(st.lineHeight) * k}px`;
+    };
+    const walk = (root: ParentNode) => {
+      root.querySelectorAll<HTMLElement>('[dir="auto"]').forEach((el) => {
+        // the icon font draws glyphs, not text: the phone scales those too, so they grow alike
+        grow(el);
+      });
+    };
+    new MutationObserver((records) => {
+      for (const r of records)
+        r.addedNodes.forEach((n) => {
+          if (n instanceof HTMLElement) {
+            if (n.matches('[dir="auto"]')) grow(n);
+            walk(n);
+          }
+        });
+    }).observe(document, { childList: true, subtree: true });
+  }, scale);
+}
+
+/** No text on the screen now is cut by its own box or by a clipping box around it. */
+export async function expectNoCutText(page: Page, where = 'screen'): Promise<void> {
+  const cuts = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const text = (el.textContent ?? '').trim();
+      if (!text || /^[\ue000-\uf8ff]+$/.test(text)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.top < 0 || r.bottom > innerHeight) continue;
+      const hit = document.elementFromPoint(
+        Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1),
+        Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1),
+      );
+      if (!hit || !(el === hit || el.contains(hit) || hit.contains(el))) continue;
+      const st = getComputedStyle(el);
+      // a one-line text that ends in an ellipsis on purpose is not cut
+      if (st.textOverflow === 'ellipsis') continue;
+      if (el.scrollHeight > el.clientHeight + 2 || el.scrollWidth > el.clientWidth + 2) {
+        found.push(`"${text.slice(0, 16)}" overflows its box`);
+        continue;
+      }
+      for (let c = el.parentElement; c && c !== document.body; c = c.parentElement) {
+        const cs = getComputedStyle(c);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        if (/(auto|scroll)/.test(cs.overflowY + cs.overflowX)) break;
+        const b = c.getBoundingClientRect();
+        if (
+          r.top < b.top - 1 ||
+          r.bottom > b.bottom + 1 ||
+          r.left < b.left - 1 ||
+          r.right > b.right + 1
+        ) {
+          found.push(`"${text.slice(0, 16)}" cut by a box around it`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+  expect(cuts, `${where}: cut texts`).toEqual([]);
+}
