@@ -6,6 +6,8 @@ import Utils from '../utilities/Utils';
 export interface AnalyseState {
   data: AnalyseRecord[];
   ts: number;
+  /** the terminal and period the data belongs to (a failed request leaves both) */
+  query?: { belongId?: unknown; date?: unknown };
 }
 
 const isRecord = (v: unknown): v is AnalyseRecord =>
@@ -20,7 +22,7 @@ const analyse: Model<AnalyseState> = {
   effects: {
     async getData(action, { put }) {
       const response = await analyseData(action.payload);
-      put({ type: 'callbackGetData', response });
+      put({ type: 'callbackGetData', response, query: action.payload });
     },
   },
   reducers: {
@@ -37,6 +39,7 @@ const analyse: Model<AnalyseState> = {
         // Entries that are not records carry no day or month and would break the report.
         data: Array.isArray(response.data) ? response.data.filter(isRecord) : [],
         ts: nextTs(state.ts),
+        query: (action.query ?? undefined) as AnalyseState['query'],
       };
     },
   },

@@ -1,15 +1,17 @@
 // Summary analysis tab: how many days of a month, or months of a year, the
 // chosen terminal met the client's power-factor standard.
-import { useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
 import AnalyseView, { type ClientInfo } from '../layouts/analyse/AnalyseView';
+import { analyseTable } from '../layouts/analyse/exportRows';
 import { periodText, type CaseItem, type DateType } from '../layouts/analyse/figures';
 import type { AnalyseState } from '../models/analyse';
 import AppContainer from '../shell/AppContainer';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
+import { exportCsv } from '../utilities/exportCsv';
 import texts from '../utilities/texts';
 
 interface Selected {
@@ -61,6 +63,40 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
 
   const nodeLabel = dtuData.length ? (dtuData[dtuIndex]?.name ?? '') : texts.analyse.all;
 
+  // The file holds the records the report counts, named after the client, the terminal
+  // and the period they were asked for.
+  const store = useStore<Selected>();
+  const [exporting, setExporting] = useState(false);
+  const exportBusy = useRef(false);
+  const onExport = useCallback(async () => {
+    if (exportBusy.current) return;
+    const s = store.getState();
+    const a = s.analyse ?? emptyAnalyse;
+    const nodes = s.common?.dtuData ?? [];
+    const client = (s.common?.clientData ?? [])[s.common?.clientIndex ?? 0] ?? {};
+    const nodeName = nodes.find((d) => d.value === a.query?.belongId)?.name ?? '';
+    const period = String(a.query?.date ?? '');
+    exportBusy.current = true;
+    setExporting(true);
+    try {
+      await exportCsv(
+        [client.name ?? '', nodeName, texts.mainTabs.analyse, period],
+        analyseTable(Number(client.standard ?? 0), period.length === 4 ? 'year' : 'month', {
+          date: texts.glance.date,
+          pfs: texts.home.pfs,
+          result: texts.analyse.normalCase,
+          standard: texts.overview.standard,
+          compliant: texts.glance.compliant,
+          notCompliant: texts.glance.notCompliant,
+        }),
+        a.data,
+      );
+    } finally {
+      exportBusy.current = false;
+      setExporting(false);
+    }
+  }, [store]);
+
   const onOpenCase = (title: string, items: CaseItem[]) =>
     NavHelper.toPage('analyseCase', { themeName, title, data: items });
 
@@ -83,6 +119,8 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
       onBack={() => NavHelper.toPage('overview')}
       onDrawer={() => events.emit('changeDrawerVisible', navigation)}
       onOpenCase={onOpenCase}
+      onExport={onExport}
+      exporting={exporting}
     />
   );
 }

@@ -186,6 +186,7 @@ export const texts = {
     hoursAgo: '小时前',
     daysAgo: '天前',
     export: '导出',
+    to: '至',
     exporting: '正在导出',
     exported: '已导出：',
     exportFailed: '导出失败：',
