@@ -7,6 +7,7 @@ import { currentVariant, useTheme } from '../components/themes';
 import { appendRows, canLoadMore, PAGE_SIZE, type WarnRow } from '../layouts/warn/rows';
 import WarnView from '../layouts/warn/WarnView';
 import type { WarnState } from '../models/warn';
+import { alarmWatch } from '../services/alarmWatch';
 import AppContainer from '../shell/AppContainer';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
@@ -95,6 +96,12 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
       clear();
       if (first) {
         if (ok) showRows(after.data);
+        // the new-alarm badge counts from the day's list the user has in front
+        if (ok)
+          alarmWatch.listShown(
+            { clientId: chosenClient.id, belongId: chosenNode.value, date: dateRef.current },
+            after.total,
+          );
       } else if (!ok || gen !== generation.current) {
         // The page did not arrive (or belongs to a replaced list): ask for it again next time.
         if (gen === generation.current) page.current = Math.max(1, currentPage - 1);
@@ -130,6 +137,15 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
     // Only on creation: later refreshes follow the user's own controls.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Opened while the badge knows of alarms today's list does not show yet: the list
+  // fetches them, so the badge never clears over a list that lacks them.
+  useEffect(() => {
+    alarmWatch.setRefresher(() => {
+      if (dateRef.current === Utils.getTodayStr()) funcRefresh();
+    });
+    return () => alarmWatch.setRefresher(null);
+  }, [funcRefresh]);
 
   const onDateChange = (day: string) => {
     dateRef.current = day;
