@@ -8,6 +8,7 @@ import Menu from '../../components/Menu';
 import { DiagramSurface } from '../../diagram/DiagramSurface';
 import { colors, fontSizes, type ThemeRecord } from '../../components/themes';
 import Utils from '../../utilities/Utils';
+import SnapshotAge from './SnapshotAge';
 
 export interface PickerRow {
   key: number;
@@ -31,6 +32,8 @@ export interface DrawingsViewProps {
   onOpenPicker: () => void;
   onPick: (index: number) => void;
   onClosePicker: () => void;
+  /** when the values shown were fetched; null hides the line */
+  fetchedAt?: number | null;
 }
 
 function TurnedButton({
@@ -83,6 +86,9 @@ export default function DrawingsView(props: DrawingsViewProps) {
           </View>
         )}
       </View>
+      {props.fetchedAt && props.elements.length > 0 ? (
+        <SnapshotAge theme={theme} fetchedAt={props.fetchedAt} />
+      ) : null}
       <TurnedButton
         testID="drawings-refresh"
         top={props.statusBarHeight}
