@@ -1,3 +1,7 @@
+// The users' zone: date helpers and their tests read the clock in UTC+8, however jest is started
+// (`npx jest` as well as `npm run jest`); workers inherit it.
+process.env.TZ = 'Asia/Shanghai';
+
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {

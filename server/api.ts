@@ -3,7 +3,7 @@
 import { findClient, findTerminal, clients, type Client, type Terminal } from './data/clients';
 import { drawingsOf } from './data/drawings';
 import { readingAt } from './data/readings';
-import { alarmsOfDay, analysis, history } from './data/records';
+import { addedAlarmsOfDay, alarmsOfDay, analysis, history } from './data/records';
 import type { Session } from './sessions';
 import type { DemoState } from './state';
 import { DIGEST_RE, publicUser, type Account } from './users';
@@ -118,7 +118,7 @@ const handlers: Record<string, Handler> = {
     if (!state.users.check(account.userName, oldPassword)) return fail(MSG.oldWrong);
     if (typeof newPassword !== 'string' || !DIGEST_RE.test(newPassword)) return fail(MSG.newBad);
     state.users.setDigest(account.id, newPassword);
-    state.sessions.dropUser(account.id);
+    state.sessions.endUser(account.id, 'password');
     return ok({ msg: MSG.pwChanged });
   },
 
@@ -138,7 +138,11 @@ const handlers: Record<string, Handler> = {
       return fail(MSG.badDate);
     const page = positiveInt(body.currentPage, 1);
     const size = Math.min(positiveInt(body.pageSize, 50), 500);
-    const all = alarmsOfDay(state.seed, t, body.date.slice(0, 10), state.now());
+    const day = body.date.slice(0, 10);
+    const all = [
+      ...addedAlarmsOfDay(t, day, state.addedAlarms.get(t.value) ?? []),
+      ...alarmsOfDay(state.seed, t, day, state.now()),
+    ];
     return ok({ root: all.slice((page - 1) * size, page * size), total: all.length });
   },
 

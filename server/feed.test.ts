@@ -77,13 +77,16 @@ describe('subscription', () => {
     ['a user that has not signed in', () => ({ userId: 3, belongId: 2001 })],
     ['a terminal of another client', () => ({ userId: 2, belongId: 2001 })],
     ['an unknown terminal', (id) => ({ userId: id, belongId: 42 })],
-  ])('%s is refused with a failing status and no readings', async (_name, frame) => {
+    ['no user id', () => ({ belongId: 1001 })],
+    ['a user id in hexadecimal', () => ({ userId: '0x2', belongId: 1001 })],
+    ['a user id that is an object', () => ({ userId: { toString: 1 }, belongId: 1001 })],
+    ['a terminal id that is a list', (id) => ({ userId: id, belongId: [1001] })],
+  ])('%s is refused with a failing status, then the close', async (_name, frame) => {
     const { reply } = await srv.as('demo-client');
     const c = await open();
     c.send(frame(reply.user.id) as object);
-    await c.until((x) => x.frames.length === 1);
-    expect(c.frames[0].status).not.toBe(0);
-    expect(c.frames[0].model).toBeUndefined();
+    await c.until((x) => x.closed, 'close after the refusal');
+    expect(c.frames).toEqual([{ status: 2, msg: expect.stringMatching(/订阅失败/) }]);
     await srv.control('feed/push');
     const state = await srv.control('feed/state');
     expect(state.subscribed).toEqual([]);
@@ -95,18 +98,15 @@ describe('subscription', () => {
     const c = await open();
     c.send('not json');
     c.send('[1,2]');
-    c.send({ belongId: 1001 });
+    c.send('null');
     // Frames are handled in order: once this one is answered, the others have been seen.
     c.send({ userId: reply.user.id, belongId: 1001 });
-    await c.until((x) => x.frames.length >= 2);
+    await c.until((x) => x.frames.length >= 1);
     const state = await srv.control('feed/state');
-    expect(state.subscriptions.map((s: any) => [s.belongId, s.accepted])).toEqual([
-      [1001, false],
-      [1001, true],
-    ]);
-    expect(c.frames).toHaveLength(2);
-    expect(c.frames[0].status).not.toBe(0);
-    expect(c.frames[1].model).toBeDefined();
+    expect(state.subscriptions.map((s: any) => [s.belongId, s.accepted])).toEqual([[1001, true]]);
+    expect(c.frames).toHaveLength(1);
+    expect(c.frames[0].model).toBeDefined();
+    expect(c.closed).toBe(false);
   });
 
   test('another path than /appHome is refused', async () => {

@@ -1,6 +1,6 @@
 // Everything one running demo server holds in memory.
 import { Faults, DEFAULT_VERSION_DESC, type PackageFile, type VersionAnswer } from './faults';
-import { Sessions } from './sessions';
+import { Sessions, type SessionOptions } from './sessions';
 import { Users } from './users';
 
 export interface SeenRequest {
@@ -11,21 +11,27 @@ export interface SeenRequest {
 }
 
 const LOG_SIZE = 500;
+/** Added alarm records kept per terminal. */
+export const MAX_ADDED_ALARMS = 400;
 
 export class DemoState {
   readonly users = new Users();
-  readonly sessions = new Sessions();
+  readonly sessions: Sessions;
   readonly faults = new Faults();
   version!: VersionAnswer;
   packageFile!: PackageFile;
   requests: SeenRequest[] = [];
+  /** Alarm records added through the control endpoint: terminal → times, in the order added. */
+  addedAlarms = new Map<number, number[]>();
 
   constructor(
     readonly seed: number,
     /** Base address of the API host, used for the package address of the version answer. */
     public baseUrl: string,
     readonly now: () => number = Date.now,
+    sessionOptions: SessionOptions = {},
   ) {
+    this.sessions = new Sessions(now, sessionOptions);
     this.resetAnswers();
   }
 
@@ -39,6 +45,16 @@ export class DemoState {
       desc: DEFAULT_VERSION_DESC,
     };
     this.requests = [];
+    this.addedAlarms.clear();
+  }
+
+  /** Adds `count` alarm records at the current time for the terminal. */
+  addAlarms(belongId: number, count: number): number {
+    const list = this.addedAlarms.get(belongId) ?? [];
+    const at = this.now();
+    for (let i = 0; i < count && list.length < MAX_ADDED_ALARMS; i++) list.push(at);
+    this.addedAlarms.set(belongId, list);
+    return list.length;
   }
 
   /** Faults, answers, the request log and the accounts' passwords back to their start. */

@@ -145,3 +145,21 @@ export function analysis(
   }
   return out;
 }
+
+/**
+ * Alarm records added at the given times (in the order added) that fall on the day, newest
+ * first. Their ids follow the day's own records (a day has fewer than 500 of those).
+ */
+export function addedAlarmsOfDay(t: Terminal, day: string, times: number[]): AlarmRecord[] {
+  const dayMs = parseTime(day);
+  if (Number.isNaN(dayMs)) return [];
+  const code = Number(day.slice(0, 10).replace(/-/g, ''));
+  const out: AlarmRecord[] = [];
+  times.forEach((at, i) => {
+    if (at < dayMs || at >= dayMs + DAY_MS) return;
+    const [desc, type] = ALARMS[i % ALARMS.length];
+    out.push({ id: (t.value * 1e8 + code) * 1000 + 500 + i, desc, atTime: formatTime(at), type });
+  });
+  // Newest first; of records added at the same time, the last added first.
+  return out.reverse().sort((a, b) => (a.atTime < b.atTime ? 1 : a.atTime > b.atTime ? -1 : 0));
+}
