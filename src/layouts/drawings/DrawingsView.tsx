@@ -87,7 +87,7 @@ export default function DrawingsView(props: DrawingsViewProps) {
         )}
       </View>
       {props.fetchedAt && props.elements.length > 0 ? (
-        <SnapshotAge theme={theme} fetchedAt={props.fetchedAt} />
+        <SnapshotAge theme={theme} fetchedAt={props.fetchedAt} top={props.statusBarHeight + 44} />
       ) : null}
       <TurnedButton
         testID="drawings-refresh"

@@ -26,7 +26,7 @@ export default function SnapshotAge({
   }, [fetchedAt]);
   const shownNow = Math.max(now, fetchedAt);
   return (
-    <View style={styles.column} pointerEvents="none">
+    <View style={[styles.column, { top: top + 8 }]} pointerEvents="box-none">
       <View
         style={[
           styles.turned,
@@ -50,9 +50,8 @@ const styles = StyleSheet.create({
   column: {
     position: 'absolute',
     left: 0,
-    top: 0,
-    bottom: 0,
     width: 44,
+    height: LENGTH,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'visible',
