@@ -1,13 +1,12 @@
 // What an engineer reads at a glance: the board's connection line in each state, the age
 // of the diagram's values, the new-alarm badge and the exported files. Faults come from
 // the demo server's control endpoint; the page clock runs the waits out.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
 import { expect, shanghaiToday, test } from './harness/fixtures';
 import { expectLegible, expectOnScreen, PHONE_SIZES } from './harness/screen';
 import { enterPastStart, shot } from './shellSteps';
-import { repliesOf, TERMINAL } from './tabSteps';
+import { TERMINAL } from './tabSteps';
 
 const VARIANTS = [
   { when: 'day', hour: '10' },

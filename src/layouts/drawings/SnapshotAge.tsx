@@ -14,9 +14,12 @@ const THICKNESS = 28;
 export default function SnapshotAge({
   theme,
   fetchedAt,
+  top,
 }: {
   theme: ThemeRecord;
   fetchedAt: number;
+  /** where the refresh button ends: the line follows it along the landscape top */
+  top: number;
 }) {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
