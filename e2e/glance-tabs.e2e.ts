@@ -90,64 +90,75 @@ for (const size of PHONE_SIZES) {
   }
 }
 
-test.describe('exports', () => {
-  test('history: the file holds the headers and every point of the period', async ({
-    page,
-    stack,
-    signIn,
-  }) => {
-    await signIn(page, 'demo-client');
-    const replies = repliesOf(page, 'chartData');
-    await openTabs(page, stack.appUrl);
-    await page.getByText('历史数据', { exact: true }).last().click();
-    await expect.poll(() => replies.length).toBe(1);
-    const points = replies[0].data as Record<string, unknown>[];
-    expect(points.length).toBeGreaterThan(12);
-    const button = page.getByTestId('chart-export').getByText('导出');
-    await expectOnScreen(button, { name: 'the export button' });
-    await shot(page, 'glance-export-history');
-    const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
-    const today = shanghaiToday();
-    expect(download.suggestedFilename()).toBe(
-      `东湖精密机械有限公司_1_变压器_历史数据_${today}至${today}.csv`,
-    );
-    const bytes = readFileSync(await download.path());
-    const keys = ['atTime', 'pfs', 'ps', 'qs', 'ia', 'ib', 'ic', 'ua', 'ub', 'uc'];
-    const want =
-      '\uFEFF' +
-      '时间,功率因数,有功,无功,A相电流,B相电流,C相电流,A相电压,B相电压,C相电压\r\n' +
-      points
-        .map((p) => `${keys.map((k) => (p[k] === undefined ? '' : String(p[k]))).join(',')}\r\n`)
-        .join('');
-    expect(bytes.equals(Buffer.from(want, 'utf8'))).toBe(true);
-  });
+for (const size of PHONE_SIZES) {
+  for (const v of VARIANTS) {
+    const tag = `${v.when}-${size.width}x${size.height}`;
+    test.describe(`exports, ${v.when}, ${size.width} × ${size.height}`, () => {
+      test.use({ viewport: size });
 
-  test('analysis: the file holds the month’s records with their compliance', async ({
-    page,
-    stack,
-    signIn,
-  }) => {
-    await signIn(page, 'demo-client');
-    const replies = repliesOf(page, 'analyseData');
-    await openTabs(page, stack.appUrl);
-    await page.getByText('汇总分析', { exact: true }).last().click();
-    await expect.poll(() => replies.length).toBe(1);
-    const records = replies[0].data as { atTime: string; pfs: number }[];
-    const button = page.getByTestId('analyse-export').getByText('导出');
-    await expectOnScreen(button, { name: 'the export button' });
-    await shot(page, 'glance-export-analyse');
-    const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
-    const month = shanghaiToday().slice(0, 7);
-    expect(download.suggestedFilename()).toBe(
-      `东湖精密机械有限公司_1_变压器_汇总分析_${month}.csv`,
-    );
-    const text = readFileSync(await download.path(), 'utf8');
-    const lines = text.split('\r\n');
-    expect(lines[0]).toBe('\uFEFF日期,功率因数,达标情况,力调标准');
-    expect(lines.slice(1, -1)).toEqual(
-      records.map(
-        (r) => `${r.atTime.slice(0, 10)},${r.pfs},${r.pfs >= 0.9 ? '达标' : '不达标'},0.9`,
-      ),
-    );
-  });
-});
+      test('history: the file holds the headers and every point of the period', async ({
+        page,
+        stack,
+        signIn,
+      }) => {
+        await installClock(page, v.hour);
+        await signIn(page, 'demo-client');
+        const replies = repliesOf(page, 'chartData');
+        await openTabs(page, stack.appUrl);
+        await page.getByText('历史数据', { exact: true }).last().click();
+        await expect.poll(() => replies.length).toBe(1);
+        const points = replies[0].data as Record<string, unknown>[];
+        expect(points.length).toBeGreaterThan(12);
+        const button = page.getByTestId('chart-export').getByText('导出');
+        await expectOnScreen(button, { name: 'the export button' });
+        await shot(page, `glance-export-history-${tag}`);
+        const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+        const today = shanghaiToday();
+        expect(download.suggestedFilename()).toBe(
+          `东湖精密机械有限公司_1_变压器_历史数据_${today}至${today}.csv`,
+        );
+        const bytes = readFileSync(await download.path());
+        const keys = ['atTime', 'pfs', 'ps', 'qs', 'ia', 'ib', 'ic', 'ua', 'ub', 'uc'];
+        const want =
+          '\uFEFF' +
+          '时间,功率因数,有功,无功,A相电流,B相电流,C相电流,A相电压,B相电压,C相电压\r\n' +
+          points
+            .map(
+              (p) => `${keys.map((k) => (p[k] === undefined ? '' : String(p[k]))).join(',')}\r\n`,
+            )
+            .join('');
+        expect(bytes.equals(Buffer.from(want, 'utf8'))).toBe(true);
+      });
+
+      test('analysis: the file holds the month’s records with their compliance', async ({
+        page,
+        stack,
+        signIn,
+      }) => {
+        await installClock(page, v.hour);
+        await signIn(page, 'demo-client');
+        const replies = repliesOf(page, 'analyseData');
+        await openTabs(page, stack.appUrl);
+        await page.getByText('汇总分析', { exact: true }).last().click();
+        await expect.poll(() => replies.length).toBe(1);
+        const records = replies[0].data as { atTime: string; pfs: number }[];
+        const button = page.getByTestId('analyse-export').getByText('导出');
+        await expectOnScreen(button, { name: 'the export button' });
+        await shot(page, `glance-export-analyse-${tag}`);
+        const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+        const month = shanghaiToday().slice(0, 7);
+        expect(download.suggestedFilename()).toBe(
+          `东湖精密机械有限公司_1_变压器_汇总分析_${month}.csv`,
+        );
+        const text = readFileSync(await download.path(), 'utf8');
+        const lines = text.split('\r\n');
+        expect(lines[0]).toBe('\uFEFF日期,功率因数,达标情况,力调标准');
+        expect(lines.slice(1, -1)).toEqual(
+          records.map(
+            (r) => `${r.atTime.slice(0, 10)},${r.pfs},${r.pfs >= 0.9 ? '达标' : '不达标'},0.9`,
+          ),
+        );
+      });
+    });
+  }
+}
