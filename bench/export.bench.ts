@@ -1,7 +1,7 @@
 // Export of a long period: in Chromium on the web build, the history tab gets a month of
 // hourly points (720, from a stand-in reply) and exports them five times. Prints the
 // longest task while each export runs (the interface thread must never be held over
-// 50 ms), min, median and max over the runs, the long tasks over 50 ms and the time from
+// 50 ms; measured as the longest gap of a lag probe), min, median and max over the runs, the long tasks over 50 ms and the time from
 // the press to the download.
 import type { Page } from '@playwright/test';
 
@@ -12,9 +12,22 @@ import { contextOptions, figure, launch, median } from './lib/browser';
 const RUNS = 5;
 
 // Long tasks and the script's own slices, from the page's point of view.
+// The lag probe pings itself through a message channel: the longest gap between two pings
+// is the longest stretch the thread was busy with something else, long tasks or not.
 const INSTRUMENT = `(() => {
-  const probe = { longTasks: [] };
+  const probe = { longTasks: [], maxGap: 0, on: false };
   window.__exportProbe = probe;
+  const ch = new MessageChannel();
+  let last = 0;
+  ch.port1.onmessage = () => {
+    if (!probe.on) return;
+    const t = performance.now();
+    probe.maxGap = Math.max(probe.maxGap, t - last);
+    last = t;
+    ch.port2.postMessage(0);
+  };
+  window.__lagStart = () => { probe.maxGap = 0; probe.on = true; last = performance.now(); ch.port2.postMessage(0); };
+  window.__lagStop = () => { probe.on = false; return probe.maxGap; };
   try {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) probe.longTasks.push({ at: e.startTime, d: e.duration });
@@ -79,13 +92,14 @@ async function main() {
     let over50 = 0;
     let bytes = 0;
     for (let i = 0; i < RUNS; i += 1) {
-      const from = (await page.evaluate('performance.now()')) as number;
+      const from = (await page.evaluate('window.__lagStart(), performance.now()')) as number;
       const t0 = Date.now();
       const [download] = await Promise.all([
         page.waitForEvent('download'),
         page.getByTestId('chart-export').getByText('导出').click(),
       ]);
       durations.push(Date.now() - t0);
+      const gap = (await page.evaluate('window.__lagStop()')) as number;
       const stream = await download.createReadStream();
       let size = 0;
       for await (const c of stream) size += (c as Buffer).length;
@@ -94,12 +108,10 @@ async function main() {
       const tasks = (await page.evaluate(
         `window.__exportProbe.longTasks.filter((t) => t.at >= ${from})`,
       )) as { d: number }[];
-      const worst = tasks.reduce((m, t) => Math.max(m, t.d), 0);
-      longest.push(worst);
+      longest.push(Math.max(gap, ...tasks.map((t) => t.d)));
       over50 += tasks.filter((t) => t.d > 50).length;
       await page.waitForTimeout(500);
     }
-    // the browser reports only tasks over 50 ms: 0 means none was that long
     figure('export_month_hourly_points', 720, 'points');
     figure('export_month_hourly_file_size', bytes, 'bytes');
     figure('export_month_hourly_longest_task_min', Math.min(...longest), 'ms');
