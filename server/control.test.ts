@@ -284,7 +284,11 @@ describe('alarms added to today', () => {
     const otherBefore = await warn(1002);
     expect((await srv.control('alarm', { belongId: 1001 })).added).toBe(1);
     const now = formatTime(Date.now());
-    expect((await srv.control('alarm', { belongId: 1001, count: 2 })).added).toBe(3);
+    expect(await srv.control('alarm', { belongId: 1001, count: 2 })).toEqual({
+      ok: true,
+      added: 2,
+      kept: 3,
+    });
     const after = await warn(1001);
     expect(after.total).toBe(before.total + 3);
     expect(after.root.slice(0, 3).map((r: any) => r.atTime.slice(0, 16))).toEqual(
@@ -297,6 +301,18 @@ describe('alarms added to today', () => {
     for (const r of after.root.slice(0, 3)) expect(r.desc).toEqual(expect.any(String));
     // Other terminals are untouched.
     expect(await warn(1002)).toEqual(otherBefore);
+  });
+
+  test('at most 400 are kept per terminal, and the answer says how many went in', async () => {
+    for (let i = 0; i < 3; i++) await srv.control('alarm', { belongId: 1004, count: 100 });
+    expect(await srv.control('alarm', { belongId: 1004, count: 100 })).toMatchObject({
+      added: 100,
+      kept: 400,
+    });
+    expect(await srv.control('alarm', { belongId: 1004, count: 5 })).toMatchObject({
+      added: 0,
+      kept: 400,
+    });
   });
 
   test('reset removes them', async () => {

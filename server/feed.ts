@@ -76,8 +76,7 @@ export class Feed {
       socket.on('error', () => socket.destroy());
       const path = (req.url ?? '').split('?')[0];
       if (path !== FEED_PATH) return refuseUpgrade(socket, 404, 'Not Found');
-      if (this.downUntil > Date.now())
-        return refuseUpgrade(socket, 503, 'Service Unavailable');
+      if (this.downUntil > Date.now()) return refuseUpgrade(socket, 503, 'Service Unavailable');
       this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws));
     });
     state.sessions.onEnded = (ended, reason) => this.sessionsEnded(ended, reason);
@@ -121,8 +120,7 @@ export class Feed {
   /** Whether the subscription may still receive readings; drops the sessions that ended. */
   private stillAllowed(conn: Conn): boolean {
     if (conn.userId === null || conn.belongId === null) return false;
-    for (const id of conn.sessions)
-      if (!this.state.sessions.isLive(id)) conn.sessions.delete(id);
+    for (const id of conn.sessions) if (!this.state.sessions.isLive(id)) conn.sessions.delete(id);
     const account = this.state.users.byId(conn.userId);
     const terminal = findTerminal(conn.belongId);
     return conn.sessions.size > 0 && !!account && !!terminal && mayWatch(account, terminal);
