@@ -74,8 +74,7 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    minHeight: 28,
-    marginTop: 5,
+    height: 24,
     paddingHorizontal: 10,
     borderLeftWidth: 4,
   },

@@ -124,10 +124,10 @@ export default function HomeLayout(props: HomeLayoutProps) {
       />
       {connection ? <ConnectionLine theme={theme} facts={connection} /> : null}
       <View
-        style={[styles.board, !live && styles.dimmed]}
+        style={[styles.board, !live && styles.dimmed, !live && styles.tightBoard]}
         testID={live ? undefined : 'home-dimmed'}
       >
-        <View style={styles.row}>
+        <View style={[styles.row, !live && styles.tight]}>
           <Card theme={theme} style={styles.half}>
             <View style={styles.titleLine}>
               <Text style={titleStyle}>{texts.home.pfs}</Text>
@@ -162,7 +162,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
             </View>
           </Card>
         </View>
-        <Card theme={theme} style={styles.rowCard}>
+        <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
           <View style={styles.titleLine}>
             <Text style={titleStyle} testID="home-capacity">
               {`${texts.home.capacity}：${capData?.capacity ?? 0}kVar`}
@@ -173,13 +173,13 @@ export default function HomeLayout(props: HomeLayoutProps) {
           </View>
           <CapGroups theme={theme} items={items} smart={Boolean(capData?.smart)} />
         </Card>
-        <Card theme={theme} style={styles.rowCard}>
+        <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
           <View style={styles.titleLine}>
             <Text style={titleStyle}>{texts.home.a}</Text>
           </View>
           <Gauges theme={theme} phases={current} id="home-i" />
         </Card>
-        <Card theme={theme} style={styles.rowCard}>
+        <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
           <View style={styles.titleLine}>
             <Text style={titleStyle}>{texts.home.v}</Text>
           </View>
@@ -210,6 +210,10 @@ const styles = StyleSheet.create({
   board: { flex: 1, paddingTop: 5 },
   fill: { flexGrow: 1 },
   dimmed: { opacity: 0.45 },
+  // The connection line takes the room of the gaps between the rows, so the rows keep
+  // their height and nothing in them is cut.
+  tightBoard: { paddingTop: 1 },
+  tight: { marginBottom: 1 },
   row: { flex: 1, flexDirection: 'row', marginBottom: 5, overflow: 'hidden' },
   rowCard: { flex: 1, marginBottom: 5 },
   card: { flex: 1, overflow: 'hidden' },
