@@ -40,7 +40,12 @@ for (const size of PHONE_SIZES) {
       }) => {
         await installClock(page, v.hour);
         await signIn(page, 'demo-client');
-        const totals = repliesOf(page, 'warnData');
+        // the badge's own requests: a one-row page of today
+        const totals: unknown[] = [];
+        page.on('request', (r) => {
+          if (r.url().endsWith('/warnData') && JSON.parse(r.postData() ?? '{}').pageSize === 1)
+            totals.push(r);
+        });
         await openTabs(page, stack.appUrl);
         // the first answer is the baseline: no badge for the alarms before it
         await expect.poll(() => totals.length).toBe(1);
