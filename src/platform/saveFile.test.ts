@@ -1,5 +1,5 @@
 // The phone's export: every chunk appended to one file in the cache as it comes, then the
-// mockShare sheet; a failed write leaves no half file behind and is reported.
+// share sheet; a failed write leaves no half file behind and is reported.
 import { saveFile } from './saveFile';
 
 const mockWritten: { name: string; chunks: string[]; exists: boolean }[] = [];
