@@ -134,6 +134,7 @@ for (const size of PHONE_SIZES) {
         await f.text(`${g} phase label`, byId(page, `${g}-label`));
         await f.text(`${g} value`, byId(page, `${g}-value`));
       }
+      await f.text('capacitor groups', byId(page, 'home-caps'));
       for (const tab of ['监控看板', '警报记录', '历史数据', '汇总分析', '系统图']) {
         await f.control(`tab ${tab}`, page.getByRole('tab', { name: tab }));
       }
