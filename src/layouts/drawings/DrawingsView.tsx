@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -121,7 +122,7 @@ export default function DrawingsView(props: DrawingsViewProps) {
   return (
     <View
       ref={setNode}
-      style={[styles.root, { backgroundColor: theme.drawings.bg }]}
+      style={[styles.root, styles.ownGestures, { backgroundColor: theme.drawings.bg }]}
       onLayout={onLayout}
       {...panHandlers}
     >
@@ -204,6 +205,8 @@ function scaled(b: Bounds, k: number): Bounds {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  // In the browser a pinch would zoom the whole page; the drawing takes its own gestures.
+  ownGestures: Platform.select({ web: { touchAction: 'none' } as object, default: {} }),
   turned: { position: 'absolute', left: 0, top: 0, transform: [{ rotate: '270deg' }] },
   empty: { alignItems: 'center' },
   button: {

@@ -58,6 +58,9 @@ class ZoomGesture {
   private start: View | undefined;
   private pinch: { dist: number; mid: [number, number] } | undefined;
   private lastTap: { at: number; x: number; y: number } | undefined;
+  private fingersDown: Touch[] | undefined;
+  // a pan or pinch has run since the last touch went down
+  private moved = false;
   private offWheel: (() => void) | undefined;
   readonly panHandlers: ReturnType<typeof PanResponder.create>['panHandlers'];
 
@@ -97,14 +100,33 @@ class ZoomGesture {
     const el = this.node;
     if (Platform.OS !== 'web' || !el?.addEventListener) return;
     const onWheel = (e: WheelEvent) => this.onWheel(e);
+    // The browser ends a mouse drag with a click on the cabinet under the pointer, which would
+    // open it: a click that ends a pan or pinch stops here.
+    const onClick = (e: MouseEvent) => {
+      if (!this.moved) return;
+      this.moved = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     el.addEventListener('wheel', onWheel, { passive: false });
-    this.offWheel = () => el.removeEventListener?.('wheel', onWheel);
+    el.addEventListener('click', onClick, true);
+    this.offWheel = () => {
+      el.removeEventListener?.('wheel', onWheel);
+      el.removeEventListener?.('click', onClick, true);
+    };
   };
 
   // The container's place on the page, asked again at each touch: the drawer or a turned
   // phone may have moved it since the last layout.
   measure = () => {
-    this.node?.measure?.((_x, _y, _w, _h, pageX, pageY) => {
+    const el = this.node;
+    if (Platform.OS === 'web' && el?.getBoundingClientRect) {
+      // the browser's own box counts the transforms of the screens around it
+      const r = el.getBoundingClientRect();
+      this.origin = { x: r.left + window.scrollX, y: r.top + window.scrollY };
+      return;
+    }
+    el?.measure?.((_x, _y, _w, _h, pageX, pageY) => {
       if (Number.isFinite(pageX) && Number.isFinite(pageY)) this.origin = { x: pageX, y: pageY };
     });
   };
@@ -115,7 +137,12 @@ class ZoomGesture {
 
   private onTouchStart(e: GestureResponderEvent): boolean {
     this.measure();
-    if (touchesOf(e).length > 1) return false;
+    this.moved = false;
+    const ts = touchesOf(e);
+    // the second finger down: the pinch counts from here, not from where it is first claimed
+    this.fingersDown =
+      ts.length > 1 ? ts.map((t) => ({ pageX: t.pageX, pageY: t.pageY })) : undefined;
+    if (ts.length > 1) return false;
     const { pageX: x, pageY: y } = e.nativeEvent;
     const now = Date.now();
     const last = this.lastTap;
@@ -151,9 +178,11 @@ class ZoomGesture {
 
   private onGrant(e: GestureResponderEvent) {
     this.lastTap = undefined;
+    this.moved = true;
     const ts = touchesOf(e);
-    if (ts.length >= 2) this.beginPinch(ts);
+    if (ts.length >= 2) this.beginPinch(this.fingersDown ?? ts);
     else this.pinch = undefined;
+    this.fingersDown = undefined;
     this.start = this.live.view;
   }
 
