@@ -221,8 +221,14 @@ test.describe('zoom', () => {
       hasText: new RegExp(`^${first.children[0].name}$`),
     });
     const b0 = await boxOf(name);
-    const vbA = await surface(page).getAttribute('viewBox');
-    expect(vbA).toBeTruthy();
+    const zoomOf = async () =>
+      Number(
+        /scale\(([\d.e-]+)\)/.exec(
+          (await surface(page).locator('g').first().getAttribute('transform')) ?? '',
+        )?.[1],
+      );
+    const kA = await zoomOf();
+    expect(kA).toBeGreaterThan(0);
     const svg = await boxOf(surface(page));
     // the fingers meet in the middle of the drawing and spread to five times their distance
     const c = { x: svg.x + svg.width / 2, y: svg.y + svg.height / 2 };
@@ -240,9 +246,8 @@ test.describe('zoom', () => {
     await cdp.detach();
     await page.waitForTimeout(200);
     const b1 = await boxOf(name);
-    const vbB = await surface(page).getAttribute('viewBox');
-    // the shown part of the drawing is a fifth as wide: five times closer
-    const k = Number(vbA!.split(' ')[2]) / Number(vbB!.split(' ')[2]);
+    // five times closer
+    const k = (await zoomOf()) / kA;
     expect(k).toBeCloseTo(5, 1);
     expect(b1.width / b0.width).toBeCloseTo(5, 0);
     // the drawing grew about the point between the fingers

@@ -15,7 +15,7 @@ import LoadingView from '../../components/LoadingView';
 import Menu from '../../components/Menu';
 import type { Bounds } from '../../diagram/bounds';
 import { DiagramSurface } from '../../diagram/DiagramSurface';
-import { fittedView, viewBoxText } from '../../diagram/viewport';
+import { fittedView } from '../../diagram/viewport';
 import { colors, fontSizes, type ThemeRecord } from '../../components/themes';
 import Utils from '../../utilities/Utils';
 import { useZoomPan, type TurnedFrame } from './useZoomPan';
@@ -126,24 +126,32 @@ export default function DrawingsView(props: DrawingsViewProps) {
       onLayout={onLayout}
       {...panHandlers}
     >
-      <View
-        testID="drawings-page"
-        style={[styles.turned, turned, { backgroundColor: theme.drawings.bg }]}
-      >
-        {props.elements.length > 0 ? (
+      {props.elements.length > 0 && view ? (
+        <View
+          testID="drawings-page"
+          style={[
+            styles.upright,
+            { left: frame.left, top: frame.top, width: frame.b, height: frame.a },
+          ]}
+        >
           <DiagramSurface
             elements={props.elements}
             svgScale={props.svgScale}
             width={frame.a}
             height={frame.b}
-            viewBox={view ? viewBoxText(view) : undefined}
+            turned={{ view }}
           />
-        ) : (
+        </View>
+      ) : (
+        <View
+          testID="drawings-page"
+          style={[styles.turned, turned, { backgroundColor: theme.drawings.bg }]}
+        >
           <View style={[styles.empty, { marginTop: frame.b / 2 - 50 }]}>
             <EmptyView theme={theme} size={100} wrap={false} />
           </View>
-        )}
-      </View>
+        </View>
+      )}
       <TurnedButton
         testID="drawings-refresh"
         top={props.statusBarHeight}
@@ -205,6 +213,7 @@ function scaled(b: Bounds, k: number): Bounds {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  upright: { position: 'absolute', overflow: 'hidden' },
   // In the browser a pinch would zoom the whole page; the drawing takes its own gestures.
   ownGestures: Platform.select({ web: { touchAction: 'none' } as object, default: {} }),
   turned: { position: 'absolute', left: 0, top: 0, transform: [{ rotate: '270deg' }] },
