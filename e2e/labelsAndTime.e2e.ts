@@ -1,0 +1,120 @@
+// What the labels over the data say, and when the screen turns light or dark, as a person sees
+// it: after a failed load the alarm tab's date row still names the rows under it; the rows of
+// another day start at the top; at 19:00 and 06:00 every part of the screen turns within a
+// minute.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, shanghaiToday, test } from './harness/fixtures';
+import { expectOnScreen } from './harness/screen';
+import { daysAgo, listRows, openTab, pickDay, shot } from './tabSteps';
+import { toast } from './shellSteps';
+
+/** The colour drawn behind an element: its own background or that of the nearest box behind. */
+const backdrop = (l: Locator) =>
+  l.evaluate((el) => {
+    for (let n: Element | null = el; n; n = n.parentElement) {
+      const c = getComputedStyle(n).backgroundColor;
+      if (c && c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+    }
+    return 'none';
+  });
+
+/** The header of the tab in front. */
+const header = (page: Page) => page.getByTestId('header-bar').filter({ visible: true }).last();
+const tabBar = (page: Page) => page.getByRole('tablist');
+
+// daybreakBlue, the default theme
+const LIGHT = { header: 'rgb(64, 169, 255)', tabs: 'rgb(255, 255, 255)' };
+const DARK = { header: 'rgb(17, 29, 44)', tabs: 'rgb(17, 29, 44)' };
+
+test.describe('day and night at the turn of the hour', () => {
+  for (const turn of [
+    { at: '18:59:30', before: LIGHT, after: DARK, name: '19:00' },
+    { at: '05:59:30', before: DARK, after: LIGHT, name: '06:00' },
+  ]) {
+    test(`at ${turn.name} the header, the tab bar and the tabs behind follow without a touch`, async ({
+      page,
+      stack,
+      signIn,
+    }) => {
+      await page.clock.install({ time: new Date(`${shanghaiToday()}T${turn.at}+08:00`) });
+      await signIn(page, 'demo-client');
+      await openTab(page, stack.appUrl, '历史数据');
+      await expect(header(page)).toBeVisible();
+      // the alarm tab in front, the history tab drawn once and left behind
+      await page.getByText('警报记录', { exact: true }).last().click();
+      await expectOnScreen(page.getByTestId('warn-date'), { name: 'the alarm tab in front' });
+      expect(await backdrop(header(page))).toBe(turn.before.header);
+      expect(await backdrop(tabBar(page))).toBe(turn.before.tabs);
+
+      await page.clock.runFor(61_000);
+      await page.clock.resume();
+      await expect.poll(() => backdrop(header(page))).toBe(turn.after.header);
+      expect(await backdrop(tabBar(page))).toBe(turn.after.tabs);
+      await shot(page, `turn-${turn.name.replace(':', '')}-warn`);
+      // the tab behind has turned too, before anyone looks at it
+      await page.getByText('历史数据', { exact: true }).last().click();
+      await expectOnScreen(page.getByText('选择日期', { exact: true }).last(), {
+        name: 'the history tab in front',
+      });
+      expect(await backdrop(header(page))).toBe(turn.after.header);
+      expect(await backdrop(tabBar(page))).toBe(turn.after.tabs);
+      await shot(page, `turn-${turn.name.replace(':', '')}-chart`);
+    });
+  }
+});
+
+test.describe('the alarm tab', () => {
+  test('a day that fails to load leaves the date row over the rows it names', async ({
+    page,
+    stack,
+    signIn,
+    fixClock,
+    control,
+  }) => {
+    await fixClock(page, 'day');
+    await signIn(page, 'demo-client');
+    await openTab(page, stack.appUrl, '警报记录');
+    await expect(listRows(page)).toHaveCount(50);
+    const dateRow = page.getByTestId('warn-date');
+    await expect(dateRow).toContainText(daysAgo(0));
+
+    await control.failStatus('warnData', 1, '查询失败');
+    await pickDay(page, 'warn-date', daysAgo(1));
+    await expect(toast(page, '查询失败')).toBeVisible();
+    // today's 50 rows are still shown, and so is today's date over them
+    await expect(listRows(page)).toHaveCount(50);
+    await expect(dateRow).toContainText(daysAgo(0));
+    await expect(dateRow).not.toContainText(daysAgo(1));
+    await shot(page, 'warn-failed-day');
+
+    await control.clearFaults();
+    await pickDay(page, 'warn-date', daysAgo(1));
+    await expect(listRows(page)).toHaveCount(30);
+    await expect(dateRow).toContainText(daysAgo(1));
+  });
+
+  test('the rows of another day start at the top', async ({ page, stack, signIn, fixClock }) => {
+    await fixClock(page, 'day');
+    await signIn(page, 'demo-client');
+    await openTab(page, stack.appUrl, '警报记录');
+    await expect(listRows(page)).toHaveCount(50);
+    await pickDay(page, 'warn-date', daysAgo(1));
+    await expect(listRows(page)).toHaveCount(30);
+    // down to the last of yesterday's rows, as a person scrolls
+    const list = page.getByTestId('long-list');
+    await expectOnScreen(listRows(page).last(), { name: "yesterday's last row" });
+    expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+
+    await pickDay(page, 'warn-date', daysAgo(0));
+    await expect(listRows(page)).toHaveCount(50);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+    // the first of today's rows is on screen without scrolling back
+    const first = listRows(page).first();
+    const box = (await first.boundingBox())!;
+    const dateBox = (await page.getByTestId('warn-date').boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(dateBox.y + dateBox.height - 1);
+    expect(box.y).toBeLessThan(dateBox.y + dateBox.height + 60);
+    await expectOnScreen(first, { name: "today's first row" });
+  });
+});
