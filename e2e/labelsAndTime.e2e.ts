@@ -118,3 +118,64 @@ test.describe('the alarm tab', () => {
     await expectOnScreen(first, { name: "today's first row" });
   });
 });
+
+test.describe('terminal names over figures', () => {
+  const OTHER = '2#变压器';
+  const chooseInMenu = async (page: Page, name: string) => {
+    const row = page.getByText(name, { exact: true }).filter({ visible: true }).last();
+    await expect(row).toBeVisible();
+    await row.click();
+  };
+
+  test('the history title names the terminal whose curves are drawn', async ({
+    page,
+    stack,
+    signIn,
+    fixClock,
+  }) => {
+    await fixClock(page, 'day');
+    await signIn(page, 'demo-client');
+    await openTab(page, stack.appUrl, '历史数据');
+    const title = page.getByTestId('chart-title').filter({ visible: true });
+    await expect(title).toContainText('1#变压器');
+    await expect(page.getByTestId('chart-card-pf')).toBeVisible();
+
+    // another terminal chosen on the analysis tab
+    await page.getByText('汇总分析', { exact: true }).last().click();
+    await page.getByTestId('menu-row-node').filter({ visible: true }).click();
+    await chooseInMenu(page, OTHER);
+    await expect(page.getByTestId('menu-row-node').filter({ visible: true })).toContainText(OTHER);
+
+    // back on the history tab the curves are still the first terminal's, and so is the title
+    await page.getByText('历史数据', { exact: true }).last().click();
+    await expect(title).toContainText('1#变压器');
+    await shot(page, 'chart-title-kept');
+    const reply = page.waitForResponse((r) => r.url().endsWith('/chartData'));
+    await page.getByText('查询', { exact: true }).filter({ visible: true }).click();
+    expect(JSON.parse((await reply).request().postData() ?? '{}').nodeId).toBe(1002);
+    await expect(title).toContainText(OTHER);
+  });
+
+  test('the analysis keeps naming the terminal whose figures it shows when another fails to load', async ({
+    page,
+    stack,
+    signIn,
+    fixClock,
+    control,
+  }) => {
+    await fixClock(page, 'day');
+    await signIn(page, 'demo-client');
+    await openTab(page, stack.appUrl, '汇总分析');
+    const node = page.getByTestId('menu-row-node').filter({ visible: true });
+    await expect(node).toContainText('1#变压器');
+    await expect(page.getByTestId('loading-view')).toHaveCount(0);
+
+    await control.failStatus('analyseData', 1, '查询失败');
+    await node.click();
+    await chooseInMenu(page, OTHER);
+    await expect(toast(page, '查询失败')).toBeVisible();
+    await expect(node).toContainText('1#变压器');
+    await expect(node).not.toContainText(OTHER);
+    await shot(page, 'analyse-failed-node');
+  });
+});
