@@ -36,6 +36,7 @@ module.exports = {
         '\\.web\\.test\\.tsx?$',
         '<rootDir>/server/',
         '<rootDir>/scripts/',
+        '<rootDir>/plugins/',
       ],
     },
     {
@@ -51,6 +52,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/e2e/harness/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/'],

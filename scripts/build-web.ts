@@ -1,9 +1,8 @@
 // Builds the web app with the server addresses given in EXPO_PUBLIC_ variables.
 //
-// The bundler caches transformed modules, and the inlined addresses are not part of its
-// cache key: a cached build keeps the addresses of an earlier one. So every build gets an
-// empty cache of its own (a private temporary folder), which also keeps builds that run side
-// by side from clearing each other's cache.
+// Every build gets an empty bundler cache of its own (a private temporary folder), which
+// keeps builds that run side by side from clearing each other's cache. (The addresses are
+// part of the cache key, see metro.config.js, so a shared cache would be correct too.)
 import { spawn } from 'node:child_process';
 import {
   cpSync,

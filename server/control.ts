@@ -13,6 +13,13 @@ export function isLoopback(address: string | undefined): boolean {
   return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
 }
 
+/** Whether a Host header names this machine's loopback: localhost, 127.x.x.x or [::1], any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[::1\]|localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3})(?::\d{1,5})?$/i.exec(host);
+  return !!m;
+}
+
 export class ControlError extends Error {}
 
 const num = (v: unknown, name: string, min = 0): number => {
@@ -142,7 +149,7 @@ export function runControl(
       const count = optNum(body.count, 'count', 1) ?? 1;
       if (!Number.isInteger(count) || count > 100)
         throw new ControlError('count must be a whole number from 1 to 100');
-      return { ok: true, added: state.addAlarms(t.value, count) };
+      return { ok: true, ...state.addAlarms(t.value, count) };
     }
     case 'sessions/end': {
       if (body.userId !== undefined && typeof body.userId !== 'number')

@@ -94,7 +94,7 @@ export class ControlClient {
   feedFailing = (status: number, msg?: string) => this.call('feed/failing', { status, msg });
   /** Adds `count` alarm records at the current time to today for the terminal. */
   alarm = (belongId: number, count = 1) =>
-    this.call<{ added: number }>('alarm', { belongId, count });
+    this.call<{ added: number; kept: number }>('alarm', { belongId, count });
   /** Ends every live session (of the user, or all), as a restart of the server does. */
   endSessions = (userId?: number) =>
     this.call<{ ended: number }>('sessions/end', userId === undefined ? {} : { userId });

@@ -5,12 +5,44 @@ import { Users } from './users';
 
 export interface SeenRequest {
   endpoint: string;
-  body: unknown;
+  /**
+   * A summary of the body: its first fields, numbers and booleans as sent, texts cut short,
+   * lists and records only named.
+   */
+  body: Record<string, unknown>;
+  /** Bytes of the body. */
+  size: number;
   userId: number | null;
   at: number;
 }
 
-const LOG_SIZE = 500;
+/** Entries the request log keeps, and their JSON size in all. */
+export const LOG_SIZE = 500;
+export const LOG_BYTES = 256 * 1024;
+const FIELDS_KEPT = 16;
+const TEXT_KEPT = 80;
+
+const cut = (text: string) => (text.length > TEXT_KEPT ? `${text.slice(0, TEXT_KEPT)}…` : text);
+
+/** The bounded summary of a body kept by the request log. */
+export function summary(body: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const keys = Object.keys(body);
+  for (const key of keys.slice(0, FIELDS_KEPT)) {
+    const v = body[key];
+    const value =
+      typeof v === 'string'
+        ? cut(v)
+        : typeof v === 'number' || typeof v === 'boolean' || v === null || v === undefined
+          ? v
+          : Array.isArray(v)
+            ? `<list of ${v.length}>`
+            : '<record>';
+    Object.defineProperty(out, cut(key), { value, enumerable: true, writable: true });
+  }
+  if (keys.length > FIELDS_KEPT) out['…'] = `${keys.length - FIELDS_KEPT} more fields`;
+  return out;
+}
 /** Added alarm records kept per terminal. */
 export const MAX_ADDED_ALARMS = 400;
 
@@ -21,6 +53,8 @@ export class DemoState {
   version!: VersionAnswer;
   packageFile!: PackageFile;
   requests: SeenRequest[] = [];
+  private logBytes = 0;
+  private sizes: number[] = [];
   /** Alarm records added through the control endpoint: terminal → times, in the order added. */
   addedAlarms = new Map<number, number[]>();
 
@@ -45,16 +79,22 @@ export class DemoState {
       desc: DEFAULT_VERSION_DESC,
     };
     this.requests = [];
+    this.sizes = [];
+    this.logBytes = 0;
     this.addedAlarms.clear();
   }
 
-  /** Adds `count` alarm records at the current time for the terminal. */
-  addAlarms(belongId: number, count: number): number {
+  /**
+   * Adds `count` alarm records at the current time for the terminal; how many were added
+   * (fewer once MAX_ADDED_ALARMS are kept) and how many it has in all.
+   */
+  addAlarms(belongId: number, count: number): { added: number; kept: number } {
     const list = this.addedAlarms.get(belongId) ?? [];
     const at = this.now();
-    for (let i = 0; i < count && list.length < MAX_ADDED_ALARMS; i++) list.push(at);
+    let added = 0;
+    for (; added < count && list.length < MAX_ADDED_ALARMS; added++) list.push(at);
     this.addedAlarms.set(belongId, list);
-    return list.length;
+    return { added, kept: list.length };
   }
 
   /** Faults, answers, the request log and the accounts' passwords back to their start. */
@@ -63,8 +103,22 @@ export class DemoState {
     this.users.reset();
   }
 
-  note(endpoint: string, body: unknown, userId: number | null): void {
-    this.requests.push({ endpoint, body, userId, at: this.now() });
-    if (this.requests.length > LOG_SIZE) this.requests.splice(0, this.requests.length - LOG_SIZE);
+  /** Logs a request: a bounded summary, the oldest entries going first. */
+  note(endpoint: string, body: Record<string, unknown>, userId: number | null, size = 0): void {
+    const entry: SeenRequest = {
+      endpoint: cut(endpoint),
+      body: summary(body),
+      size,
+      userId,
+      at: this.now(),
+    };
+    const bytes = Buffer.byteLength(JSON.stringify(entry));
+    this.requests.push(entry);
+    this.sizes.push(bytes);
+    this.logBytes += bytes;
+    while (this.requests.length > LOG_SIZE || this.logBytes > LOG_BYTES) {
+      this.requests.shift();
+      this.logBytes -= this.sizes.shift()!;
+    }
   }
 }

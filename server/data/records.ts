@@ -123,7 +123,7 @@ export function analysis(
   if (month) {
     const y = Number(month[1]);
     const m = Number(month[2]);
-    if (m < 1 || m > 12) return null;
+    if (m < 1 || m > 12 || Number.isNaN(parseTime(`${period}-01`))) return null;
     const out: AnalysisRecord[] = [];
     for (let d = 1; d <= daysInMonth(y, m); d++) {
       const day = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
@@ -134,6 +134,7 @@ export function analysis(
   const year = /^(\d{4})$/.exec(period);
   if (!year) return null;
   const y = Number(year[1]);
+  if (Number.isNaN(parseTime(`${period}-01-01`))) return null;
   const out: AnalysisRecord[] = [];
   for (let m = 1; m <= 12; m++) {
     const firstDay = parseTime(`${y}-${String(m).padStart(2, '0')}-01`);
