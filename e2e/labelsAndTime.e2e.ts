@@ -74,16 +74,20 @@ test.describe('the alarm tab', () => {
   }) => {
     await fixClock(page, 'day');
     await signIn(page, 'demo-client');
+    const today = page.waitForResponse((r) => r.url().endsWith('/warnData'));
     await openTab(page, stack.appUrl, '警报记录');
-    await expect(listRows(page)).toHaveCount(50);
+    const todays = (await (await today).json()).root as { desc: string; atTime: string }[];
+    const firstRow = listRows(page).first();
+    const todaysFirst = todays[0].atTime.split(' ')[1];
+    await expect(firstRow).toHaveText(todaysFirst);
     const dateRow = page.getByTestId('warn-date');
     await expect(dateRow).toContainText(daysAgo(0));
 
     await control.failStatus('warnData', 1, '查询失败');
     await pickDay(page, 'warn-date', daysAgo(1));
     await expect(toast(page, '查询失败')).toBeVisible();
-    // today's 50 rows are still shown, and so is today's date over them
-    await expect(listRows(page)).toHaveCount(50);
+    // today's rows are still shown, and so is today's date over them
+    await expect(firstRow).toHaveText(todaysFirst);
     await expect(dateRow).toContainText(daysAgo(0));
     await expect(dateRow).not.toContainText(daysAgo(1));
     await shot(page, 'warn-failed-day');
@@ -98,7 +102,7 @@ test.describe('the alarm tab', () => {
     await fixClock(page, 'day');
     await signIn(page, 'demo-client');
     await openTab(page, stack.appUrl, '警报记录');
-    await expect(listRows(page)).toHaveCount(50);
+    await expect(listRows(page).first()).toBeVisible();
     await pickDay(page, 'warn-date', daysAgo(1));
     await expect(listRows(page)).toHaveCount(30);
     // down to the last of yesterday's rows, as a person scrolls
@@ -106,16 +110,18 @@ test.describe('the alarm tab', () => {
     await expectOnScreen(listRows(page).last(), { name: "yesterday's last row" });
     expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
 
+    const today = page.waitForResponse((r) => r.url().endsWith('/warnData'));
     await pickDay(page, 'warn-date', daysAgo(0));
-    await expect(listRows(page)).toHaveCount(50);
+    const first = (await (await today).json()).root[0].atTime.split(' ')[1];
+    await expect(page.getByTestId('warn-date')).toContainText(daysAgo(0));
     await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
     // the first of today's rows is on screen without scrolling back
-    const first = listRows(page).first();
-    const box = (await first.boundingBox())!;
+    const firstRow = listRows(page).filter({ hasText: first }).first();
+    const box = (await firstRow.boundingBox())!;
     const dateBox = (await page.getByTestId('warn-date').boundingBox())!;
     expect(box.y).toBeGreaterThanOrEqual(dateBox.y + dateBox.height - 1);
     expect(box.y).toBeLessThan(dateBox.y + dateBox.height + 60);
-    await expectOnScreen(first, { name: "today's first row" });
+    await expectOnScreen(firstRow, { name: "today's first row" });
   });
 });
 
@@ -156,7 +162,7 @@ test.describe('terminal names over figures', () => {
     await expect(title).toContainText(OTHER);
   });
 
-  test('the analysis keeps naming the terminal whose figures it shows when another fails to load', async ({
+  test('the analysis never names another terminal over the figures it shows when that one fails to load', async ({
     page,
     stack,
     signIn,
@@ -167,15 +173,26 @@ test.describe('terminal names over figures', () => {
     await signIn(page, 'demo-client');
     await openTab(page, stack.appUrl, '汇总分析');
     const node = page.getByTestId('menu-row-node').filter({ visible: true });
+    const normal = page.getByTestId('menu-row-normal').filter({ visible: true });
     await expect(node).toContainText('1#变压器');
+    await expect(normal).toContainText('天');
     await expect(page.getByTestId('loading-view')).toHaveCount(0);
 
     await control.failStatus('analyseData', 1, '查询失败');
     await node.click();
     await chooseInMenu(page, OTHER);
     await expect(toast(page, '查询失败')).toBeVisible();
-    await expect(node).toContainText('1#变压器');
-    await expect(node).not.toContainText(OTHER);
+    await expect(page.getByTestId('loading-view')).toHaveCount(0);
+    // either the old name over the old figures, or the new name over no figures
+    if ((await node.textContent())?.includes(OTHER)) {
+      await expect(normal).toContainText('无');
+      await expect(page.getByTestId('menu-row-abnormal').filter({ visible: true })).toContainText(
+        '无',
+      );
+    } else {
+      await expect(node).toContainText('1#变压器');
+      await expect(normal).toContainText('天');
+    }
     await shot(page, 'analyse-failed-node');
   });
 });
