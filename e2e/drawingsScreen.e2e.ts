@@ -256,4 +256,25 @@ test.describe('zoom', () => {
     expect(mid(b1).y).toBeCloseTo(c.y + k * (mid(b0).y - c.y), -1);
     await expectLegible(name, { name: 'the inlet name, pinched' });
   });
+
+  test('while the drawing picker is open the drawing keeps its view', async ({
+    page,
+    stack,
+    signIn,
+  }) => {
+    await signIn(page, 'demo-client');
+    await openDiagram(page, stack.appUrl);
+    const transform = () => surface(page).locator('g').first().getAttribute('transform');
+    const before = await transform();
+    await page.getByTestId('drawings-more').click();
+    const list = page.getByTestId('drawings-picker-list');
+    await expect(list).toBeVisible();
+    const b = (await list.boundingBox())!;
+    await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -300);
+    await page.keyboard.up('Control');
+    await page.mouse.wheel(0, -300);
+    expect(await transform()).toBe(before);
+  });
 });

@@ -109,7 +109,7 @@ export default function DrawingsView(props: DrawingsViewProps) {
     () => fittedView(props.bounds && scaled(props.bounds, props.svgScale), aspect),
     [props.bounds, props.svgScale, aspect],
   );
-  const { view, setNode, measure, panHandlers } = useZoomPan(fitted, frame);
+  const { view, setNode, measure, panHandlers } = useZoomPan(fitted, frame, !props.pickerOpen);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== room.width || height !== room.height))

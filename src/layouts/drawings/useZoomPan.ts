@@ -47,7 +47,13 @@ interface Touch {
 const touchesOf = (e: GestureResponderEvent): Touch[] =>
   ((e.nativeEvent as unknown as { touches?: Touch[] }).touches ?? []).slice(0, 2);
 
-type Live = { fitted: View | undefined; view: View | undefined; frame: TurnedFrame };
+type Live = {
+  fitted: View | undefined;
+  view: View | undefined;
+  frame: TurnedFrame;
+  // off while something lies over the drawing (the drawing picker), whose list scrolls itself
+  enabled: boolean;
+};
 
 // Holds what the gesture needs between events, outside React: the handlers are created once and
 // read the values of the last drawing.
@@ -146,6 +152,10 @@ class ZoomGesture {
     const { pageX: x, pageY: y } = e.nativeEvent;
     const now = Date.now();
     const last = this.lastTap;
+    if (!this.live.enabled) {
+      this.lastTap = undefined;
+      return false;
+    }
     if (
       last &&
       now - last.at < DOUBLE_TAP_MS &&
@@ -160,8 +170,8 @@ class ZoomGesture {
   }
 
   private claims(g: PanResponderGestureState): boolean {
-    const { view: v, fitted: f } = this.live;
-    if (!v || !f) return false;
+    const { view: v, fitted: f, enabled } = this.live;
+    if (!v || !f || !enabled) return false;
     if (g.numberActiveTouches >= 2) return true;
     // A drag pans only a zoomed view; on the fitted one it leaves the cabinets their taps.
     return zoomOf(v, f) > 1.001 && Math.hypot(g.dx, g.dy) > PAN_SLOP;
@@ -219,9 +229,9 @@ class ZoomGesture {
 
   // The browser's wheel zooms about the pointer; a touchpad pinch arrives as a wheel with ctrl.
   private onWheel(e: WheelEvent) {
-    const { fitted: f, view: v, frame: fr } = this.live;
+    const { fitted: f, view: v, frame: fr, enabled } = this.live;
     const el = this.node;
-    if (!f || !v || !el?.getBoundingClientRect) return;
+    if (!f || !v || !enabled || !el?.getBoundingClientRect) return;
     e.preventDefault();
     const rect = el.getBoundingClientRect();
     const [fx, fy] = toSurface(fr, e.clientX - rect.left, e.clientY - rect.top);
@@ -232,13 +242,13 @@ class ZoomGesture {
 
 const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
 
-export function useZoomPan(fitted: View | undefined, frame: TurnedFrame) {
+export function useZoomPan(fitted: View | undefined, frame: TurnedFrame, enabled = true) {
   // The user's view belongs to one fitted view: another drawing, theme or size starts fitted.
   const [zoomed, setZoomed] = useState<{ of: View; view: View }>();
   const view = fitted && zoomed?.of === fitted ? zoomed.view : fitted;
-  const [gesture] = useState(() => new ZoomGesture({ fitted, view, frame }, setZoomed));
+  const [gesture] = useState(() => new ZoomGesture({ fitted, view, frame, enabled }, setZoomed));
   useEffect(() => {
-    gesture.update({ fitted, view, frame });
+    gesture.update({ fitted, view, frame, enabled });
   });
   useEffect(() => () => gesture.setNode(null), [gesture]);
   return {
