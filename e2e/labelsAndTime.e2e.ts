@@ -226,70 +226,75 @@ test.describe('history charts', () => {
   const overlap = (a: Drawn['box'], b: Drawn['box']) =>
     a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-  test('every label lies whole in its chart, axis ticks read apart, point labels never overlap', async ({
-    page,
-    stack,
-    signIn,
-    fixClock,
-  }) => {
-    await fixClock(page, 'day');
-    await signIn(page, 'demo-client');
-    await openTab(page, stack.appUrl, '历史数据');
-    await pickDay(page, 'chart-begin', '2025-10-01');
-    await pickDay(page, 'chart-end', '2026-03-01');
-    const reply = page.waitForResponse((r) => r.url().endsWith('/chartData'));
-    await page.getByText('查询', { exact: true }).filter({ visible: true }).click();
-    await reply;
-    await expect(page.getByTestId('loading-view')).toHaveCount(0);
+  for (const look of [
+    { size: { width: 375, height: 667 }, when: 'day' as const },
+    { size: { width: 360, height: 800 }, when: 'night' as const },
+  ])
+    test(`every label lies whole in its chart, axis ticks read apart, point labels never overlap (${look.size.width} × ${look.size.height}, ${look.when})`, async ({
+      page,
+      stack,
+      signIn,
+      fixClock,
+    }) => {
+      await page.setViewportSize(look.size);
+      await fixClock(page, look.when);
+      await signIn(page, 'demo-client');
+      await openTab(page, stack.appUrl, '历史数据');
+      await pickDay(page, 'chart-begin', '2025-10-01');
+      await pickDay(page, 'chart-end', '2026-03-01');
+      const reply = page.waitForResponse((r) => r.url().endsWith('/chartData'));
+      await page.getByText('查询', { exact: true }).filter({ visible: true }).click();
+      await reply;
+      await expect(page.getByTestId('loading-view')).toHaveCount(0);
 
-    for (const key of ['pf', 'pq', 'a', 'v']) {
-      const card = page.getByTestId(`chart-card-${key}`);
-      await card.scrollIntoViewIfNeeded();
-      await expect
-        .poll(async () => (await textsOf(card)).texts.some((t) => t.text === '2025年10月'))
-        .toBe(true);
-      const { svg, texts } = await textsOf(card);
-      // whole inside the chart: the first month keeps its year
-      for (const t of texts) {
-        expect(t.box.x, `${key}: "${t.text}"`).toBeGreaterThanOrEqual(svg.x - 0.5);
-        expect(t.box.x + t.box.width, `${key}: "${t.text}"`).toBeLessThanOrEqual(
-          svg.x + svg.width + 0.5,
-        );
+      for (const key of ['pf', 'pq', 'a', 'v']) {
+        const card = page.getByTestId(`chart-card-${key}`);
+        await card.scrollIntoViewIfNeeded();
+        await expect
+          .poll(async () => (await textsOf(card)).texts.some((t) => t.text === '2025年10月'))
+          .toBe(true);
+        const { svg, texts } = await textsOf(card);
+        // whole inside the chart: the first month keeps its year
+        for (const t of texts) {
+          expect(t.box.x, `${key}: "${t.text}"`).toBeGreaterThanOrEqual(svg.x - 0.5);
+          expect(t.box.x + t.box.width, `${key}: "${t.text}"`).toBeLessThanOrEqual(
+            svg.x + svg.width + 0.5,
+          );
+        }
+        // value ticks (anchored at their end, left of the axis) read apart
+        const ticks = texts
+          .filter((t) => t.anchor === 'end' && t.box.x < svg.x + 40)
+          .map((t) => t.text);
+        expect(ticks.length, `${key} ticks`).toBeGreaterThanOrEqual(2);
+        expect(new Set(ticks).size, `${key} ticks ${ticks.join(' ')}`).toBe(ticks.length);
+        // the point labels are the smallest texts; no two of them overlap
+        const smallest = Math.min(...texts.map((t) => t.size));
+        const points = texts.filter((t) => t.size === smallest);
+        expect(points.length).toBeGreaterThan(0);
+        for (let i = 0; i < points.length; i += 1)
+          for (let j = i + 1; j < points.length; j += 1)
+            expect(
+              overlap(points[i].box, points[j].box),
+              `${key}: "${points[i].text}" and "${points[j].text}"`,
+            ).toBe(false);
       }
-      // value ticks (anchored at their end, left of the axis) read apart
-      const ticks = texts
-        .filter((t) => t.anchor === 'end' && t.box.x < svg.x + 40)
-        .map((t) => t.text);
-      expect(ticks.length, `${key} ticks`).toBeGreaterThanOrEqual(2);
-      expect(new Set(ticks).size, `${key} ticks ${ticks.join(' ')}`).toBe(ticks.length);
-      // the point labels are the smallest texts; no two of them overlap
-      const smallest = Math.min(...texts.map((t) => t.size));
-      const points = texts.filter((t) => t.size === smallest);
-      expect(points.length).toBeGreaterThan(0);
-      for (let i = 0; i < points.length; i += 1)
-        for (let j = i + 1; j < points.length; j += 1)
-          expect(
-            overlap(points[i].box, points[j].box),
-            `${key}: "${points[i].text}" and "${points[j].text}"`,
-          ).toBe(false);
-    }
-    await page.getByTestId('chart-card-pf').scrollIntoViewIfNeeded();
-    await shot(page, 'chart-months');
+      await page.getByTestId('chart-card-pf').scrollIntoViewIfNeeded();
+      await shot(page, `chart-months-${look.size.width}-${look.when}`);
 
-    // on a crowded chart a tap on a point shows that point's values
-    const card = page.getByTestId('chart-card-v');
-    await card.scrollIntoViewIfNeeded();
-    const before = await textsOf(card);
-    const smallest = Math.min(...before.texts.map((t) => t.size));
-    const labelsAt = async () =>
-      (await textsOf(card)).texts.filter((t) => t.size === smallest).map((t) => t.box.x);
-    const dots = card.locator('circle');
-    const third = (await dots.nth(2).boundingBox())!;
-    await page.mouse.click(third.x + third.width / 2, third.y + third.height / 2);
-    await expect
-      .poll(async () => (await labelsAt()).every((x) => Math.abs(x - third.x) < 40))
-      .toBe(true);
-    expect((await labelsAt()).length).toBe(3);
-    await shot(page, 'chart-tapped');
-  });
+      // on a crowded chart a tap on a point shows that point's values
+      const card = page.getByTestId('chart-card-v');
+      await card.scrollIntoViewIfNeeded();
+      const before = await textsOf(card);
+      const smallest = Math.min(...before.texts.map((t) => t.size));
+      const labelsAt = async () =>
+        (await textsOf(card)).texts.filter((t) => t.size === smallest).map((t) => t.box.x);
+      const dots = card.locator('circle');
+      const third = (await dots.nth(2).boundingBox())!;
+      await page.mouse.click(third.x + third.width / 2, third.y + third.height / 2);
+      await expect
+        .poll(async () => (await labelsAt()).every((x) => Math.abs(x - third.x) < 40))
+        .toBe(true);
+      expect((await labelsAt()).length).toBe(3);
+      await shot(page, `chart-tapped-${look.size.width}-${look.when}`);
+    });
 });
