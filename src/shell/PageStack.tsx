@@ -1,0 +1,73 @@
+// The root page stack and its container: every page of the app lives in it. Its code
+// (the navigators and all pages) arrives after the first screen is drawn.
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+
+import { preloadKit } from '../components/preloadKit';
+import { events } from '../utilities/events';
+import Utils from '../utilities/Utils';
+import MainTabs from './MainTabs';
+import { navigationRef } from './NavHelper';
+import { withPageBoundary } from './PageBoundary';
+import pageRegistry, { preloadPages } from './pageRegistry';
+
+const Stack = createStackNavigator();
+
+const slideFromRight: StackNavigationOptions = {
+  gestureDirection: 'horizontal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+};
+
+// The start page is swiped away upwards, from anywhere on the screen.
+const startOptions: StackNavigationOptions = {
+  gestureEnabled: true,
+  gestureDirection: 'vertical-inverted',
+  gestureResponseDistance: Utils.screenHeight,
+  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+};
+
+const backToLogin = () => events.emit('jumpTo', 'login');
+
+// Each page is wrapped once, so a failing page stays inside its own card.
+const StartPage = withPageBoundary(pageRegistry.start as ComponentType<object>, backToLogin);
+const TabsPage = withPageBoundary(MainTabs as ComponentType<object>, backToLogin);
+const childPages = pageRegistry.childPageArr.map((p) => ({
+  name: p.name,
+  component: withPageBoundary(p.component as ComponentType<object>, backToLogin),
+}));
+
+function RootStack({ initialRouteName }: { initialRouteName: string }) {
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="MainTabs" component={TabsPage} />
+      <Stack.Screen name="start" component={StartPage} options={startOptions} />
+      {childPages.map((p) => (
+        <Stack.Screen key={p.name} name={p.name} component={p.component} options={slideFromRight} />
+      ))}
+    </Stack.Navigator>
+  );
+}
+
+export interface PageStackProps {
+  initialRouteName: string;
+  onReady: () => void;
+}
+
+/** The page-stack container bound to `navigationRef`, with the root stack on the given page. */
+export default function PageStack({ initialRouteName, onReady }: PageStackProps) {
+  return (
+    <NavigationContainer ref={navigationRef} onReady={onReady}>
+      <RootStack initialRouteName={initialRouteName} />
+    </NavigationContainer>
+  );
+}
+
+/** Fetches the code of the pages and controls loaded on use, ahead of their first visit. */
+export function preloadRest(): Promise<void> {
+  return Promise.all([preloadPages(), preloadKit()]).then(() => undefined);
+}
