@@ -13,7 +13,11 @@ import {
 import { getStatusBarHeight } from '../platform/statusBar';
 import Utils from '../utilities/Utils';
 import Iconfont from './Iconfont';
+import { cssMotion, playState, useMotionActive } from './motion';
 import { colors, fontSizes, type ThemeRecord } from './themes';
+
+// Animated's views flatten their styles, which loses the CSS keyframes on the web.
+const MotionView = cssMotion ? View : Animated.View;
 
 const gradientPicture = require('../images/gradient/col101.png');
 
@@ -37,7 +41,11 @@ export interface HeaderBarProps {
   extraFunc?: () => void;
 }
 
-/** The endless drift: left edge 0 -> -width at constant speed, then straight back to 0. */
+/**
+ * The endless drift: left edge 0 -> -width at constant speed, then straight back to 0.
+ * It is decoration: it holds no interaction handle, so work waiting for the interface to
+ * be idle is not held back by it.
+ */
 export function startDrift(value: Animated.Value, width: number): Animated.CompositeAnimation {
   const useNativeDriver = Platform.OS !== 'web';
   const loop = Animated.loop(
@@ -47,13 +55,27 @@ export function startDrift(value: Animated.Value, width: number): Animated.Compo
         duration: HEADER_DRIFT_MS,
         easing: Easing.linear,
         useNativeDriver,
+        isInteraction: false,
       }),
-      Animated.timing(value, { toValue: 0, duration: 0, useNativeDriver }),
+      Animated.timing(value, { toValue: 0, duration: 0, useNativeDriver, isInteraction: false }),
     ]),
   );
   loop.start();
   return loop;
 }
+
+// In the browser: the layer is two screens wide, so half its width is one screen.
+const driftCss = StyleSheet.create({
+  layer: {
+    animationKeyframes: {
+      '0%': { transform: [{ translateX: '0%' }] },
+      '100%': { transform: [{ translateX: '-50%' }] },
+    },
+    animationDuration: `${HEADER_DRIFT_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as object,
+});
 
 export default function HeaderBar({
   theme,
@@ -73,13 +95,18 @@ export default function HeaderBar({
   const width = Utils.screenWidth;
   const statusBarHeight = getStatusBarHeight();
   const [offset] = useState(() => new Animated.Value(0));
+  const active = useMotionActive();
+  const moving = active && !hide;
 
-  // Started once, at the first drawing; redraws leave the running loop alone.
+  // Runs while the screen is in front; redraws leave the running loop alone. On the web
+  // the browser runs it as a CSS animation instead.
   useEffect(() => {
+    if (cssMotion || !moving) return;
+    offset.setValue(0);
     const loop = startDrift(offset, width);
     return () => loop.stop();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [moving]);
 
   const iconSize = Utils.sizeFit(fontSizes.large);
   const tint = theme.common.titleText;
@@ -96,11 +123,15 @@ export default function HeaderBar({
     >
       {hide ? null : (
         <>
-          <Animated.View
+          <MotionView
             pointerEvents="none"
+            testID="header-gradient"
             style={[
               styles.layer,
-              { width: width * 2, height: layerHeight, transform: [{ translateX: offset }] },
+              { width: width * 2, height: layerHeight },
+              cssMotion
+                ? [driftCss.layer, playState(moving)]
+                : { transform: [{ translateX: offset }] },
             ]}
           >
             {[0, 1].map((i) => (
@@ -111,7 +142,7 @@ export default function HeaderBar({
                 style={{ width, height: layerHeight, tintColor: theme.common.titleBgGradient }}
               />
             ))}
-          </Animated.View>
+          </MotionView>
           <View style={[styles.row, { marginTop: hideStatusBar ? 0 : statusBarHeight }]}>
             <View style={[styles.side, styles.left]} testID="header-left">
               {backFunc ? (

@@ -8,7 +8,11 @@ const loadKit = () => import('./deferred');
 
 // Until the code has arrived the control draws nothing; it loads once for all of them.
 function deferred<P extends object>(pick: (m: DeferredModule) => ComponentType<P>, name: string) {
-  return loadOnUse<P>(() => loadKit().then(pick), () => null, name);
+  return loadOnUse<P>(
+    () => loadKit().then(pick),
+    () => null,
+    name,
+  );
 }
 
 export const BarChart = deferred((m) => m.BarChart, 'BarChart');

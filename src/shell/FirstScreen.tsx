@@ -6,6 +6,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { MotionContext } from '../components/motion';
 import { selectThemeName } from '../components/themes';
 import LoginLayout from '../layouts/login';
 import StartLayout from '../layouts/start';
@@ -61,7 +62,9 @@ export default function FirstScreen({
   return (
     <View style={styles.root} testID="first-screen">
       {route === 'login' ? (
-        <FirstLogin startShown={startShown} onOpenStart={onOpenStart} navigate={navigate} />
+        <MotionContext.Provider value={!startShown}>
+          <FirstLogin startShown={startShown} onOpenStart={onOpenStart} navigate={navigate} />
+        </MotionContext.Provider>
       ) : null}
       {startShown ? (
         <View style={StyleSheet.absoluteFill}>

@@ -25,6 +25,7 @@ import AppContainer from './AppContainer';
 import DrawerContent, { buildThemeRows, listenDrawerVisible } from './DrawerContent';
 import { withPageBoundary } from './PageBoundary';
 import { tabsPageObj } from './pageRegistry';
+import { withScreenMotion } from './screenMotion';
 
 export interface TabSpec {
   key: string;
@@ -45,11 +46,12 @@ export function tabGlyph(base: string, focused: boolean): string {
   return `${base}${focused ? '1' : '0'}`;
 }
 
-// Each tab page is wrapped once, so a failing tab leaves the other four working.
+// Each tab page is wrapped once, so a failing tab leaves the other four working; its
+// decorative motion runs only while the tab is in front.
 const boundedTabs: Record<string, ComponentType<any>> = Object.fromEntries(
   Object.entries(tabsPageObj).map(([key, Page]) => [
     key,
-    withPageBoundary(Page, () => events.emit('jumpTo', 'login')),
+    withScreenMotion(withPageBoundary(Page, () => events.emit('jumpTo', 'login'))),
   ]),
 );
 

@@ -15,6 +15,7 @@ import MainTabs from './MainTabs';
 import { navigationRef } from './NavHelper';
 import { withPageBoundary } from './PageBoundary';
 import pageRegistry, { preloadPages } from './pageRegistry';
+import { withScreenMotion } from './screenMotion';
 
 const Stack = createStackNavigator();
 
@@ -33,12 +34,14 @@ const startOptions: StackNavigationOptions = {
 
 const backToLogin = () => events.emit('jumpTo', 'login');
 
-// Each page is wrapped once, so a failing page stays inside its own card.
-const StartPage = withPageBoundary(pageRegistry.start as ComponentType<object>, backToLogin);
-const TabsPage = withPageBoundary(MainTabs as ComponentType<object>, backToLogin);
+// Each page is wrapped once, so a failing page stays inside its own card, and its
+// decorative motion runs only while it is in front.
+const page = (Page: ComponentType<object>) => withScreenMotion(withPageBoundary(Page, backToLogin));
+const StartPage = page(pageRegistry.start as ComponentType<object>);
+const TabsPage = page(MainTabs as ComponentType<object>);
 const childPages = pageRegistry.childPageArr.map((p) => ({
   name: p.name,
-  component: withPageBoundary(p.component as ComponentType<object>, backToLogin),
+  component: page(p.component as ComponentType<object>),
 }));
 
 function RootStack({ initialRouteName }: { initialRouteName: string }) {
