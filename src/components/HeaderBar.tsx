@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -68,8 +68,8 @@ export function startDrift(value: Animated.Value, width: number): Animated.Compo
 const driftCss = StyleSheet.create({
   layer: {
     animationKeyframes: {
-      '0%': { transform: [{ translateX: '0%' }] },
-      '100%': { transform: [{ translateX: '-50%' }] },
+      '0%': { transform: 'translateX(0%)' },
+      '100%': { transform: 'translateX(-50%)' },
     },
     animationDuration: `${HEADER_DRIFT_MS}ms`,
     animationTimingFunction: 'linear',
@@ -77,7 +77,7 @@ const driftCss = StyleSheet.create({
   } as object,
 });
 
-export default function HeaderBar({
+function HeaderBar({
   theme,
   title,
   titleDom,
@@ -194,6 +194,9 @@ export default function HeaderBar({
     </View>
   );
 }
+
+// Boards redraw on every feed frame; the header only when its own inputs change.
+export default memo(HeaderBar);
 
 const styles = StyleSheet.create({
   band: { overflow: 'hidden' },

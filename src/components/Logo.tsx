@@ -196,6 +196,8 @@ const styles = StyleSheet.create({
 // The browser's form of startLogoLoops. Shifts are shares of the layer's own size: the
 // trace layer is 2200 units wide and moves 1140, the bolt's layer is 1024 high and sinks 50.
 const TRACE_MS = 1666.7;
+const FLICKER_MS = 66.668 * 2;
+const FLICKERS = 25;
 const TRACE_CYCLE_MS = TRACE_MS + 833.35 + 500;
 const traceEnd = `${((TRACE_MS / TRACE_CYCLE_MS) * 100).toFixed(3)}%`;
 const traceBack = `${((TRACE_MS / TRACE_CYCLE_MS) * 100 + 0.001).toFixed(3)}%`;
@@ -207,27 +209,30 @@ const loopCss = (ms: number, timing: string) => ({
 const css = StyleSheet.create({
   trace: {
     animationKeyframes: {
-      '0%': { transform: [{ translateX: '0%' }] },
-      [traceEnd]: { transform: [{ translateX: `${(-1140 / TRACE_VIEW_WIDTH) * 100}%` }] },
-      [traceBack]: { transform: [{ translateX: '0%' }] },
-      '100%': { transform: [{ translateX: '0%' }] },
+      '0%': { transform: 'translateX(0%)' },
+      [traceEnd]: { transform: `translateX(${(-1140 / TRACE_VIEW_WIDTH) * 100}%)` },
+      [traceBack]: { transform: 'translateX(0%)' },
+      '100%': { transform: 'translateX(0%)' },
     },
     ...loopCss(TRACE_CYCLE_MS, 'linear'),
   } as object,
   boltSink: {
     animationKeyframes: {
-      '0%': { transform: [{ translateY: '0%' }] },
-      '50%': { transform: [{ translateY: `${(50 / VIEW) * 100}%` }] },
-      '100%': { transform: [{ translateY: '0%' }] },
+      '0%': { transform: 'translateY(0%)' },
+      '50%': { transform: `translateY(${(50 / VIEW) * 100}%)` },
+      '100%': { transform: 'translateY(0%)' },
     },
     ...loopCss(833.35 * 2, 'ease-in-out'),
   } as object,
+  // 25 flickers in one long cycle: a short CSS cycle makes the browser's main thread take
+  // part in every frame, a long one leaves the animation to the compositor.
   boltFlicker: {
-    animationKeyframes: {
-      '0%': { opacity: 1 },
-      '50%': { opacity: 0.666 },
-      '100%': { opacity: 1 },
-    },
-    ...loopCss(66.668 * 2, 'linear'),
+    animationKeyframes: Object.fromEntries(
+      Array.from({ length: FLICKERS * 2 + 1 }, (_, i) => [
+        `${((i / (FLICKERS * 2)) * 100).toFixed(3)}%`,
+        { opacity: i % 2 ? 0.666 : 1 },
+      ]),
+    ),
+    ...loopCss(FLICKER_MS * FLICKERS, 'linear'),
   } as object,
 });

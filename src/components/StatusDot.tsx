@@ -104,9 +104,10 @@ const styles = StyleSheet.create({
   pulseCss: {
     opacity: 0.333,
     transform: [{ scale: 0.8 }],
+    // keyframes take transforms as CSS texts
     animationKeyframes: {
-      '0%': { opacity: 0.333, transform: [{ scale: 0.8 }] },
-      '100%': { opacity: 0, transform: [{ scale: 1.8 }] },
+      '0%': { opacity: 0.333, transform: 'scale(0.8)' },
+      '100%': { opacity: 0, transform: 'scale(1.8)' },
     },
     animationDuration: `${PULSE_MS}ms`,
     animationTimingFunction: 'ease-in-out',
