@@ -20,6 +20,7 @@ import AppContainer from './AppContainer';
 import FirstScreen from './FirstScreen';
 import GestureRoot from './GestureRoot';
 import NavHelper, { navigationRef } from './NavHelper';
+import { guardSession } from './session';
 import TopBar from './TopBar';
 
 type StackModule = typeof import('./PageStack');
@@ -68,6 +69,7 @@ export default function AppRoot() {
 
   useEffect(() => {
     let alive = true;
+    guardSession();
     const hideLaunchScreen = () => {
       if (answered.current && fontReady.current) SplashScreen.hideAsync().catch(() => {});
     };

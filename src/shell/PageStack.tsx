@@ -32,6 +32,14 @@ const startOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
 };
 
+// Every page is exactly the screen's height, so its own scroll view scrolls a longer page. On
+// the web the stack would otherwise let a page grow past the screen for the document to scroll,
+// and the document never scrolls here.
+const rootScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { flex: 1, overflow: 'hidden' },
+};
+
 const backToLogin = () => events.emit('jumpTo', 'login');
 
 // Each page is wrapped once, so a failing page stays inside its own card, and its
@@ -46,7 +54,7 @@ const childPages = pageRegistry.childPageArr.map((p) => ({
 
 function RootStack({ initialRouteName }: { initialRouteName: string }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={rootScreenOptions}>
       <Stack.Screen name="MainTabs" component={TabsPage} />
       <Stack.Screen name="start" component={StartPage} options={startOptions} />
       {childPages.map((p) => (
