@@ -46,7 +46,7 @@ jest.mock('./pageRegistry', () => {
     tabsPageArr: arr(tabsPageObj),
     start: page('start'),
   };
-  return { __esModule: true, default: registry, ...registry, preloadPages: async () => {} };
+  return { __esModule: true, default: registry, ...registry };
 });
 
 const app = AppContainer.createApp({ models });

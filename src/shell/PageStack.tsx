@@ -78,7 +78,12 @@ export default function PageStack({ initialRouteName, onReady }: PageStackProps)
   );
 }
 
-/** Fetches the code of the pages and controls loaded on use, ahead of their first visit. */
+/**
+ * Fetches the code of the pages and controls loaded on use, ahead of their first visit.
+ * Best effort: a failure here only means a page is fetched on its first visit instead.
+ */
 export function preloadRest(): Promise<void> {
-  return Promise.all([preloadPages(), preloadKit()]).then(() => undefined);
+  return Promise.resolve()
+    .then(() => Promise.all([preloadPages(), preloadKit()]))
+    .then(() => undefined);
 }
