@@ -1,8 +1,8 @@
 import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated } from 'react-native';
-import Svg, { Circle, G, Path, Text as SvgText, type CircleProps } from 'react-native-svg';
+import Svg, { Circle, G, Path, Text as SvgText, type PathProps } from 'react-native-svg';
 
-import { RING_RADIUS, ringArcSamples, ringTarget } from './chart/gauge';
+import { ringArc, ringArcSamples, ringTarget } from './chart/gauge';
 import { cssMotion } from './motion';
 import type { ThemeRecord } from './themes';
 
@@ -25,30 +25,26 @@ const AnimatedPath = Animated.createAnimatedComponent(Path);
 const SAMPLES = ringArcSamples(100);
 
 const RING_MS = 1000;
-const CIRCUMFERENCE = 2 * Math.PI * RING_RADIUS;
 
 /**
- * The browser's value arc: a dashed circle that starts at the top and runs clockwise, its
- * dash changed by a CSS transition, so no script runs per frame. Like on the phone, the
- * first drawing shows the target at once.
+ * The browser's value arc: drawn at its target at once, the browser moving the drawn path
+ * there by a CSS transition, so no script runs per frame. Like on the phone, the first
+ * drawing shows the target at once.
  */
 function CssArc({ ratio, color }: { ratio: number; color: string }) {
   // The browser's drawing of the svg kit passes a style on to the element.
-  const WebCircle = Circle as unknown as ComponentType<CircleProps & { style?: object }>;
+  const WebPath = Path as unknown as ComponentType<PathProps & { style?: object }>;
+  const d = ringArc(ratio).d;
   return (
-    <WebCircle
-      cx={0}
-      cy={0}
-      r={RING_RADIUS}
+    <WebPath
+      d={d}
       fill="none"
       stroke={color}
       strokeWidth={112}
-      strokeDasharray={`${CIRCUMFERENCE} ${CIRCUMFERENCE}`}
-      transform="rotate(-90)"
       style={
         {
-          strokeDashoffset: CIRCUMFERENCE * (1 - ratio),
-          transitionProperty: 'stroke-dashoffset',
+          d: `path("${d}")`,
+          transitionProperty: 'd',
           transitionDuration: `${RING_MS}ms`,
           transitionTimingFunction: 'ease-in-out',
         } as object

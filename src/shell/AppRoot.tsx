@@ -58,8 +58,8 @@ export default function AppRoot() {
   const [stackKey, setStackKey] = useState(0);
   // The back-key window is measured from the root's first rendering.
   const [startedAt] = useState(() => Date.now());
-  const startPending = useRef(false);
-  // Until the stack's code is there, the first screen draws the start page itself.
+  // The start page lies over the first page: drawn by the first screen until the stack's
+  // code is there, then built into the new stack as its top page.
   const [startShown, setStartShown] = useState(false);
   const [stack, setStack] = useState<StackModule | null>(() => stackModule);
   // Moves asked for on the first screen, made once the stack is ready.
@@ -94,14 +94,12 @@ export default function AppRoot() {
         });
         dispatch({ type: 'common/updateState', stateName: 'user', value: session.user });
       }
-      startPending.current = true;
       setStartShown(true);
       setInitialRouteName(firstPage(stored, session));
       if (!stored) events.emit('changeBarStyle', { style: contrastBarStyle() });
     });
 
     const onJumpTo = (name: string) => {
-      startPending.current = false;
       setStartShown(false);
       waiting.current = [];
       keepLoginDraft(null);
@@ -143,18 +141,11 @@ export default function AppRoot() {
     };
   }, [firstDrawn]);
 
-  // The start page is pushed on the turn after the first stack is ready, followed by any
-  // move asked for on the first screen.
+  // Moves asked for on the first screen are made on the turn after the stack is ready.
   const onReady = () => {
-    const push = startPending.current;
-    startPending.current = false;
     setStartShown(false);
     const moves = waiting.current.splice(0);
-    if (!push && moves.length === 0) return;
-    setTimeout(() => {
-      if (push) NavHelper.toPage('start');
-      moves.forEach((move) => move());
-    }, 0);
+    if (moves.length > 0) setTimeout(() => moves.forEach((move) => move()), 0);
   };
 
   const navigateWhenReady = useCallback((name: string, params?: Record<string, unknown>) => {
@@ -167,20 +158,21 @@ export default function AppRoot() {
   if (!initialRouteName) body = <View style={styles.root} />;
   else if (stack) {
     const PageStack = stack.default;
-    body = <PageStack key={stackKey} initialRouteName={initialRouteName} onReady={onReady} />;
+    body = (
+      <PageStack
+        key={stackKey}
+        initialRouteName={initialRouteName}
+        withStart={startShown}
+        onReady={onReady}
+      />
+    );
   } else {
     body = (
       <FirstScreen
         route={initialRouteName}
         startShown={startShown}
-        onEnter={() => {
-          startPending.current = false;
-          setStartShown(false);
-        }}
-        onOpenStart={() => {
-          startPending.current = true;
-          setStartShown(true);
-        }}
+        onEnter={() => setStartShown(false)}
+        onOpenStart={() => setStartShown(true)}
         navigate={navigateWhenReady}
       />
     );

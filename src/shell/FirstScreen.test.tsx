@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import LoginLayout from '../layouts/login';
@@ -43,11 +43,10 @@ test('draws the login form with the start page over it, before any page stack', 
   expect(bar).toHaveBeenLastCalledWith({ style: 'dark-content' });
 });
 
-test('the start page closes on the turn after its button; the manage link waits for the stack', () => {
+test('the start page closes at once on its button; the manage link waits for the stack', () => {
   const { onEnter, navigate } = show();
   fireEvent.press(screen.getByText(ENTER));
-  expect(onEnter).not.toHaveBeenCalled();
-  act(() => jest.advanceTimersByTime(0));
+  // at once, so a stack arriving on the next turn is built without the start page
   expect(onEnter).toHaveBeenCalledTimes(1);
   fireEvent.press(screen.getByText(/运维管理/));
   expect(navigate).toHaveBeenCalledWith('manage');

@@ -69,8 +69,8 @@ export default function FirstScreen({
       {startShown ? (
         <View style={StyleSheet.absoluteFill}>
           <StartLayout
-            // Closed on the next turn, so the press feedback ends before the page leaves.
-            onEnter={() => setTimeout(onEnter, 0)}
+            // Closed at once: the stack, when it arrives in the meantime, must already know.
+            onEnter={onEnter}
             onOpenManage={() => navigate('manage')}
           />
         </View>

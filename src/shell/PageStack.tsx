@@ -6,7 +6,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 
 import { preloadKit } from '../components/preloadKit';
 import { events } from '../utilities/events';
@@ -66,13 +66,22 @@ function RootStack({ initialRouteName }: { initialRouteName: string }) {
 
 export interface PageStackProps {
   initialRouteName: string;
+  /** true: the stack is built as [initialRouteName, start], the start page on top */
+  withStart: boolean;
   onReady: () => void;
 }
 
-/** The page-stack container bound to `navigationRef`, with the root stack on the given page. */
-export default function PageStack({ initialRouteName, onReady }: PageStackProps) {
+/**
+ * The page-stack container bound to `navigationRef`, with the root stack on the given page.
+ * At launch the start page is already on the screen (the first screen drew it), so the
+ * stack is built with it on top rather than pushing it again with its entering slide.
+ */
+export default function PageStack({ initialRouteName, withStart, onReady }: PageStackProps) {
+  const [initialState] = useState(() =>
+    withStart ? { index: 1, routes: [{ name: initialRouteName }, { name: 'start' }] } : undefined,
+  );
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady}>
+    <NavigationContainer ref={navigationRef} onReady={onReady} initialState={initialState}>
       <RootStack initialRouteName={initialRouteName} />
     </NavigationContainer>
   );
