@@ -1,3 +1,7 @@
+// The users' zone: date helpers and their tests read the clock in UTC+8, however jest is started
+// (`npx jest` as well as `npm run jest`); workers inherit it.
+process.env.TZ = 'Asia/Shanghai';
+
 const shared = {
   setupFiles: ['<rootDir>/jest.setup.js'],
   moduleNameMapper: {
@@ -32,6 +36,7 @@ module.exports = {
         '\\.web\\.test\\.tsx?$',
         '<rootDir>/server/',
         '<rootDir>/scripts/',
+        '<rootDir>/plugins/',
       ],
     },
     {
@@ -47,6 +52,7 @@ module.exports = {
       testMatch: [
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
         '<rootDir>/e2e/harness/**/*.test.ts',
       ],
       testPathIgnorePatterns: ['/node_modules/'],

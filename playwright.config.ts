@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/harness/chromium';
 
@@ -6,7 +7,13 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/harness/globalSetup.ts',
-  workers: 1,
+  // Each worker has a demo server of its own (the `stack` fixture), so files run side by side;
+  // the tests of one file run in order. E2E_WORKERS overrides, and a stack given from outside
+  // (TARNELO_E2E_STACK) is shared, so it runs on one worker.
+  workers: process.env.TARNELO_E2E_STACK
+    ? 1
+    : Number(process.env.E2E_WORKERS) ||
+      Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))),
   fullyParallel: false,
   // One retry in CI, so a test that fails once from the machine's timing is reported as flaky
   // rather than blocking; a test that fails twice still fails the run.

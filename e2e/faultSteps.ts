@@ -29,12 +29,15 @@ export interface FaultCase {
 // A delay far beyond the time limit: the page clock runs the limit out, the reply never comes.
 const LATE_MS = 30_000;
 
+// A 401 is no fault a screen rides out: the session is gone and the app opens the login
+// page (session.e2e.ts follows it on every endpoint).
+export const SESSION_REFUSED: FaultCase = {
+  name: 'HTTP 401',
+  f: { fault: { httpStatus: 401 }, failing: true },
+  message: '用户没有权限（访问令牌不正确）。',
+};
+
 export const FAULT_CASES: FaultCase[] = [
-  {
-    name: 'HTTP 401',
-    f: { fault: { httpStatus: 401 }, failing: true },
-    message: '用户没有权限（访问令牌不正确）。',
-  },
   {
     name: 'HTTP 403',
     f: { fault: { httpStatus: 403 }, failing: true },
@@ -50,11 +53,15 @@ export const FAULT_CASES: FaultCase[] = [
     f: { fault: { httpStatus: 500 }, failing: true },
     message: '服务器发生错误，请检查服务器。',
   },
-  { name: 'HTTP 502', f: { fault: { httpStatus: 502 }, failing: true }, message: 'Bad Gateway' },
+  {
+    name: 'HTTP 502',
+    f: { fault: { httpStatus: 502 }, failing: true },
+    message: '服务器响应异常（HTTP 502），请稍后再试。',
+  },
   {
     name: 'a body that is not JSON',
     f: { fault: { body: '<html>bad gateway</html>' } },
-    message: /SyntaxError/,
+    message: '服务器返回的数据无法识别，请稍后再试。',
   },
   { name: 'a late reply', f: { late: true }, message: 'Error: 网络请求超时，请稍后再试。' },
   { name: 'the server unreachable', f: { refuse: true }, message: '网络似乎不好，请检查并重试。' },

@@ -1,6 +1,7 @@
 // Faults of the client list (clientListData), the overview (overviewData) and the
 // diagram (drawingsData): the second request of each fails in every way; the toast says
-// so and the clients, terminals and drawing shown before stay.
+// so and the terminals and drawing shown before stay. A sign-out forgets the clients,
+// so a failed list after a new sign-in shows none of them.
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
@@ -16,7 +17,7 @@ async function expectAllShown(page: Page, names: string[]) {
 
 test.describe('client list under faults', () => {
   for (const { name, f, message } of FAULT_CASES) {
-    test(`${name}: the list asked again after a new sign-in gives the toast and the clients stay`, async ({
+    test(`${name}: the list asked again after a new sign-in gives the toast and no client of before`, async ({
       page,
       stack,
       control,
@@ -40,7 +41,7 @@ test.describe('client list under faults', () => {
       );
       await expectToast(page, message);
       await expect(page.getByText('客户列表')).toBeVisible();
-      await expectAllShown(page, CLIENTS);
+      for (const n of CLIENTS) await expect(page.getByText(n, { exact: true })).toHaveCount(0);
     });
   }
 });

@@ -18,8 +18,12 @@ const cases: [string, Fault, string | RegExp][] = [
     '发出的请求针对的是不存在的记录，服务器没有进行操作。',
   ],
   ['HTTP 500', { fault: { httpStatus: 500 } }, '服务器发生错误，请检查服务器。'],
-  ['HTTP 502', { fault: { httpStatus: 502 } }, 'Bad Gateway'],
-  ['a body that is not JSON', { fault: { body: '<html>bad gateway</html>' } }, /SyntaxError/],
+  ['HTTP 502', { fault: { httpStatus: 502 } }, '服务器响应异常（HTTP 502），请稍后再试。'],
+  [
+    'a body that is not JSON',
+    { fault: { body: '<html>bad gateway</html>' } },
+    '服务器返回的数据无法识别，请稍后再试。',
+  ],
   ['a reply later than 10 s', { late: true }, 'Error: 网络请求超时，请稍后再试。'],
   ['the server unreachable', { refuse: true }, '网络似乎不好，请检查并重试。'],
 ];

@@ -14,10 +14,11 @@ import {
   storedSession,
   test,
 } from './harness/fixtures';
+import { expectOnScreen } from './harness/screen';
 import { enterPastStart, shot, toast } from './shellSteps';
 
 const UP_TO_DATE = '当前已是最新版本，无需更新。';
-const DOWNLOAD_FAILED = '安装包下载失败：';
+const DOWNLOAD_FAILED = '安装包下载失败，请稍后重试。';
 const LAST_CHECK_KEY = 'lastVersionCheckDay';
 
 // Runs in the page before the app: keeps every toast and dialog text that ever shows and
@@ -146,6 +147,9 @@ test.describe('version check', () => {
     { name: 'checked six days ago', lastDay: daysAgo(6), checks: 0 },
     { name: 'checked seven days ago', lastDay: daysAgo(7), checks: 1 },
     { name: 'checked thirty days ago', lastDay: daysAgo(30), checks: 1 },
+    // a day that cannot be that of a past check would silence the check for good
+    { name: 'a stored day in the future', lastDay: daysAgo(-3), checks: 1 },
+    { name: 'an unreadable stored day', lastDay: 'not a day', checks: 1 },
   ];
   for (const c of cycle) {
     test(`silent check cycle: ${c.name}`, async ({ page, stack, control }) => {
@@ -168,6 +172,28 @@ test.describe('version check', () => {
       expect(checks.n).toBe(1);
     });
   }
+
+  test('a loud check that gets no reply says only that, never "up to date"', async ({
+    page,
+    stack,
+    control,
+  }) => {
+    await control.version({ version: '0.7' });
+    await prepare(page, stack.apiUrl, null);
+    const reply = page.waitForResponse((r) => r.url().endsWith('/checkVersion'));
+    await openTabs(page, stack.appUrl);
+    // the silent check at entry succeeded, so an earlier answer is held
+    await reply;
+    await page.route(`${stack.apiUrl}checkVersion`, (r) => r.abort('connectionrefused'));
+    await loudCheck(page);
+    await expect(toast(page, '网络似乎不好，请检查并重试。')).toBeVisible();
+    await shot(page, 'version-no-reply');
+    // give a wrong second toast every chance to come
+    await page.waitForTimeout(500);
+    const s = await seen(page);
+    expect(s.toasts).toEqual(['网络似乎不好，请检查并重试。']);
+    expect(s.dialogs).toEqual([]);
+  });
 
   test('optional update: "取消" and "更新", dismissed by a press outside or by "取消"', async ({
     page,
@@ -302,7 +328,6 @@ test.describe('version check', () => {
   const failures: {
     name: string;
     setUp: (c: ControlClient, baseUrl: string) => Promise<unknown>;
-    reason: RegExp;
     /** The card showed before the failure (a refused address fails before any drawing). */
     cardShown: boolean;
   }[] = [
@@ -315,24 +340,21 @@ test.describe('version check', () => {
           failAfter: 96 * 1024,
           chunkMs: 30,
         }),
-      reason: /^安装包下载失败：.+/,
       cardShown: true,
     },
     {
       name: 'the package is not there',
       setUp: (c, baseUrl) => c.version({ url: `${baseUrl}/download/missing.apk` }),
-      reason: /^安装包下载失败：HTTP 404/,
       cardShown: false,
     },
     {
       name: 'the address is not http or https',
       setUp: (c) => c.version({ url: 'file:///sdcard/tarnelo-0.8.apk' }),
-      reason: /^安装包下载失败：安装包地址无效：file:\/\/\/sdcard\/tarnelo-0\.8\.apk$/,
       cardShown: false,
     },
   ];
   for (const f of failures) {
-    test(`download failure (${f.name}): a toast with the reason, the card hidden`, async ({
+    test(`download failure (${f.name}): a Chinese toast, the card hidden, the compulsory update offered again`, async ({
       page,
       stack,
       control,
@@ -346,12 +368,18 @@ test.describe('version check', () => {
       await dialog(page).getByText('更新', { exact: true }).click();
       const failed = page.getByRole('status').filter({ hasText: DOWNLOAD_FAILED });
       await expect(failed).toBeVisible();
-      expect(await failed.innerText()).toMatch(f.reason);
+      // the reason is technical: it goes to the debug log, the user reads Chinese
+      expect(await failed.innerText()).toBe(DOWNLOAD_FAILED);
       await expect(page.getByTestId('version-progress')).toHaveCount(0);
+      // A compulsory update cannot be escaped by a failed download: it is offered again.
+      await expect(dialog(page).getByText('发现新版本： V0.8', { exact: true })).toBeVisible();
+      expect(await dialogButtons(page)).toEqual(['更新']);
+      await expectOnScreen(dialog(page).getByText('更新', { exact: true }), { name: '更新' });
       await shot(page, `version-failed-${failures.indexOf(f)}`);
-      // The screen can be used again: another tab opens.
-      await page.getByText('警报记录', { exact: true }).last().click();
-      await expect(page.getByText('查询日期')).toBeVisible();
+      // a press outside does not close it
+      await page.mouse.click(20, 20);
+      await expect(dialog(page)).toHaveCount(1);
+      expect((await seen(page)).dialogs).toHaveLength(2);
       expect(downloads).toBe(0);
       if (f.cardShown) {
         const card = (await seen(page)).card;

@@ -1,11 +1,18 @@
 // Builds the web app with the server addresses given in EXPO_PUBLIC_ variables.
 //
-// The bundler caches transformed modules, and the inlined addresses are not part of its
-// cache key: a cached build keeps the addresses of an earlier one. So every build gets an
-// empty cache of its own (a private temporary folder), which also keeps builds that run side
-// by side from clearing each other's cache.
+// Every build gets an empty bundler cache of its own (a private temporary folder), which
+// keeps builds that run side by side from clearing each other's cache. (The addresses are
+// part of the cache key, see metro.config.js, so a shared cache would be correct too.)
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 
@@ -94,4 +101,37 @@ export async function buildForRun(
     throw e;
   }
   return { dir, remove };
+}
+
+/**
+ * Copies the build in `fromDir` into a folder of its own under `parent`, with every address
+ * in `swap` replaced by the one it maps to (in the scripts and the page). A build made once for
+ * stand-in addresses so serves several servers side by side without building again.
+ */
+export function retargetBuild(
+  fromDir: string,
+  parent: string,
+  swap: Record<string, string>,
+): RunBuild {
+  mkdirSync(resolve(ROOT, parent), { recursive: true });
+  const abs = mkdtempSync(join(resolve(ROOT, parent), 'run-'));
+  const remove = () => rmSync(abs, { recursive: true, force: true });
+  try {
+    cpSync(resolve(ROOT, fromDir), abs, { recursive: true });
+    const pairs = Object.entries(swap);
+    for (const file of [...scriptFiles(abs), join(abs, 'index.html')]) {
+      let text: string;
+      try {
+        text = readFileSync(file, 'utf8');
+      } catch {
+        continue;
+      }
+      const next = pairs.reduce((t, [from, to]) => t.split(from).join(to), text);
+      if (next !== text) writeFileSync(file, next);
+    }
+  } catch (e) {
+    remove();
+    throw e;
+  }
+  return { dir: relative(ROOT, abs), remove };
 }

@@ -1,9 +1,16 @@
 // The endpoints under /api/. Each takes the parsed body and the caller's session and gives
 // the reply envelope {status, msg, ...}.
-import { findClient, findTerminal, clients, type Client, type Terminal } from './data/clients';
+import {
+  findClient,
+  findTerminal,
+  clients,
+  idValue,
+  type Client,
+  type Terminal,
+} from './data/clients';
 import { drawingsOf } from './data/drawings';
 import { readingAt } from './data/readings';
-import { alarmsOfDay, analysis, history } from './data/records';
+import { addedAlarmsOfDay, alarmsOfDay, analysis, history } from './data/records';
 import type { Session } from './sessions';
 import type { DemoState } from './state';
 import { DIGEST_RE, publicUser, type Account } from './users';
@@ -20,11 +27,15 @@ export const MSG = {
   noTerminal: '监测节点不存在',
   badDate: '日期格式不正确',
   badPeriod: '时间范围不正确',
+  periodTooLong: '查询时间范围不能超过一年',
   oldWrong: '当前密码不正确',
   newBad: '新密码格式不正确',
   pwChanged: '密码修改成功，请重新登录',
   ok: '成功',
 };
+
+/** The longest history asked at once: a leap year, its last day included. */
+export const MAX_HISTORY_MS = 367 * DAY_MS;
 
 const ok = (fields: Record<string, unknown> = {}): Reply => ({ status: 0, msg: MSG.ok, ...fields });
 const fail = (msg: string, status = 1): Reply => ({ status, msg });
@@ -118,7 +129,7 @@ const handlers: Record<string, Handler> = {
     if (!state.users.check(account.userName, oldPassword)) return fail(MSG.oldWrong);
     if (typeof newPassword !== 'string' || !DIGEST_RE.test(newPassword)) return fail(MSG.newBad);
     state.users.setDigest(account.id, newPassword);
-    state.sessions.dropUser(account.id);
+    state.sessions.endUser(account.id, 'password');
     return ok({ msg: MSG.pwChanged });
   },
 
@@ -138,7 +149,11 @@ const handlers: Record<string, Handler> = {
       return fail(MSG.badDate);
     const page = positiveInt(body.currentPage, 1);
     const size = Math.min(positiveInt(body.pageSize, 50), 500);
-    const all = alarmsOfDay(state.seed, t, body.date.slice(0, 10), state.now());
+    const day = body.date.slice(0, 10);
+    const all = [
+      ...addedAlarmsOfDay(t, day, state.addedAlarms.get(t.value) ?? []),
+      ...alarmsOfDay(state.seed, t, day, state.now()),
+    ];
     return ok({ root: all.slice((page - 1) * size, page * size), total: all.length });
   },
 
@@ -148,6 +163,7 @@ const handlers: Record<string, Handler> = {
     const begin = parseTime(body.beginTime);
     const end = parseTime(body.endTime);
     if (Number.isNaN(begin) || Number.isNaN(end)) return fail(MSG.badPeriod);
+    if (end - begin > MAX_HISTORY_MS) return fail(MSG.periodTooLong);
     return ok({ data: history(state.seed, t, begin, end, state.now()) });
   },
 
@@ -174,6 +190,30 @@ function positiveInt(v: unknown, fallback: number): number {
 }
 
 export const ENDPOINTS = ['appLogin', ...Object.keys(handlers)];
+
+/** The id fields each endpoint reads. */
+const ID_FIELDS: Record<string, string[]> = {
+  overviewData: ['clientId'],
+  homeData: ['id'],
+  warnData: ['clientId', 'belongId'],
+  chartData: ['nodeId'],
+  analyseData: ['belongId'],
+  drawingsData: ['clientId'],
+};
+
+/**
+ * The first id field given in another form than a whole number or its decimal text
+ * ("0x66", a list, a record), for a 400; an absent or empty id is only an unknown one.
+ */
+export function badField(endpoint: string, body: Body): string | undefined {
+  for (const name of ID_FIELDS[endpoint] ?? []) {
+    if (!Object.prototype.hasOwnProperty.call(body, name)) continue;
+    const v = body[name];
+    if (v === undefined || v === null || v === '') continue;
+    if (idValue(v) === null) return name;
+  }
+  return undefined;
+}
 
 /** Runs an endpoint other than the login for a caller with a live session. */
 export function handle(

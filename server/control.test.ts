@@ -1,5 +1,6 @@
 import { isLoopback } from './control';
 import { FeedClient, http, TestServer } from './testing';
+import { formatDate, formatTime } from './time';
 
 let srv: TestServer;
 let staff: Awaited<ReturnType<TestServer['as']>>;
@@ -198,6 +199,173 @@ describe('feed faults', () => {
     expect((await srv.control('feed/state')).paceMs).toBe(500);
     await srv.control('reset');
     expect((await srv.control('feed/state')).paceMs).toBe(3600000);
+  });
+});
+
+describe('feed down and failing', () => {
+  async function subscribed(userId = staff.reply.user.id) {
+    const c = await FeedClient.open(srv.s.feedUrl);
+    feeds.push(c);
+    c.send({ userId, belongId: 1001 });
+    await c.until((x) => x.frames.length === 1, 'first frame');
+    return c;
+  }
+
+  test('feed/down closes every connection and refuses new ones for its time', async () => {
+    const a = await subscribed();
+    expect((await srv.control('feed/down', { forMs: 60000 })).closed).toBe(1);
+    await a.until((x) => x.closed);
+    expect((await srv.control('feed/state')).down).toBe(true);
+    await expect(FeedClient.open(srv.s.feedUrl)).rejects.toThrow(/503/);
+    // A new call sets the time anew; once it has passed, connections are taken again.
+    await srv.control('feed/down', { forMs: 200 });
+    await new Promise((r) => setTimeout(r, 250));
+    const b = await subscribed();
+    expect(b.frames[0].model).toBeDefined();
+    expect((await srv.control('feed/state')).down).toBe(false);
+  });
+
+  test('reset ends feed/down at once', async () => {
+    await srv.control('feed/down', { forMs: 60000 });
+    await srv.control('reset');
+    expect((await subscribed()).closed).toBe(false);
+  });
+
+  test('feed/failing replaces every reading until status 0, also the first of a subscription', async () => {
+    const a = await subscribed();
+    await srv.control('feed/failing', { status: 3, msg: '采集终端离线' });
+    await srv.control('feed/push');
+    await a.until((x) => x.frames.length === 2);
+    const b = await subscribed();
+    expect(a.frames[1]).toEqual({ status: 3, msg: '采集终端离线' });
+    expect(b.frames[0]).toEqual({ status: 3, msg: '采集终端离线' });
+    expect((await srv.control('feed/state')).failing).toEqual({ status: 3, msg: '采集终端离线' });
+    await srv.control('feed/failing', { status: 0 });
+    await srv.control('feed/push');
+    await a.until((x) => x.frames.length === 3);
+    expect(a.frames[2]).toMatchObject({ status: 0, model: expect.any(Object) });
+    // The connections stayed open throughout.
+    expect(a.closed || b.closed).toBe(false);
+  });
+
+  test('reset ends feed/failing', async () => {
+    await srv.control('feed/failing', { status: 5, msg: '维护' });
+    await srv.control('reset');
+    expect((await subscribed()).frames[0].model).toBeDefined();
+  });
+
+  test.each([
+    ['feed/down', {}],
+    ['feed/down', { forMs: -1 }],
+    ['feed/failing', { msg: 'x' }],
+    ['feed/failing', { status: 1.5 }],
+    ['alarm', {}],
+    ['alarm', { belongId: 42 }],
+    ['alarm', { belongId: '1001' }],
+    ['alarm', { belongId: 1001, count: 0 }],
+    ['alarm', { belongId: 1001, count: 1000 }],
+    ['sessions/end', { userId: '1' }],
+  ])('%s with %j is refused', async (op, body) => {
+    expect(await srv.control(op, body)).toMatchObject({ ok: false, error: expect.any(String) });
+  });
+});
+
+describe('alarms added to today', () => {
+  const today = () => formatDate(Date.now());
+  const warn = (belongId: number, pageSize = 5) =>
+    staff.call('warnData', {
+      clientId: 101,
+      belongId,
+      date: today(),
+      currentPage: 1,
+      pageSize,
+    });
+
+  test('added records come first, newest first, and count in the total', async () => {
+    const before = await warn(1001);
+    const otherBefore = await warn(1002);
+    const from = formatTime(Date.now());
+    expect((await srv.control('alarm', { belongId: 1001 })).added).toBe(1);
+    expect(await srv.control('alarm', { belongId: 1001, count: 2 })).toEqual({
+      ok: true,
+      added: 2,
+      kept: 3,
+    });
+    const to = formatTime(Date.now());
+    const after = await warn(1001);
+    expect(after.total).toBe(before.total + 3);
+    const times = after.root.slice(0, 3).map((r: any) => r.atTime);
+    for (const t of times) expect(t >= from && t <= to).toBe(true);
+    expect([...times].sort().reverse()).toEqual(times);
+    // The day's own records follow, and every id is distinct.
+    expect(after.root[3].id).toBe(before.root[0].id);
+    const all = await warn(1001, 500);
+    expect(new Set(all.root.map((r: any) => r.id)).size).toBe(all.total);
+    for (const r of after.root.slice(0, 3)) expect(r.desc).toEqual(expect.any(String));
+    // Other terminals are untouched.
+    const other = await warn(1002);
+    expect(other.total).toBe(otherBefore.total);
+    expect(other.root.map((r: any) => r.id)).toEqual(otherBefore.root.map((r: any) => r.id));
+  });
+
+  test('at most 400 are kept per terminal, and the answer says how many went in', async () => {
+    for (let i = 0; i < 3; i++) await srv.control('alarm', { belongId: 1004, count: 100 });
+    expect(await srv.control('alarm', { belongId: 1004, count: 100 })).toMatchObject({
+      added: 100,
+      kept: 400,
+    });
+    expect(await srv.control('alarm', { belongId: 1004, count: 5 })).toMatchObject({
+      added: 0,
+      kept: 400,
+    });
+  });
+
+  test('reset removes them', async () => {
+    const before = (await warn(1003)).total;
+    await srv.control('alarm', { belongId: 1003, count: 4 });
+    expect((await warn(1003)).total).toBe(before + 4);
+    await srv.control('reset');
+    expect((await warn(1003)).total).toBe(before);
+  });
+});
+
+describe('sessions/end', () => {
+  test('ends the sessions of one user: 401 for its requests, its feed closes', async () => {
+    const customer = await srv.as('demo-client');
+    const other = await srv.as('demo-staff');
+    const feed = await FeedClient.open(srv.s.feedUrl);
+    feeds.push(feed);
+    feed.send({ userId: customer.reply.user.id, belongId: 1001 });
+    await feed.until((x) => x.frames.length === 1);
+    const staffFeed = await FeedClient.open(srv.s.feedUrl);
+    feeds.push(staffFeed);
+    staffFeed.send({ userId: other.reply.user.id, belongId: 1001 });
+    await staffFeed.until((x) => x.frames.length === 1);
+
+    expect(await srv.control('sessions/end', { userId: customer.reply.user.id })).toEqual({
+      ok: true,
+      ended: 1,
+    });
+    expect((await srv.post('clientListData', {}, customer.token)).status).toBe(401);
+    expect((await srv.post('clientListData', {}, other.token)).status).toBe(200);
+    await feed.until((x) => x.closed, 'feed of the ended session closes');
+    // As on a restart: no failing frame, only the close.
+    expect(feed.frames).toHaveLength(1);
+    await srv.control('feed/push');
+    await staffFeed.until((x) => x.frames.length === 2);
+    expect(staffFeed.closed).toBe(false);
+  });
+
+  test('without a user it ends every session', async () => {
+    const a = await srv.as('demo-client');
+    const b = await srv.as('demo-pw');
+    const { ended } = await srv.control('sessions/end');
+    expect(ended).toBeGreaterThanOrEqual(2);
+    for (const t of [a.token, b.token, staff.token])
+      expect((await srv.post('clientListData', {}, t)).status).toBe(401);
+    // Signing in again works.
+    staff = await srv.as('demo-staff');
+    expect((await srv.post('clientListData', {}, staff.token)).status).toBe(200);
   });
 });
 

@@ -4,12 +4,20 @@ import type { Feed } from './feed';
 import type { DemoState } from './state';
 import type { EndpointFault, PackageFile, VersionAnswer } from './faults';
 import { ENDPOINTS } from './api';
+import { findTerminal } from './data/clients';
 
 export const CONTROL_PREFIX = '/__control/';
 
 export function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(address);
+}
+
+/** Whether a Host header names this machine's loopback: localhost, 127.x.x.x or [::1], any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const m = /^(\[::1\]|localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3})(?::\d{1,5})?$/i.exec(host);
+  return !!m;
 }
 
 export class ControlError extends Error {}
@@ -126,6 +134,29 @@ export function runControl(
       return { ok: true, paceMs: feed.paceMs };
     case 'feed/push':
       return { ok: true, pushed: feed.pushAll() };
+    case 'feed/down':
+      return { ok: true, closed: feed.down(num(body.forMs, 'forMs', 0)) };
+    case 'feed/failing': {
+      const status = num(body.status, 'status', 0);
+      if (!Number.isInteger(status)) throw new ControlError('status must be a whole number');
+      feed.setFailing(status, typeof body.msg === 'string' ? body.msg : '采集终端离线');
+      return { ok: true };
+    }
+    case 'alarm': {
+      const t = findTerminal(body.belongId);
+      if (!t || typeof body.belongId !== 'number')
+        throw new ControlError('belongId must be the id of a terminal');
+      const count = optNum(body.count, 'count', 1) ?? 1;
+      if (!Number.isInteger(count) || count > 100)
+        throw new ControlError('count must be a whole number from 1 to 100');
+      return { ok: true, ...state.addAlarms(t.value, count) };
+    }
+    case 'sessions/end': {
+      if (body.userId !== undefined && typeof body.userId !== 'number')
+        throw new ControlError('userId must be a number');
+      const ended = state.sessions.endUser(body.userId as number | undefined, 'ended');
+      return { ok: true, ended };
+    }
     case 'feed/state':
       return { ok: true, ...feed.report() };
     default:

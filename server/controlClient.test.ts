@@ -1,5 +1,6 @@
 import { ControlClient } from './controlClient';
 import { http, nodeFetch, TestServer } from './testing';
+import { formatDate } from './time';
 
 let srv: TestServer;
 let control: ControlClient;
@@ -61,4 +62,34 @@ test('a refused operation is thrown with the server reason', async () => {
   await expect(control.fault('nothing' as never, { httpStatus: 500 })).rejects.toThrow(
     /endpoint must be/,
   );
+});
+
+test('feed down, failing, alarm and sessions through the client', async () => {
+  await control.feedFailing(4, '终端维护');
+  expect((await control.feedState()).failing).toEqual({ status: 4, msg: '终端维护' });
+  await control.feedFailing(0);
+  expect((await control.feedState()).failing).toBeNull();
+  expect((await control.feedDown(60000)).closed).toBe(0);
+  expect((await control.feedState()).down).toBe(true);
+  await control.reset();
+  expect((await control.feedState()).down).toBe(false);
+
+  const warnTotal = async () =>
+    (
+      await srv.post(
+        'warnData',
+        { clientId: 101, belongId: 1001, date: formatDate(Date.now()), pageSize: 1 },
+        token,
+      )
+    ).json().total;
+  const before = await warnTotal();
+  expect((await control.alarm(1001, 2)).added).toBe(2);
+  expect(await warnTotal()).toBe(before + 2);
+
+  const customer = (await srv.as('demo-client')).token;
+  expect((await control.endSessions(2)).ended).toBe(1);
+  expect((await srv.post('clientListData', {}, customer)).status).toBe(401);
+  expect((await srv.post('clientListData', {}, token)).status).toBe(200);
+  await control.endSessions();
+  expect((await srv.post('clientListData', {}, token)).status).toBe(401);
 });

@@ -25,6 +25,10 @@ export interface FeedState {
   subscriptions: SubscriptionSeen[];
   paceMs: number;
   framesSent: number;
+  /** Whether new connections are refused (after feedDown). */
+  down: boolean;
+  /** The envelope reading frames are replaced with (after feedFailing), or null. */
+  failing: { status: number; msg: string } | null;
 }
 
 /** The part of fetch the client uses, so that callers without a working fetch can pass their own. */
@@ -84,5 +88,15 @@ export class ControlClient {
     this.call<{ sent: number }>('feed/error', { status, msg });
   feedPace = (ms: number) => this.call('feed/pace', { ms });
   feedPush = () => this.call<{ pushed: number }>('feed/push');
+  /** Closes every feed connection now and refuses new ones for `forMs`. */
+  feedDown = (forMs: number) => this.call<{ closed: number }>('feed/down', { forMs });
+  /** Sends every reading frame as the failing envelope {status, msg}; status 0 ends it. */
+  feedFailing = (status: number, msg?: string) => this.call('feed/failing', { status, msg });
+  /** Adds `count` alarm records at the current time to today for the terminal. */
+  alarm = (belongId: number, count = 1) =>
+    this.call<{ added: number; kept: number }>('alarm', { belongId, count });
+  /** Ends every live session (of the user, or all), as a restart of the server does. */
+  endSessions = (userId?: number) =>
+    this.call<{ ended: number }>('sessions/end', userId === undefined ? {} : { userId });
   feedState = () => this.call<FeedState & { ok: true }>('feed/state');
 }

@@ -8,9 +8,9 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ENDPOINTS, handle, login, type Body } from './api';
+import { badField, ENDPOINTS, handle, login, type Body } from './api';
 import { clients } from './data/clients';
-import { CONTROL_PREFIX, ControlError, isLoopback, runControl } from './control';
+import { CONTROL_PREFIX, ControlError, isLoopback, isLoopbackHost, runControl } from './control';
 import { Feed } from './feed';
 import { DIGEST_RE } from './users';
 import { managementPage, privacyPolicyPage } from './pages';
@@ -23,6 +23,10 @@ export interface ServerOptions {
   seed?: number;
   feedPaceMs?: number;
   now?: () => number;
+  /** A session unused this long ends (12 hours unless set). */
+  sessionIdleMs?: number;
+  /** Live sessions per user; a further sign-in ends the oldest (64 unless set). */
+  sessionsPerUser?: number;
 }
 
 export interface DemoServer {
@@ -44,7 +48,10 @@ export interface DemoServer {
 }
 
 export const UNAUTHORIZED_MSG = '用户没有权限（访问令牌不正确）。';
-const MAX_BODY = 1024 * 1024;
+/** The largest request body read, in bytes; a longer one gets HTTP 413. */
+export const MAX_BODY = 64 * 1024;
+export const TOO_LARGE_MSG = '请求内容过大';
+export const BAD_FIELD_MSG = '请求参数不正确';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -78,22 +85,45 @@ function sendText(
   res.end(text);
 }
 
+class TooLarge extends Error {}
+
+/**
+ * The body as text, at most MAX_BODY bytes. A longer one is refused as soon as it passes the
+ * limit, without keeping more of it.
+ */
 function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length']);
+    if (declared > MAX_BODY) return reject(new TooLarge());
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (c: Buffer) => {
+    const onData = (c: Buffer) => {
       size += c.length;
       if (size > MAX_BODY) {
-        reject(Object.assign(new Error('body too large'), { code: 413 }));
-        req.destroy();
+        chunks.length = 0;
+        req.off('data', onData);
+        reject(new TooLarge());
         return;
       }
       chunks.push(c);
-    });
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/**
+ * Answers 413 and ends the connection: the rest of the body is read and dropped for a short
+ * while, so that the client gets the answer instead of a reset.
+ */
+function sendTooLarge(req: IncomingMessage, res: ServerResponse, value: unknown, cors: boolean) {
+  res.setHeader('Connection', 'close');
+  sendJson(res, 413, value, cors);
+  req.resume();
+  const stop = setTimeout(() => req.socket.destroy(), 2000);
+  stop.unref();
+  req.socket.once('close', () => clearTimeout(stop));
 }
 
 /** The request log never keeps password digests: only whether a digest was sent. */
@@ -117,22 +147,22 @@ async function serveApi(
   if (!ENDPOINTS.includes(endpoint))
     return sendJson(res, 404, { status: 404, msg: `未知的接口：${endpoint}` });
   let body: Body;
+  let size: number;
   try {
     const text = await readBody(req);
+    size = Buffer.byteLength(text);
     const parsed: unknown = text.trim() === '' ? {} : JSON.parse(text);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
       throw new Error('not a record');
     body = parsed as Body;
   } catch (e) {
-    const code = (e as { code?: unknown }).code === 413 ? 413 : 400;
-    return sendJson(res, code, {
-      status: code,
-      msg: code === 413 ? '请求内容过大' : '请求内容不是有效的JSON',
-    });
+    if (e instanceof TooLarge)
+      return sendTooLarge(req, res, { status: 413, msg: TOO_LARGE_MSG }, true);
+    return sendJson(res, 400, { status: 400, msg: '请求内容不是有效的JSON' });
   }
   const session =
     endpoint === 'appLogin' ? undefined : state.sessions.fromHeader(req.headers.token);
-  state.note(endpoint, redact(endpoint, body), session?.userId ?? null);
+  state.note(endpoint, redact(endpoint, body), session?.userId ?? null, size);
 
   const fault = state.faults.take(endpoint);
   if (fault?.delayMs) await sleep(fault.delayMs);
@@ -153,6 +183,8 @@ async function serveApi(
 
   if (endpoint === 'appLogin') return sendJson(res, 200, login(state, body));
   if (!session) return sendJson(res, 401, { status: 401, msg: UNAUTHORIZED_MSG });
+  const bad = badField(endpoint, body);
+  if (bad) return sendJson(res, 400, { status: 400, msg: `${BAD_FIELD_MSG}：${bad}` });
   sendJson(
     res,
     200,
@@ -203,7 +235,9 @@ async function serveControl(
   req: IncomingMessage,
   res: ServerResponse,
 ) {
-  if (!isLoopback(req.socket.remoteAddress))
+  // A loopback peer, and a loopback name in Host: a page of another site that had its name
+  // resolve to 127.0.0.1 (DNS rebinding) sends its own name.
+  if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host))
     return sendJson(res, 403, { ok: false, error: 'loopback only' }, false);
   // A JSON content type keeps web pages from posting here without a preflight, which is never granted.
   if (
@@ -217,6 +251,8 @@ async function serveControl(
     if (!body || typeof body !== 'object') throw new ControlError('body must be a JSON record');
     sendJson(res, 200, runControl(op, body as Record<string, unknown>, state, feed), false);
   } catch (e) {
+    if (e instanceof TooLarge)
+      return sendTooLarge(req, res, { ok: false, error: TOO_LARGE_MSG }, false);
     sendJson(res, 400, { ok: false, error: (e as Error).message }, false);
   }
 }
@@ -237,10 +273,18 @@ const urlHost = (host: string) =>
 
 export async function startServer(options: ServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
-  const state = new DemoState(options.seed ?? 1, '', options.now);
+  const state = new DemoState(options.seed ?? 1, '', options.now, {
+    idleMs: options.sessionIdleMs,
+    perUser: options.sessionsPerUser,
+  });
   const feed = new Feed(state, options.feedPaceMs ?? 2000);
   const api = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://demo');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://demo');
+    } catch {
+      return sendJson(res, 400, { status: 400, msg: '请求地址不正确' });
+    }
     const path = url.pathname;
     void (async () => {
       if (path.startsWith(CONTROL_PREFIX))
@@ -272,14 +316,28 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
           'text/html; charset=utf-8',
         );
       }
-      if (path.startsWith('/download/'))
-        return serveDownload(state, decodeURIComponent(path.slice(10)), res);
+      if (path.startsWith('/download/')) {
+        let name: string;
+        try {
+          name = decodeURIComponent(path.slice('/download/'.length));
+        } catch {
+          return sendJson(res, 400, { status: 400, msg: '下载地址不正确' });
+        }
+        return serveDownload(state, name, res);
+      }
       sendText(res, 404, 'Not Found');
     })().catch((e: unknown) => {
       if (!res.headersSent) sendJson(res, 500, { status: 500, msg: '服务器发生错误' });
       else res.destroy();
       console.error('demo server:', e);
     });
+  });
+  // A client that resets its connection must never take the process down.
+  api.on('connection', (socket) => socket.on('error', () => socket.destroy()));
+  // No WebSocket here (the feed has its own port).
+  api.on('upgrade', (_req, socket) => {
+    socket.on('error', () => socket.destroy());
+    socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
   });
 
   let apiPort: number;

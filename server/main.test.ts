@@ -11,6 +11,7 @@ describe('readEnv', () => {
       feedPort: 9098,
       seed: 1,
       feedPaceMs: 2000,
+      sessionIdleMs: 12 * 3600 * 1000,
     });
   });
 
@@ -22,8 +23,16 @@ describe('readEnv', () => {
         DEMO_FEED_PORT: '2',
         DEMO_SEED: '3',
         DEMO_FEED_PACE_MS: '400',
+        DEMO_SESSION_IDLE_S: '60',
       }),
-    ).toEqual({ host: '0.0.0.0', apiPort: 1, feedPort: 2, seed: 3, feedPaceMs: 400 });
+    ).toEqual({
+      host: '0.0.0.0',
+      apiPort: 1,
+      feedPort: 2,
+      seed: 3,
+      feedPaceMs: 400,
+      sessionIdleMs: 60000,
+    });
   });
 
   test.each([
@@ -32,6 +41,7 @@ describe('readEnv', () => {
     ['DEMO_FEED_PORT', '-1'],
     ['DEMO_SEED', '1.5'],
     ['DEMO_FEED_PACE_MS', '0'],
+    ['DEMO_SESSION_IDLE_S', '0'],
   ])('%s=%p is refused with the name of the variable', (name, value) => {
     expect(() => readEnv({ [name]: value })).toThrow(name);
   });

@@ -11,6 +11,7 @@ export interface DemoEnv {
   feedPort: number;
   seed: number;
   feedPaceMs: number;
+  sessionIdleMs: number;
 }
 
 function intVar(env: Env, name: string, fallback: number, min: number, max: number): number {
@@ -29,6 +30,7 @@ export function readEnv(env: Env = process.env): DemoEnv {
     feedPort: intVar(env, 'DEMO_FEED_PORT', 9098, 0, 65535),
     seed: intVar(env, 'DEMO_SEED', 1, 0, 2 ** 31 - 1),
     feedPaceMs: intVar(env, 'DEMO_FEED_PACE_MS', 2000, 10, 3600000),
+    sessionIdleMs: intVar(env, 'DEMO_SESSION_IDLE_S', 12 * 3600, 1, 365 * 86400) * 1000,
   };
 }
 

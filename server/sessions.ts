@@ -1,5 +1,7 @@
 // Live sessions. A request proves its session with the `token` header: Base64 of the JSON
 // record {token, userId, sessionId}; all three must match one live session.
+// A session ends after `idleMs` without a request, when its user changes the password, when the
+// user signs in more than `perUser` times (the oldest goes), or through the control endpoint.
 import { randomBytes } from 'node:crypto';
 import { sameText } from './users';
 
@@ -7,37 +9,89 @@ export interface Session {
   token: string;
   sessionId: string;
   userId: number;
+  /** Time of the sign-in or of the last request proved with this session. */
+  lastUsed: number;
 }
 
-/** Sessions kept per user; the oldest goes when a user signs in more often. */
-const PER_USER = 64;
+export interface SessionOptions {
+  /** A session unused for this long ends; 12 hours unless set. */
+  idleMs?: number;
+  /** Live sessions kept per user; the oldest goes when a user signs in more often. */
+  perUser?: number;
+}
+
+export const SESSION_IDLE_MS = 12 * 3600 * 1000;
+export const SESSIONS_PER_USER = 64;
+
+export type SessionEndReason = 'idle' | 'evicted' | 'password' | 'ended';
 
 export class Sessions {
   private byId = new Map<string, Session>();
+  readonly idleMs: number;
+  readonly perUser: number;
+  /** Called with the sessions that ended and why (not for idle ones found stale on use). */
+  onEnded: (ended: Session[], reason: SessionEndReason) => void = () => undefined;
+
+  constructor(
+    private readonly now: () => number = Date.now,
+    options: SessionOptions = {},
+  ) {
+    this.idleMs = options.idleMs ?? SESSION_IDLE_MS;
+    this.perUser = Math.max(1, options.perUser ?? SESSIONS_PER_USER);
+  }
+
+  private end(list: Session[], reason: SessionEndReason): void {
+    for (const s of list) this.byId.delete(s.sessionId);
+    if (list.length > 0) this.onEnded(list, reason);
+  }
+
+  private fresh(s: Session): boolean {
+    return this.now() - s.lastUsed < this.idleMs;
+  }
+
+  /** Drops every session that has been idle too long. */
+  sweep(): void {
+    this.end(
+      [...this.byId.values()].filter((s) => !this.fresh(s)),
+      'idle',
+    );
+  }
 
   open(userId: number): Session {
+    this.sweep();
     const s: Session = {
       token: randomBytes(24).toString('hex'),
       sessionId: randomBytes(12).toString('hex'),
       userId,
+      lastUsed: this.now(),
     };
-    const mine = [...this.byId.values()].filter((x) => x.userId === userId);
-    if (mine.length >= PER_USER) this.byId.delete(mine[0].sessionId);
+    const mine = this.ofUser(userId);
+    // Map order is sign-in order: the first ones are the oldest.
+    this.end(mine.slice(0, Math.max(0, mine.length - this.perUser + 1)), 'evicted');
     this.byId.set(s.sessionId, s);
     return s;
   }
 
-  dropUser(userId: number): void {
-    for (const [id, s] of this.byId) if (s.userId === userId) this.byId.delete(id);
+  /** Ends every session of the user (or of everybody). */
+  endUser(userId: number | undefined, reason: SessionEndReason): number {
+    const list = [...this.byId.values()].filter((s) => userId === undefined || s.userId === userId);
+    this.end(list, reason);
+    return list.length;
   }
 
   clear(): void {
     this.byId.clear();
   }
 
-  hasUser(userId: number): boolean {
-    for (const s of this.byId.values()) if (s.userId === userId) return true;
-    return false;
+  /** The user's live sessions, oldest first. */
+  ofUser(userId: number): Session[] {
+    return [...this.byId.values()].filter((s) => s.userId === userId && this.fresh(s));
+  }
+
+  /** Whether the session is still live (known and not idle too long). */
+  isLive(sessionId: string): boolean {
+    const s = this.byId.get(sessionId);
+    return !!s && this.fresh(s);
   }
 
   /** The session a `token` header proves, or undefined for a missing or bad header. */
@@ -55,6 +109,10 @@ export class Sessions {
     if (typeof token !== 'string' || typeof sessionId !== 'string') return undefined;
     const s = this.byId.get(sessionId);
     if (!s || !sameText(s.token, token)) return undefined;
+    if (!this.fresh(s)) {
+      this.end([s], 'idle');
+      return undefined;
+    }
     // The app sends the id as a JSON number; a decimal text of the same id is accepted too.
     const id =
       typeof userId === 'number'
@@ -62,6 +120,8 @@ export class Sessions {
         : typeof userId === 'string' && /^\d+$/.test(userId)
           ? Number(userId)
           : NaN;
-    return id === s.userId ? s : undefined;
+    if (id !== s.userId) return undefined;
+    s.lastUsed = this.now();
+    return s;
   }
 }

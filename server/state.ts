@@ -1,31 +1,71 @@
 // Everything one running demo server holds in memory.
 import { Faults, DEFAULT_VERSION_DESC, type PackageFile, type VersionAnswer } from './faults';
-import { Sessions } from './sessions';
+import { Sessions, type SessionOptions } from './sessions';
 import { Users } from './users';
 
 export interface SeenRequest {
   endpoint: string;
-  body: unknown;
+  /**
+   * A summary of the body: its first fields, numbers and booleans as sent, texts cut short,
+   * lists and records only named.
+   */
+  body: Record<string, unknown>;
+  /** Bytes of the body. */
+  size: number;
   userId: number | null;
   at: number;
 }
 
-const LOG_SIZE = 500;
+/** Entries the request log keeps, and their JSON size in all. */
+export const LOG_SIZE = 500;
+export const LOG_BYTES = 256 * 1024;
+const FIELDS_KEPT = 16;
+const TEXT_KEPT = 80;
+
+const cut = (text: string) => (text.length > TEXT_KEPT ? `${text.slice(0, TEXT_KEPT)}…` : text);
+
+/** The bounded summary of a body kept by the request log. */
+export function summary(body: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const keys = Object.keys(body);
+  for (const key of keys.slice(0, FIELDS_KEPT)) {
+    const v = body[key];
+    const value =
+      typeof v === 'string'
+        ? cut(v)
+        : typeof v === 'number' || typeof v === 'boolean' || v === null || v === undefined
+          ? v
+          : Array.isArray(v)
+            ? `<list of ${v.length}>`
+            : '<record>';
+    Object.defineProperty(out, cut(key), { value, enumerable: true, writable: true });
+  }
+  if (keys.length > FIELDS_KEPT) out['…'] = `${keys.length - FIELDS_KEPT} more fields`;
+  return out;
+}
+/** Added alarm records kept per terminal. */
+export const MAX_ADDED_ALARMS = 400;
 
 export class DemoState {
   readonly users = new Users();
-  readonly sessions = new Sessions();
+  readonly sessions: Sessions;
   readonly faults = new Faults();
   version!: VersionAnswer;
   packageFile!: PackageFile;
   requests: SeenRequest[] = [];
+  private logBytes = 0;
+  private sizes: number[] = [];
+  /** Alarm records added through the control endpoint: terminal → times, in the order added. */
+  addedAlarms = new Map<number, number[]>();
 
   constructor(
     readonly seed: number,
     /** Base address of the API host, used for the package address of the version answer. */
     public baseUrl: string,
     readonly now: () => number = Date.now,
+    sessionOptions: SessionOptions = {},
   ) {
+    this.sessions = new Sessions(now, sessionOptions);
     this.resetAnswers();
   }
 
@@ -39,6 +79,22 @@ export class DemoState {
       desc: DEFAULT_VERSION_DESC,
     };
     this.requests = [];
+    this.sizes = [];
+    this.logBytes = 0;
+    this.addedAlarms.clear();
+  }
+
+  /**
+   * Adds `count` alarm records at the current time for the terminal; how many were added
+   * (fewer once MAX_ADDED_ALARMS are kept) and how many it has in all.
+   */
+  addAlarms(belongId: number, count: number): { added: number; kept: number } {
+    const list = this.addedAlarms.get(belongId) ?? [];
+    const at = this.now();
+    let added = 0;
+    for (; added < count && list.length < MAX_ADDED_ALARMS; added++) list.push(at);
+    this.addedAlarms.set(belongId, list);
+    return { added, kept: list.length };
   }
 
   /** Faults, answers, the request log and the accounts' passwords back to their start. */
@@ -47,8 +103,22 @@ export class DemoState {
     this.users.reset();
   }
 
-  note(endpoint: string, body: unknown, userId: number | null): void {
-    this.requests.push({ endpoint, body, userId, at: this.now() });
-    if (this.requests.length > LOG_SIZE) this.requests.splice(0, this.requests.length - LOG_SIZE);
+  /** Logs a request: a bounded summary, the oldest entries going first. */
+  note(endpoint: string, body: Record<string, unknown>, userId: number | null, size = 0): void {
+    const entry: SeenRequest = {
+      endpoint: cut(endpoint),
+      body: summary(body),
+      size,
+      userId,
+      at: this.now(),
+    };
+    const bytes = Buffer.byteLength(JSON.stringify(entry));
+    this.requests.push(entry);
+    this.sizes.push(bytes);
+    this.logBytes += bytes;
+    while (this.requests.length > LOG_SIZE || this.logBytes > LOG_BYTES) {
+      this.requests.shift();
+      this.logBytes -= this.sizes.shift()!;
+    }
   }
 }

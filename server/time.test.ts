@@ -18,6 +18,9 @@ describe('date texts in UTC+8', () => {
     '20240305',
     '',
     'today',
+    // Would read as 1999 and 1900.
+    '0099-05-01',
+    '0000-01-01',
   ])('%p does not read', (text) => {
     expect(parseTime(text)).toBeNaN();
   });

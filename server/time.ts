@@ -23,7 +23,8 @@ export function parseTime(text: unknown): number {
   const m = DATE_RE.exec(text.trim());
   if (!m) return NaN;
   const [y, mo, d, h, mi, s] = m.slice(1).map((v) => (v === undefined ? 0 : Number(v)));
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return NaN;
+  // Date.UTC reads years 0 to 99 as 1900 to 1999; no record is older than 1000 anyway.
+  if (y < 1000 || mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return NaN;
   const ms = Date.UTC(y, mo - 1, d, h, mi, s) - ZONE_OFFSET_MS;
   // 2024-02-31 would roll over into March: refuse it instead.
   if (new Date(ms + ZONE_OFFSET_MS).getUTCDate() !== d) return NaN;

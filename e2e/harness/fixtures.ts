@@ -3,8 +3,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 import { ControlClient } from '../../server/controlClient';
-import { STACK_ENV } from './globalSetup';
-import type { StackAddresses } from './stack';
+import { TEMPLATE_ENV } from './globalSetup';
+import { startStack, type StackAddresses } from './stack';
 
 export type DemoAccount = 'demo-staff' | 'demo-client' | 'demo-pw';
 export type Account = DemoAccount | { userName: string; password: string };
@@ -23,11 +23,10 @@ export interface LoginReply {
 export const digest = (password: string) =>
   createHash('md5').update(password, 'utf8').digest('hex');
 
-export function stackFromEnv(): StackAddresses {
+/** The addresses of a stack started outside this run, if one was given. */
+export function stackFromEnv(): StackAddresses | null {
   const raw = process.env.TARNELO_E2E_STACK;
-  if (!raw)
-    throw new Error(`${STACK_ENV} is not set: run the browser tests through playwright.config.ts`);
-  return JSON.parse(raw) as StackAddresses;
+  return raw ? (JSON.parse(raw) as StackAddresses) : null;
 }
 
 /** Signs in through the API; throws when the server refuses. */
@@ -80,17 +79,33 @@ export async function fixClock(page: Page, when: 'day' | 'night'): Promise<Date>
 }
 
 interface Fixtures {
-  stack: StackAddresses;
   control: ControlClient;
   signIn: (page: Page, account: Account) => Promise<LoginReply>;
   fixClock: (page: Page, when: 'day' | 'night') => Promise<Date>;
 }
 
-export const test = base.extend<Fixtures>({
-  // eslint-disable-next-line no-empty-pattern
-  stack: async ({}, provide) => {
-    await provide(stackFromEnv());
-  },
+interface WorkerFixtures {
+  stack: StackAddresses;
+}
+
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // One demo server per worker, serving a copy of the run's build pointed at it.
+  stack: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const given = stackFromEnv();
+      if (given) return provide(given);
+      const template = process.env.TARNELO_E2E_TEMPLATE;
+      if (!template)
+        throw new Error(
+          `${TEMPLATE_ENV} is not set: run the browser tests through playwright.config.ts`,
+        );
+      const stack = await startStack({ template, feedPaceMs: 1000, log: () => {} });
+      await provide(stack);
+      await stack.stop();
+    },
+    { scope: 'worker' },
+  ],
   // Automatic, so every test ends with faults cleared and the demo passwords restored.
   control: [
     async ({ stack }, provide) => {

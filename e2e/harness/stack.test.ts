@@ -2,17 +2,20 @@ import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { get } from 'node:http';
 import { join } from 'node:path';
 
-import { ROOT, startStack, type Stack } from './stack';
+import { buildTemplate, ROOT, startStack, TEMPLATE_ADDRESSES, type Stack } from './stack';
 
 const PARENT = `dist-e2e/stack-test-${process.pid}`;
 const SCRIPT = '_expo/static/js/web/index.js';
 
 /** What the web build leaves: a page and a script with the API address inlined. */
-function writeBuild(outDir: string, apiUrl: string): void {
+function writeBuild(outDir: string, apiUrl: string, feedUrl = ''): void {
   const dir = join(ROOT, outDir);
   mkdirSync(join(dir, '_expo/static/js/web'), { recursive: true });
   writeFileSync(join(dir, 'index.html'), `<script src="/${SCRIPT}"></script>`);
-  writeFileSync(join(dir, SCRIPT), `var apiUrl = ${JSON.stringify(apiUrl)};`);
+  writeFileSync(
+    join(dir, SCRIPT),
+    `var apiUrl = ${JSON.stringify(apiUrl)}, feedUrl = ${JSON.stringify(feedUrl)};`,
+  );
 }
 
 // Node's own client: the test environment's fetch is the app's stand-in, not a network one.
@@ -106,5 +109,37 @@ describe('startStack', () => {
       await stack.stop();
     }
     expect(existsSync(join(ROOT, outDir))).toBe(true);
+  });
+
+  test('two stacks served from one shared build each talk to their own server', async () => {
+    const template = await buildTemplate(PARENT, async (outDir, env) =>
+      writeBuild(outDir, env.EXPO_PUBLIC_API_URL, env.EXPO_PUBLIC_WEBSOCKET_URL),
+    );
+    const [a, b] = await Promise.all([
+      startStack({ ...quiet, template: template.dir }),
+      startStack({ ...quiet, template: template.dir }),
+    ]);
+    try {
+      for (const [mine, other] of [
+        [a, b],
+        [b, a],
+      ]) {
+        const script = await served(mine);
+        expect(script).toContain(JSON.stringify(mine.apiUrl));
+        expect(script).toContain(JSON.stringify(mine.feedUrl));
+        expect(script).not.toContain(other.apiUrl);
+        expect(script).not.toContain('.invalid');
+      }
+    } finally {
+      await Promise.all([a.stop(), b.stop()]);
+    }
+    // The shared build stays for the next stack; each stack's copy goes with it.
+    expect(existsSync(join(ROOT, template.dir))).toBe(true);
+    expect([existsSync(join(ROOT, a.outDir)), existsSync(join(ROOT, b.outDir))]).toEqual([
+      false,
+      false,
+    ]);
+    expect(TEMPLATE_ADDRESSES.apiUrl.startsWith(TEMPLATE_ADDRESSES.baseUrl)).toBe(true);
+    template.remove();
   });
 });

@@ -3,7 +3,7 @@
 import { resolve } from 'node:path';
 import { startServer } from '../../server/index';
 import { serveWeb } from '../../scripts/serve-web';
-import { buildForRun, buildWeb } from '../../scripts/build-web';
+import { buildForRun, buildWeb, checkBuildTargets, retargetBuild } from '../../scripts/build-web';
 
 export interface StackAddresses {
   appUrl: string;
@@ -30,6 +30,11 @@ export interface StackOptions {
   outDir?: string;
   /** Skip the build and serve what outDir holds (only for a build made for these addresses). */
   skipBuild?: boolean;
+  /**
+   * A build made for the stand-in addresses of `TEMPLATE_ADDRESSES` (see `buildTemplate`):
+   * a copy of it pointed at this stack's server is served instead of building anew.
+   */
+  template?: string;
   /** The build step (the real web build unless a test stands in for it). */
   build?: typeof buildWeb;
   log?: (line: string) => void;
@@ -53,6 +58,18 @@ export function buildEnv(s: {
   };
 }
 
+/** The addresses a shared build is made for; no server is ever there. */
+export const TEMPLATE_ADDRESSES = {
+  baseUrl: 'http://tarnelo-e2e-api.invalid:1',
+  apiUrl: 'http://tarnelo-e2e-api.invalid:1/api/',
+  feedUrl: 'ws://tarnelo-e2e-feed.invalid:2',
+};
+
+/** Builds the app once for the stand-in addresses, into a folder of its own under `parent`. */
+export function buildTemplate(parent: string, build: typeof buildWeb = buildWeb) {
+  return buildForRun(parent, buildEnv(TEMPLATE_ADDRESSES), build);
+}
+
 export async function startStack(options: StackOptions = {}): Promise<Stack> {
   const log = options.log ?? ((l: string) => console.log(`[stack] ${l}`));
   const outDir = options.outDir ?? 'dist-e2e';
@@ -65,7 +82,14 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
   });
   let run: { dir: string; remove(): void } = { dir: outDir, remove: () => {} };
   try {
-    if (!options.skipBuild) {
+    if (options.template) {
+      // The base address is the start of the API's, the feed's and the pages' addresses.
+      run = retargetBuild(options.template, outDir, {
+        [TEMPLATE_ADDRESSES.baseUrl]: server.baseUrl,
+        [TEMPLATE_ADDRESSES.feedUrl]: server.feedUrl,
+      });
+      checkBuildTargets(run.dir, server.apiUrl);
+    } else if (!options.skipBuild) {
       run = await buildForRun(outDir, buildEnv(server), options.build ?? buildWeb);
       log(`web build ready in ${run.dir}`);
     }

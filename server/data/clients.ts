@@ -123,13 +123,26 @@ export const clients: Client[] = [
   },
 ];
 
-export const findClient = (id: unknown): Client | undefined =>
-  clients.find((c) => c.id === Number(id) && id !== null && id !== '');
+/**
+ * The id a request field names: a whole number, or its decimal text ("101"). Null for
+ * anything else ("0x66", "1e2", lists, records, booleans).
+ */
+export function idValue(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) ? v : null;
+  if (typeof v === 'string' && /^\d{1,15}$/.test(v)) return Number(v);
+  return null;
+}
+
+export const findClient = (id: unknown): Client | undefined => {
+  const n = idValue(id);
+  return n === null ? undefined : clients.find((c) => c.id === n);
+};
 
 export function findTerminal(value: unknown): Terminal | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
+  const n = idValue(value);
+  if (n === null) return undefined;
   for (const c of clients) {
-    const t = c.terminals.find((x) => x.value === Number(value));
+    const t = c.terminals.find((x) => x.value === n);
     if (t) return t;
   }
   return undefined;

@@ -123,7 +123,7 @@ export function analysis(
   if (month) {
     const y = Number(month[1]);
     const m = Number(month[2]);
-    if (m < 1 || m > 12) return null;
+    if (m < 1 || m > 12 || Number.isNaN(parseTime(`${period}-01`))) return null;
     const out: AnalysisRecord[] = [];
     for (let d = 1; d <= daysInMonth(y, m); d++) {
       const day = `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}`;
@@ -134,6 +134,7 @@ export function analysis(
   const year = /^(\d{4})$/.exec(period);
   if (!year) return null;
   const y = Number(year[1]);
+  if (Number.isNaN(parseTime(`${period}-01-01`))) return null;
   const out: AnalysisRecord[] = [];
   for (let m = 1; m <= 12; m++) {
     const firstDay = parseTime(`${y}-${String(m).padStart(2, '0')}-01`);
@@ -144,4 +145,22 @@ export function analysis(
     out.push({ atTime: formatDate(firstDay), pfs: v });
   }
   return out;
+}
+
+/**
+ * Alarm records added at the given times (in the order added) that fall on the day, newest
+ * first. Their ids follow the day's own records (a day has fewer than 500 of those).
+ */
+export function addedAlarmsOfDay(t: Terminal, day: string, times: number[]): AlarmRecord[] {
+  const dayMs = parseTime(day);
+  if (Number.isNaN(dayMs)) return [];
+  const code = Number(day.slice(0, 10).replace(/-/g, ''));
+  const out: AlarmRecord[] = [];
+  times.forEach((at, i) => {
+    if (at < dayMs || at >= dayMs + DAY_MS) return;
+    const [desc, type] = ALARMS[i % ALARMS.length];
+    out.push({ id: (t.value * 1e8 + code) * 1000 + 500 + i, desc, atTime: formatTime(at), type });
+  });
+  // Newest first; of records added at the same time, the last added first.
+  return out.reverse().sort((a, b) => (a.atTime < b.atTime ? 1 : a.atTime > b.atTime ? -1 : 0));
 }

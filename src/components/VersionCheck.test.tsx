@@ -8,7 +8,7 @@ import { upgrade } from '../platform/upgrade';
 import { subscribeToast } from '../platform/toast';
 import { createModelStore, type Action } from '../shell/store';
 import { events } from '../utilities/events';
-import VersionCheck, { checkDue, isNewerVersion } from './VersionCheck';
+import VersionCheck, { checkDue, isNewerVersion, updateDialog } from './VersionCheck';
 
 jest.mock('../platform/upgrade', () => ({ upgrade: jest.fn(() => new Promise(() => {})) }));
 
@@ -27,9 +27,17 @@ describe('isNewerVersion', () => {
     [0.7, '0.7', false],
     ['abc', 0.7, false],
     [undefined, '0.7', false],
+    [{ v: '9' }, '0.7', false],
+    [['9'], '0.7', false],
   ])('%p against %p: %p', (remote, local, expected) => {
     expect(isNewerVersion(remote, local)).toBe(expected);
   });
+});
+
+test('the update dialog draws text only: a description that is not text is empty', () => {
+  const d = updateDialog({ version: 0.8, desc: { a: 1 } as never, must: false }, () => {});
+  expect(d.title).toBe('发现新版本： V0.8');
+  expect(d.message).toBe('更新描述：');
 });
 
 describe('checkDue', () => {
@@ -40,6 +48,13 @@ describe('checkDue', () => {
     ['2024-03-05', true],
     ['2024-02-01', true],
     [today, false],
+    // a day that cannot be that of a past check would silence the check for good
+    ['2024-03-13', true],
+    ['2099-01-01', true],
+    ['garbage', true],
+    ['2024-02-30', true],
+    ['2024-3-10', true],
+    ['2024-03-10 08:00', true],
   ])('last check %p: %p', (last, due) => {
     expect(checkDue(last, today, 7)).toBe(due);
   });
@@ -197,11 +212,64 @@ describe('VersionCheck', () => {
     expect(events.listenerCount('LOAD_PROGRESS')).toBe(0);
   });
 
-  test('a failed download shows the reason and hides the card', async () => {
+  test('a failed download says so in Chinese, logs the reason and hides the card', async () => {
     (upgrade as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('HTTP 404')));
     await pressUpdate();
     expect(screen.queryByTestId('version-progress')).toBeNull();
-    expect(toasts).toEqual(['安装包下载失败：HTTP 404']);
+    expect(toasts).toEqual(['安装包下载失败，请稍后重试。']);
+    expect(console.log).toHaveBeenCalledWith('upgrade failed', 'HTTP 404');
     expect(events.listenerCount('LOAD_PROGRESS')).toBe(0);
+  });
+
+  test.each([
+    [true, 2],
+    [false, 1],
+  ])('after a failed download with must %p the dialog shows %p times', async (must, shown) => {
+    (upgrade as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('reset')));
+    reply = { status: 0, model: { version: '0.8', must, desc: '', url: 'http://h/a.apk' } };
+    await mount(today);
+    await loud();
+    const update = lastAlert()[2].find((b: { text: string }) => b.text === '更新');
+    await act(async () => {
+      update.onPress();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(Alert.alert).toHaveBeenCalledTimes(shown);
+    if (must) {
+      // offered again, still compulsory, and it downloads again
+      const [title, , buttons, options] = lastAlert();
+      expect(title).toBe('发现新版本： V0.8');
+      expect(buttons.map((b: { text: string }) => b.text)).toEqual(['更新']);
+      expect(options).toEqual(expect.objectContaining({ cancelable: false }));
+      await act(async () => {
+        buttons[0].onPress();
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(upgrade).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('正在下载安装包：1％')).toBeTruthy();
+    }
+  });
+
+  test('a loud check that gets no reply says nothing more, even after an earlier success', async () => {
+    const { ms } = await mount(today);
+    await loud();
+    expect(toasts).toEqual(['当前已是最新版本，无需更新。']);
+    // the request shows its own toast and gives no reply; the model keeps its earlier answer
+    reply = undefined;
+    toasts.length = 0;
+    await loud();
+    expect(toasts).toEqual([]);
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(ms.store.getState().common.versionInfo).toEqual({ version: '0.7' });
+  });
+
+  test('a check without a reply does not offer the update an earlier check found', async () => {
+    reply = { status: 0, model: { version: '0.8', must: false, desc: '', url: 'http://h/a.apk' } };
+    await mount(today);
+    await loud();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    reply = undefined;
+    await loud();
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
   });
 });

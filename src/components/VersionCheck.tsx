@@ -8,13 +8,14 @@ import { LOAD_PROGRESS } from '../platform/upgradeProgress';
 import type { AppDispatch } from '../shell/store';
 import { appConfig } from '../utilities/appConfig';
 import { events } from '../utilities/events';
+import { plainText } from '../utilities/safeValues';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import Overlay from './Overlay';
 import { colors, fontSizes, useTheme, type ThemeRecord } from './themes';
 
 export const LAST_CHECK_KEY = 'lastVersionCheckDay';
-export const DOWNLOAD_FAILED = '安装包下载失败：';
+export const DOWNLOAD_FAILED = texts.failure.download;
 
 export interface VersionInfo {
   version?: string | number;
@@ -40,20 +41,31 @@ export interface VersionCheckProps {
  * a number both are compared as numbers.
  */
 export function isNewerVersion(remote: unknown, local: unknown): boolean {
-  if (remote === undefined || remote === null) return false;
+  // only a text or a number names a version; anything else is no newer one
+  if (typeof remote !== 'string' && typeof remote !== 'number') return false;
   if (typeof remote === 'number' || typeof local === 'number')
     return Number(remote) > Number(local);
   return String(remote) > String(local);
 }
 
-/** A silent check is due when no day is stored or the stored one is a whole cycle old. */
+/**
+ * A silent check is due when no day is stored, the stored one is a whole cycle
+ * old, or it cannot be a day of a past check (unreadable, or after today): such
+ * a day would otherwise silence the check for good.
+ */
 export function checkDue(
   lastDay: string | null | undefined,
   today: string,
   cycle: number,
 ): boolean {
   if (!lastDay) return true;
-  return Utils.getDayGap(lastDay, today) >= cycle;
+  const point = /^\d{4}-\d{2}-\d{2}$/.test(lastDay) ? Date.parse(lastDay) : NaN;
+  // "2026-02-30" is no day: it does not read back as itself
+  if (!Number.isFinite(point) || new Date(point).toISOString().slice(0, 10) !== lastDay) {
+    return true;
+  }
+  const gap = Utils.getDayGap(lastDay, today);
+  return !Number.isFinite(gap) || gap < 0 || gap >= cycle;
 }
 
 /** The update dialog: title, message, buttons and whether it may be dismissed. */
@@ -63,8 +75,8 @@ export function updateDialog(info: VersionInfo, onUpdate: () => void) {
   if (!must) buttons.push({ text: texts.common.cancel, style: 'cancel' });
   buttons.push({ text: texts.my.update, style: 'default', onPress: onUpdate });
   return {
-    title: `${texts.my.found} V${info.version}`,
-    message: `${texts.my.updateDetail}${info.desc ?? ''}`,
+    title: `${texts.my.found} V${typeof info.version === 'number' ? info.version : plainText(info.version)}`,
+    message: `${texts.my.updateDetail}${plainText(info.desc)}`,
     buttons,
     options: { cancelable: !must },
   };
@@ -92,7 +104,13 @@ export default function VersionCheck(props: VersionCheckProps) {
     progressListener.current = null;
   };
 
-  const download = (url: string | undefined) => {
+  const offer = (info: VersionInfo) => {
+    const d = updateDialog(info, () => download(info));
+    alert(d.title, d.message, d.buttons, d.options);
+  };
+
+  const download = (info: VersionInfo) => {
+    const url = info.url;
     stopFollowing();
     setVisible(true);
     setPercent(1);
@@ -113,7 +131,10 @@ export default function VersionCheck(props: VersionCheckProps) {
           stopFollowing();
           setVisible(false);
         }
-        Utils.toast(DOWNLOAD_FAILED + (e instanceof Error ? e.message : String(e)));
+        console.log('upgrade failed', e instanceof Error ? e.message : String(e));
+        Utils.toast(DOWNLOAD_FAILED);
+        // A compulsory update cannot be escaped by a download that failed.
+        if (info.must) offer(info);
       });
   };
 
@@ -127,6 +148,9 @@ export default function VersionCheck(props: VersionCheckProps) {
       // Stored before the request, so a failed check also counts.
       Utils.saveValues([[LAST_CHECK_KEY, Utils.getTodayStr()]]);
       const dispatch = latest.current.dispatch ?? (store.dispatch as AppDispatch);
+      // A check that gets no reply (request has said why) must not go on with the answer
+      // of an earlier one and report "up to date": it counts as failed until a reply says otherwise.
+      store.dispatch({ type: 'common/updateState', stateName: 'success', value: false });
       await dispatch({ type: 'common/checkVersion', payload: { platform: 'android' } });
     } finally {
       busy.current = false;
@@ -138,8 +162,7 @@ export default function VersionCheck(props: VersionCheckProps) {
     const info: VersionInfo = common.versionInfo ?? {};
     console.log('currentVersion', appConfig.version, 'newVersion', info.version);
     if (isNewerVersion(info.version, appConfig.version)) {
-      const d = updateDialog(info, () => download(info.url));
-      alert(d.title, d.message, d.buttons, d.options);
+      offer(info);
     } else if (loud) {
       Utils.toast(texts.my.updateNew);
     }

@@ -25,7 +25,7 @@ test('a reply stores its records and a stamp', async () => {
   service.mockResolvedValue({ status: 0, data: records });
   await dispatch({ type: 'analyse/getData', payload: { belongId: 'd1', date: '2024-03' } });
   expect(service).toHaveBeenCalledWith({ belongId: 'd1', date: '2024-03' });
-  expect(store.getState().analyse).toEqual({ data: records, ts: Date.now() });
+  expect(store.getState().analyse).toEqual({ data: records, ts: Date.now(), query: 'd1|2024-03' });
 });
 
 test.each([

@@ -1,11 +1,19 @@
 import type { AnalyseRecord } from '../layouts/analyse/figures';
 import { analyseData } from '../services/analyse';
 import type { Action, Model } from '../shell/store';
+import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
 export interface AnalyseState {
   data: AnalyseRecord[];
   ts: number;
+  /** the terminal and period the data answers (see `queryKey`); empty before any */
+  query?: string;
+}
+
+/** One text per terminal and period, so the figures shown can be matched to the setting. */
+export function queryKey(payload: { belongId?: unknown; date?: unknown } | undefined): string {
+  return payload ? `${String(payload.belongId)}|${String(payload.date)}` : '';
 }
 
 const isRecord = (v: unknown): v is AnalyseRecord =>
@@ -16,11 +24,11 @@ const nextTs = (prev: number) => Math.max(Date.now(), (prev || 0) + 1);
 
 const analyse: Model<AnalyseState> = {
   namespace: 'analyse',
-  state: { data: [], ts: 0 },
+  state: { data: [], ts: 0, query: '' },
   effects: {
     async getData(action, { put }) {
       const response = await analyseData(action.payload);
-      put({ type: 'callbackGetData', response });
+      put({ type: 'callbackGetData', response, query: queryKey(action.payload) });
     },
   },
   reducers: {
@@ -29,7 +37,7 @@ const analyse: Model<AnalyseState> = {
         { status?: number; msg?: string; data?: AnalyseRecord[] } | undefined;
       if (!response) return { ...state };
       if (Number(response.status ?? 0)) {
-        Utils.toast(response.msg ?? '');
+        Utils.toast(failureText(response.msg, response.status));
         return { ...state };
       }
       return {
@@ -37,6 +45,7 @@ const analyse: Model<AnalyseState> = {
         // Entries that are not records carry no day or month and would break the report.
         data: Array.isArray(response.data) ? response.data.filter(isRecord) : [],
         ts: nextTs(state.ts),
+        query: typeof action.query === 'string' ? action.query : '',
       };
     },
   },

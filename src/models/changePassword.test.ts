@@ -16,7 +16,21 @@ afterEach(() => unsubscribe());
 test.each([
   ['no reply', true, undefined, true, []],
   ['success with msg', false, { status: 0, msg: '修改成功' }, true, ['修改成功']],
-  ['success without msg', false, { status: 0 }, true, []],
+  ['success without msg', false, { status: 0 }, true, ['新密码已经生效, 请重新登录']],
+  [
+    'success with English words',
+    false,
+    { status: 0, msg: 'OK' },
+    true,
+    ['新密码已经生效, 请重新登录'],
+  ],
+  [
+    'refused with a record as msg',
+    true,
+    { status: 4, msg: { a: 1 } },
+    false,
+    ['操作失败（状态码 4），请稍后再试。'],
+  ],
   ['no status', true, { msg: '缺少状态' }, false, ['缺少状态']],
   ['refused', true, { status: 4, msg: '当前密码不正确' }, false, ['当前密码不正确']],
   [

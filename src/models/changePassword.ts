@@ -1,4 +1,6 @@
 import type { Action, Model } from '../shell/store';
+import { failureText, isChineseText } from '../utilities/safeValues';
+import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import * as service from '../services/changePassword';
 
@@ -12,9 +14,19 @@ export const reducers = {
   callbackChangePassword(state: ChangePasswordState, action: Action): ChangePasswordState {
     const reply = action.response;
     if (!reply || typeof reply !== 'object') return { ...state };
-    // The server's words confirm a success or explain a refusal.
-    if (reply.msg !== undefined && reply.msg !== null) Utils.toast(String(reply.msg));
-    return { ...state, success: reply.status === 0 };
+    // The server's words confirm a success or explain a refusal; words that are
+    // not Chinese go to the debug log and a Chinese text says what happened.
+    const success = reply.status === 0;
+    if (success) {
+      Utils.toast(isChineseText(reply.msg) ? reply.msg : texts.editPassword.updateSuccess);
+    } else {
+      Utils.toast(failureText(reply.msg, reply.status));
+    }
+    return { ...state, success };
+  },
+  // Before a new request: an earlier accepted change must not make this one pass.
+  forget(state: ChangePasswordState): ChangePasswordState {
+    return { ...state, success: false };
   },
 };
 

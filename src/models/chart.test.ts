@@ -71,7 +71,7 @@ describe('the chart model', () => {
   });
 
   test.each([
-    ['an error reply', { status: 1, msg: 'x' }],
+    ['an error reply', { status: 1, msg: '查询失败' }],
     ['an HTTP error', { status: 500, msg: '服务器发生错误，请检查服务器。' }],
   ])('%s shows its message and keeps the curves', async (_, reply) => {
     const toast = jest.spyOn(Utils, 'toast').mockImplementation(() => {});

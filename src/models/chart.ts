@@ -1,6 +1,7 @@
 import type { HistoryPoint } from '../layouts/chart/series';
 import { chartData } from '../services/chart';
 import type { Action, Model } from '../shell/store';
+import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
 export interface ChartState {
@@ -61,7 +62,7 @@ const chart: Model<ChartState> = {
         response.status !== null &&
         Number(response.status) !== 0
       ) {
-        Utils.toast(typeof response.msg === 'string' ? response.msg : '');
+        Utils.toast(failureText(response.msg, response.status));
         return { ...state };
       }
       const data = Array.isArray(response.data) ? response.data : [];

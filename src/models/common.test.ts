@@ -159,7 +159,37 @@ describe('callbackClientListData', () => {
   test.each([
     ['no reply', undefined, before.clientData, 5, []],
     ['a failing reply', { status: 2, msg: '无权限' }, before.clientData, 5, ['无权限']],
-    ['a failing reply without msg', { status: 2 }, before.clientData, 5, ['']],
+    [
+      'a failing reply without msg',
+      { status: 2 },
+      before.clientData,
+      5,
+      ['操作失败（状态码 2），请稍后再试。'],
+    ],
+    [
+      'a failing reply whose msg is no Chinese text',
+      { status: 3, msg: { text: 'x' } },
+      before.clientData,
+      5,
+      ['操作失败（状态码 3），请稍后再试。'],
+    ],
+    [
+      'names that are not text',
+      {
+        data: [
+          { id: 'a', name: { zh: '甲' } },
+          { id: 'b', name: 7 },
+          { id: 'c', name: '丙' },
+        ],
+      },
+      [
+        { id: 'a', name: '', key: 0 },
+        { id: 'b', name: '', key: 1 },
+        { id: 'c', name: '丙', key: 2 },
+      ],
+      0,
+      [],
+    ],
     ['a reply without data', { status: 0 }, [], 0, []],
     [
       'three clients without status',

@@ -1,5 +1,6 @@
 import { setData, type SessionRecord } from '../shell/AppContainer';
 import type { Action, Model } from '../shell/store';
+import { failureText, withTextName } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 import * as service from '../services/common';
 import type { Reply } from '../services/request';
@@ -14,6 +15,8 @@ export interface CommonState {
   versionInfo: Record<string, any>;
   success: boolean;
   themeName: string;
+  /** the `id` of the client whose overview `overviewData` and `dtuData` are; null before any */
+  overviewClientId: string | number | null;
 }
 
 export const initialState: CommonState = {
@@ -26,6 +29,7 @@ export const initialState: CommonState = {
   versionInfo: {},
   success: false,
   themeName: 'daybreakBlue',
+  overviewClientId: null,
 };
 
 const SESSION_KEYS = ['token', 'userId', 'user', 'sessionId'];
@@ -66,7 +70,7 @@ export const reducers = {
     const status = reply.status ?? 0;
     const next = { ...state, success: status === 0 };
     if (status !== 0) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg, reply.status));
       return next;
     }
     next.user = reply.user && typeof reply.user === 'object' ? reply.user : {};
@@ -85,7 +89,7 @@ export const reducers = {
     if (!reply) return { ...state };
     const success = reply.status === 0;
     if (!success) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg, reply.status));
       return { ...state, success };
     }
     return { ...state, success, versionInfo: reply.model ?? {} };
@@ -95,14 +99,17 @@ export const reducers = {
     const reply = replyOf(action);
     if (!reply) return { ...state };
     if ((reply.status ?? 0) !== 0) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg, reply.status));
       return { ...state };
     }
     const data: any[] = Array.isArray(reply.data) ? reply.data : [];
     return {
       ...state,
       clientIndex: 0,
-      clientData: data.map((item, key) => ({ ...item, key })),
+      // a name that is not text is drawn as empty text
+      clientData: data
+        .filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item))
+        .map((item, key) => ({ ...withTextName(item), key })),
     };
   },
 
@@ -110,19 +117,20 @@ export const reducers = {
     const reply = replyOf(action);
     if (!reply) return { ...state };
     if ((reply.status ?? 0) !== 0) {
-      Utils.toast(String(reply.msg ?? ''));
+      Utils.toast(failureText(reply.msg, reply.status));
       return { ...state };
     }
     const model =
       reply.model && typeof reply.model === 'object' ? reply.model : { data: [] as any[] };
     return {
       ...state,
+      overviewClientId: action.clientId ?? null,
       overviewData: model,
       // an entry that is not a record is no terminal: every page reads these entries' fields
       dtuData: Array.isArray(model.data)
-        ? model.data.filter(
-            (t: unknown) => t !== null && typeof t === 'object' && !Array.isArray(t),
-          )
+        ? model.data
+            .filter((t: unknown) => t !== null && typeof t === 'object' && !Array.isArray(t))
+            .map((t: Record<string, any>) => withTextName(t))
         : [],
       dtuIndex: 0,
     };
@@ -158,7 +166,7 @@ export const effects = {
   },
   async getOverviewData(action: Action, { put }: { put: (a: Action) => any }) {
     const response = await service.overviewData(action.payload);
-    await put({ type: 'callbackOverviewData', response });
+    await put({ type: 'callbackOverviewData', response, clientId: action.payload?.clientId });
   },
   async update(action: Action, { put }: { put: (a: Action) => any }) {
     await put({ type: 'updateState', stateName: action.stateName, value: action.value });

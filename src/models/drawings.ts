@@ -1,6 +1,7 @@
 import type { DrawingRecord } from '../diagram/types';
 import { drawingsData } from '../services/drawings';
 import type { Action, Model } from '../shell/store';
+import { failureText, withTextName } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
 // The drawings are kept together with the client they were fetched for, so a
@@ -51,13 +52,16 @@ const drawings: Model<DrawingsState> = {
       if (!response || typeof response !== 'object') return { ...state };
       const status = response.status;
       if (status !== undefined && status !== null && Number(status) !== 0) {
-        Utils.toast(response.msg ?? '');
+        Utils.toast(failureText(response.msg, response.status));
         return { ...state };
       }
       // A success without a list of drawings is a client without drawings.
       // Entries that are not records are no drawings and would break the picker and the diagram.
       const data = Array.isArray(response.data)
-        ? (response.data.filter(isRecord) as DrawingRecord[])
+        ? (response.data
+            .filter(isRecord)
+            // a drawing name that is not text is drawn as empty text
+            .map((d) => withTextName(d as Record<string, any>)) as DrawingRecord[])
         : [];
       const clientId = action.clientId ?? null;
       if (clientId === null) return { ...state, data, clientId };

@@ -34,9 +34,18 @@ describe('callbackGetData', () => {
 
   test.each([
     ['pfs 0.987 and ia 12.34', { pfs: 0.987, ia: 12.34 }, { pfs: 0.99, ia: 12.3 }],
-    ['halves go towards positive infinity', { ua: 230.25, ps: 0.125, qs: -0.125 }, { ua: 230.3, ps: 0.13, qs: -0.12 }],
+    [
+      'halves go towards positive infinity',
+      { ua: 230.25, ps: 0.125, qs: -0.125 },
+      { ua: 230.3, ps: 0.13, qs: -0.12 },
+    ],
     ['texts holding numbers', { ib: '5.55', pfs: '0.9' }, { ib: 5.6, pfs: 0.9 }],
-    ['non-numeric values stay as they are', { uc: 'n/a', qs: '--' }, { uc: 'n/a', qs: '--' }],
+    // what is no finite number is drawn as 0, never as "InfinityA" or "0.9abc"
+    [
+      'figures that are no finite number show as 0',
+      { uc: 'n/a', qs: '--', ia: 1e999, pfs: '0.9abc', ps: { v: 1 }, ib: [3], ic: true, ua: null },
+      { uc: 0, qs: 0, ia: 0, pfs: 0, ps: 0, ib: 0, ic: 0, ua: 0 },
+    ],
     [
       'missing figures count as 0',
       {},
@@ -45,6 +54,18 @@ describe('callbackGetData', () => {
   ])('rounds: %s', (_name, model, expected) => {
     const next = reduce(start, { status: 0, model: { atTime: '2024-03-05 08:00:00', ...model } });
     expect(next.homeData).toMatchObject(expected);
+  });
+
+  test('capacitor figures that are no finite number show as 0', () => {
+    const capData = {
+      number: 'x',
+      capacity: { a: 1 },
+      temp: 'Infinity',
+      switch: '1',
+      smart: false,
+    };
+    const next = reduce(start, { status: 0, model: { capData } });
+    expect(next.homeData.capData).toEqual({ ...capData, number: 0, capacity: 0, temp: 0 });
   });
 
   test('a full reading replaces the record, nothing of the old one is carried over', () => {
@@ -78,7 +99,7 @@ describe('callbackGetData', () => {
       atTime: '2024-03-05 08:00:05',
       capData: defaultCapData(),
     });
-    expect(first.homeData.capData).toBe(capData);
+    expect(first.homeData.capData).toEqual(capData);
   });
 
   test.each([

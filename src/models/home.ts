@@ -1,6 +1,7 @@
 import type { CapData, HomeData } from '../layouts/home/types';
 import { homeData as homeDataService } from '../services/home';
 import type { Action, Model } from '../shell/store';
+import { failureText, figure, finiteNumber } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
 export type { CapData, HomeData } from '../layouts/home/types';
@@ -39,7 +40,17 @@ export const defaultHomeData = (): HomeData => ({
 const isRecord = (v: unknown): v is Record<string, any> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
-const round = (v: unknown, decimals: number) => Utils.fixNum(v ?? 0, decimals);
+// A figure that is no finite number (a record, Infinity, "0.9abc") shows as 0, as an absent one does.
+const round = (v: unknown, decimals: number) => Utils.fixNum(figure(v ?? 0), decimals);
+
+function capDataOf(v: unknown): CapData {
+  if (!isRecord(v)) return defaultCapData();
+  const out: CapData = { ...v };
+  if ('number' in v) out.number = finiteNumber(v.number);
+  if ('capacity' in v) out.capacity = figure(v.capacity) as CapData['capacity'];
+  if ('temp' in v) out.temp = figure(v.temp) as CapData['temp'];
+  return out;
+}
 
 /**
  * A server reply or feed message as a new reading record. Nothing of the
@@ -58,7 +69,7 @@ export function toHomeData(model: unknown): HomeData {
     ps: round(m.ps, 2),
     qs: round(m.qs, 2),
     atTime: m.atTime ? m.atTime : Utils.getTodayStr(true),
-    capData: isRecord(m.capData) ? m.capData : defaultCapData(),
+    capData: capDataOf(m.capData),
   };
 }
 
@@ -69,7 +80,7 @@ function callbackGetData(state: HomeState, { response }: Action): HomeState {
   // record at all: the readings stay as they are.
   if (!isRecord(response)) return { ...state };
   if (failed(response.status)) {
-    Utils.toast(response.msg);
+    Utils.toast(failureText(response.msg, response.status));
     return { ...state, homeData: defaultHomeData() };
   }
   return { ...state, homeData: toHomeData(response.model) };

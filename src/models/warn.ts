@@ -1,6 +1,7 @@
 import { toWarnRows, type WarnRecord, type WarnRow } from '../layouts/warn/rows';
 import { warnData } from '../services/warn';
 import type { Action, Model } from '../shell/store';
+import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
 export interface WarnState {
@@ -34,7 +35,7 @@ const warn: Model<WarnState> = {
       const response = action.response as WarnReply | undefined;
       if (!response) return { ...state };
       if (Number(response.status ?? 0)) {
-        Utils.toast(response.msg ?? '');
+        Utils.toast(failureText(response.msg, response.status));
         return { ...state };
       }
       return {

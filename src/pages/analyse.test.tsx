@@ -101,7 +101,7 @@ test('a year and a month set together ask once', async () => {
   expect(periods()).toEqual(['d1:2024-03', 'd1:2021-07']);
 });
 
-test('a change while a request runs starts none of its own', async () => {
+test('the last change made while a request runs is asked for once it ends', async () => {
   await mount();
   const h = held();
   service.mockReturnValueOnce(h.promise);
@@ -111,10 +111,35 @@ test('a change while a request runs starts none of its own', async () => {
   await act(async () => {
     mockApp.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
   });
+  // one request at a time: nothing more while the first runs
   expect(periods()).toEqual(['d1:2024-03', 'd1:2024']);
-  await act(async () => h.release({ status: 0, data: [] }));
+  // meanwhile the month figures are not drawn under the year setting
+  expect(mockView.data).toEqual([]);
+  const yearOf2022 = [{ atTime: '2022-05', pfs: 0.91 }];
+  service.mockResolvedValueOnce({ status: 0, data: yearOf2022 });
+  await act(async () => h.release({ status: 0, data: [{ atTime: '2024-01', pfs: 0.5 }] }));
+  // the intermediate terminal and year are skipped: only the last setting is asked for
+  expect(periods()).toEqual(['d1:2024-03', 'd1:2024', 'd2:2022']);
   expect(mockView.loading).toBe(false);
-  expect(periods()).toEqual(['d1:2024-03', 'd1:2024']);
+  expect({ dateType: mockView.dateType, year: mockView.year, node: mockView.nodeLabel }).toEqual({
+    dateType: 'year',
+    year: 2022,
+    node: 'T2',
+  });
+  expect(mockView.data).toEqual(yearOf2022);
+});
+
+test('a month asked for during a year request ends with month figures under "按月"', async () => {
+  await mount();
+  const h = held();
+  service.mockReturnValueOnce(h.promise);
+  await act(async () => mockView.dateTypeSet('year'));
+  await act(async () => mockView.dateTypeSet('month'));
+  await act(async () => h.release({ status: 0, data: [{ atTime: '2024-01', pfs: 0.5 }] }));
+  // back at the period that was asked for first: the figures held for it are current again
+  expect(mockView.dateType).toBe('month');
+  expect(periods()).toEqual(['d1:2024-03', 'd1:2024', 'd1:2024-03']);
+  expect(mockView.data).toEqual([{ atTime: '2024-03-01', pfs: 0.95 }]);
 });
 
 test('a terminal chosen on any tab asks for it; the same one again asks nothing', async () => {
@@ -129,12 +154,57 @@ test('a terminal chosen on any tab asks for it; the same one again asks nothing'
   expect(periods()).toEqual(['d1:2024-03', 'd2:2024-03']);
 });
 
-test('a failure reply keeps the figures', async () => {
+describe('the node row names the terminal whose figures are shown', () => {
+  test.each([
+    ['no reply', undefined],
+    ['a failure reply', { status: 1, msg: '查询失败' }],
+  ])('another terminal that fails to load (%s) stands over no figures', async (_, reply) => {
+    await mount();
+    service.mockResolvedValueOnce(reply);
+    await act(async () => {
+      mockApp.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+    });
+    expect(periods()).toEqual(['d1:2024-03', 'd2:2024-03']);
+    expect(mockView.nodeLabel).toBe('T2');
+    expect(mockView.data).toEqual([]);
+  });
+
+  test("a terminal chosen while a request runs is not named over that request's figures", async () => {
+    await mount();
+    const h = held();
+    service.mockReturnValueOnce(h.promise);
+    await act(async () => mockView.monthSet(2));
+    await act(async () => {
+      mockApp.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+    });
+    const second = held();
+    service.mockReturnValueOnce(second.promise);
+    await act(async () => h.release({ status: 0, data: [{ atTime: '2024-02-01', pfs: 0.8 }] }));
+    // T1's February came, but T2 is chosen: nothing of T1 is drawn under T2's name
+    expect(mockView.nodeLabel).toBe('T2');
+    expect(mockView.data).toEqual([]);
+    await act(async () =>
+      second.release({ status: 0, data: [{ atTime: '2024-02-02', pfs: 0.7 }] }),
+    );
+    expect(periods()).toEqual(['d1:2024-03', 'd1:2024-02', 'd2:2024-02']);
+    expect(mockView.nodeLabel).toBe('T2');
+    expect(mockView.data).toEqual([{ atTime: '2024-02-02', pfs: 0.7 }]);
+  });
+});
+
+test('a failed request draws no figures of another period under the new setting', async () => {
   await mount();
-  const before = { data: mockView.data, ts: mockView.ts };
+  const march = mockView.data;
+  const drawnAt = mockView.ts;
   service.mockResolvedValueOnce(undefined);
   await act(async () => mockView.monthSet(2));
-  expect({ data: mockView.data, ts: mockView.ts }).toEqual(before);
+  expect(mockView.month).toBe(2);
+  expect(mockView.data).toEqual([]);
+  // the chart redraws only for a larger stamp, so taking the bars away must raise it
+  expect(mockView.ts).toBeGreaterThan(drawnAt);
+  // the figures held for March are still those of March
+  await act(async () => mockView.monthSet(3));
+  expect(mockView.data).toEqual(march);
 });
 
 test('without terminals nothing is asked and the node is "all"', async () => {

@@ -1,12 +1,12 @@
 // Summary analysis tab: how many days of a month, or months of a year, the
 // chosen terminal met the client's power-factor standard.
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
 import AnalyseView, { type ClientInfo } from '../layouts/analyse/AnalyseView';
 import { periodText, type CaseItem, type DateType } from '../layouts/analyse/figures';
-import type { AnalyseState } from '../models/analyse';
+import { queryKey, type AnalyseState } from '../models/analyse';
 import AppContainer from '../shell/AppContainer';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
@@ -23,6 +23,7 @@ interface Selected {
 }
 
 const emptyAnalyse: AnalyseState = { data: [], ts: 0 };
+const noData: AnalyseState['data'] = [];
 const noNodes: { name: string; value: string | number }[] = [];
 
 export default function AnalysePage({ navigation }: { navigation?: unknown }) {
@@ -32,7 +33,7 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   const clientIndex = useSelector((s: Selected) => s.common?.clientIndex ?? 0);
   const dtuData = useSelector((s: Selected) => s.common?.dtuData) ?? noNodes;
   const dtuIndex = useSelector((s: Selected) => s.common?.dtuIndex ?? 0);
-  const { data, ts } = useSelector((s: Selected) => s.analyse) ?? emptyAnalyse;
+  const { data, ts, query } = useSelector((s: Selected) => s.analyse) ?? emptyAnalyse;
 
   const clientInfo = clientData?.[clientIndex] ?? {};
   const [dateType, dateTypeSet] = useState<DateType>('month');
@@ -40,24 +41,49 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   const [month, monthSet] = useState(() => new Date().getMonth() + 1);
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
+  // The terminal and period asked for last; the running request carries it out when it ends.
+  const wanted = useRef<{ belongId: unknown; date: string } | null>(null);
 
-  // Runs at creation and on every change of terminal (from any tab) or period;
-  // a change that arrives while a request runs starts none of its own.
-  useEffect(() => {
-    const node = dtuData[dtuIndex] ?? dtuData[0];
-    if (busy.current || !node || typeof node !== 'object') return;
+  // One request at a time; a change made while one runs is asked for once it ends,
+  // so the last change always wins.
+  const fetchWanted = useCallback(async () => {
+    if (busy.current || !wanted.current) return;
     busy.current = true;
     setLoading(true);
-    Promise.resolve(
-      AppContainer.getDispatch()({
-        type: 'analyse/getData',
-        payload: { belongId: node.value, date: periodText(year, month, dateType) },
-      }),
-    ).finally(() => {
+    try {
+      let asked = '';
+      while (wanted.current && queryKey(wanted.current) !== asked) {
+        const payload = wanted.current;
+        asked = queryKey(payload);
+        await Promise.resolve(AppContainer.getDispatch()({ type: 'analyse/getData', payload }));
+      }
+    } finally {
       busy.current = false;
       setLoading(false);
-    });
-  }, [dtuData, dtuIndex, dateType, year, month]);
+    }
+  }, []);
+
+  // Runs at creation and on every change of terminal (from any tab) or period.
+  useEffect(() => {
+    const node = dtuData[dtuIndex] ?? dtuData[0];
+    if (!node || typeof node !== 'object') return;
+    wanted.current = { belongId: node.value, date: periodText(year, month, dateType) };
+    fetchWanted();
+  }, [dtuData, dtuIndex, dateType, year, month, fetchWanted]);
+
+  // The figures drawn are those of the setting shown, or none while they have not come.
+  const node = dtuData[dtuIndex] ?? dtuData[0];
+  const current =
+    node && typeof node === 'object'
+      ? queryKey({ belongId: node.value, date: periodText(year, month, dateType) })
+      : '';
+  const matches = !!current && query === current;
+  // The chart redraws only for a larger stamp, also when its figures go away.
+  const [stamp, setStamp] = useState({ matches, ts, shown: ts });
+  if (stamp.matches !== matches || stamp.ts !== ts) {
+    setStamp({ matches, ts, shown: Math.max(stamp.shown + 1, ts) });
+  }
+  const shownTs = stamp.shown;
 
   const nodeLabel = dtuData.length ? (dtuData[dtuIndex]?.name ?? '') : texts.analyse.all;
 
@@ -71,8 +97,8 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
       dayOrNight={currentVariant()}
       clientInfo={clientInfo}
       nodeLabel={nodeLabel}
-      data={data}
-      ts={ts}
+      data={matches ? data : noData}
+      ts={shownTs}
       loading={loading}
       dateType={dateType}
       year={year}

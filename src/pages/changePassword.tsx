@@ -4,9 +4,8 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { selectThemeName } from '../components/themes';
 import ChangePasswordLayout from '../layouts/changePassword';
-import { SESSION_KEYS } from '../shell/DrawerContent';
 import NavHelper from '../shell/NavHelper';
-import Utils from '../utilities/Utils';
+import { forgetSession } from '../shell/session';
 
 export default function ChangePasswordPage() {
   const dispatch = useDispatch();
@@ -21,8 +20,8 @@ export default function ChangePasswordPage() {
     setLoading(true);
     try {
       // `success` keeps the last reply, also when no reply comes; an earlier accepted change
-      // must not make a failed one pass, so it is cleared first (a refusal without words).
-      dispatch({ type: 'changePassword/callbackChangePassword', response: { status: -1 } });
+      // must not make a failed one pass, so it is cleared first.
+      dispatch({ type: 'changePassword/forget' });
       await dispatch({
         type: 'changePassword/changePassword',
         payload: { oldPassword: md5(current), newPassword: md5(next) },
@@ -33,8 +32,9 @@ export default function ChangePasswordPage() {
     }
     const state = store.getState() as { changePassword?: { success?: boolean } };
     if (!state.changePassword?.success) return;
-    // The new password holds from now on: the stored session goes and the user signs in again.
-    Utils.deleteValues(SESSION_KEYS);
+    // The new password holds from now on: the session goes, stored and in memory,
+    // and the user signs in again.
+    forgetSession();
     NavHelper.goBack();
     NavHelper.toPage('login');
   };

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { selectThemeName } from '../components/themes';
@@ -13,15 +13,22 @@ export default function ClientListPage() {
   const dispatch = useDispatch();
   const themeName = useSelector(selectThemeName);
   const clients = useSelector(selectClients);
-  const loading = useRef(false);
+  const busy = useRef(false);
+  // Loading from the first drawing, so the empty view never flashes before the request.
+  const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    if (loading.current) return;
-    loading.current = true;
+  // A second request while one runs is dropped; the retry of the empty view comes here too.
+  const load = useCallback(() => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
     Promise.resolve(dispatch({ type: 'common/getClientListData', payload: {} })).finally(() => {
-      loading.current = false;
+      busy.current = false;
+      setLoading(false);
     });
   }, [dispatch]);
+
+  useEffect(load, [load]);
 
   useFocusEffect(
     useCallback(() => {
@@ -34,5 +41,13 @@ export default function ClientListPage() {
     NavHelper.toPage('overview');
   };
 
-  return <ClientListLayout themeName={themeName} clients={clients} onChoose={choose} />;
+  return (
+    <ClientListLayout
+      themeName={themeName}
+      clients={clients}
+      loading={loading}
+      onChoose={choose}
+      onRetry={load}
+    />
+  );
 }

@@ -50,8 +50,7 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
     }
   }, [dispatch]);
 
-  useEffect(() => {
-    mounted.current = true;
+  const startFeed = useCallback(() => {
     const own = openFeed({
       url: appConfig.websocketUrl + FEED_PATH,
       subscription: () =>
@@ -63,23 +62,32 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
       onReading: (value) => dispatch({ type: 'home/updateData', value }),
     });
     feed.current = own;
+    return own;
+  }, [dispatch]);
+
+  useEffect(() => {
+    mounted.current = true;
+    startFeed();
     // Leaving the main tabs, signing out and "jumpTo" all take this board
     // away; its connection and any pending reconnect go with it.
-    const retire = () => closeFeed(own);
+    const retire = () => closeFeed(feed.current ?? undefined);
     events.on('jumpTo', retire);
     return () => {
       mounted.current = false;
       events.off('jumpTo', retire);
-      closeFeed(own);
-      if (feed.current === own) feed.current = null;
+      if (feed.current) closeFeed(feed.current);
+      feed.current = null;
     };
-  }, [dispatch]);
+  }, [startFeed]);
 
   useEffect(() => {
     selection.current = { dtuData, dtuIndex };
     onRefresh();
-    feed.current?.subscribe();
-  }, [dtuData, dtuIndex, onRefresh]);
+    // The end of a session retires the feed while this board may stay in the stack
+    // (a password change); the next user's terminals get a connection of their own.
+    if (feed.current?.isRetired && dtuData.length) startFeed();
+    else feed.current?.subscribe();
+  }, [dtuData, dtuIndex, onRefresh, startFeed]);
 
   const onDrawerVisible = useCallback(() => {
     events.emit('changeDrawerVisible', navigation);

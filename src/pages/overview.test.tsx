@@ -78,3 +78,26 @@ test('with the clients there, the refresh asks only for the overview', async () 
   expect(clients).toHaveBeenCalledTimes(1);
   expect(overview).toHaveBeenCalledTimes(2);
 });
+
+test('a failed overview of another client draws nothing of the client seen before', async () => {
+  const other = { id: 202, name: '南山食品加工厂' };
+  clients.mockResolvedValue({ status: 0, data: [client, other] });
+  overview.mockResolvedValueOnce({ status: 0, model });
+  const app = await show({ id: 2, clientId: 101 });
+  expect(mockView.terminals).toEqual(model.data);
+  // the user goes back and picks the other client; its overview gets no reply
+  overview.mockResolvedValueOnce(undefined);
+  await act(async () => {
+    app.dispatch({ type: 'common/updateState', stateName: 'clientIndex', value: 1 });
+  });
+  await act(async () => mockView.onRefresh());
+  expect(overview).toHaveBeenLastCalledWith({ clientId: 202 });
+  expect(mockView.clientName).toBe(other.name);
+  expect(mockView.terminals).toEqual([]);
+  expect(mockView.infoData).toEqual([]);
+  // back on the first client, its figures are its own again
+  await act(async () => {
+    app.dispatch({ type: 'common/updateState', stateName: 'clientIndex', value: 0 });
+  });
+  expect(mockView.terminals).toEqual(model.data);
+});

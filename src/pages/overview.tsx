@@ -19,7 +19,11 @@ interface CommonState {
   clientIndex?: number;
   overviewData?: OverviewRecord;
   dtuData?: TerminalRecord[];
+  overviewClientId?: string | number | null;
 }
+
+const noRows: InfoRow[] = [];
+const noTerminals: TerminalRecord[] = [];
 
 const selectCommon = (s: { common?: CommonState }) => s.common ?? {};
 
@@ -30,6 +34,9 @@ export default function OverviewPage() {
   const common = useSelector(selectCommon);
   const [loading, setLoading] = useState(false);
   const [infoData, setInfoData] = useState<InfoRow[]>([]);
+  // Whether an answer of this page has come: only then does an empty terminal list mean
+  // that the client has none (a failed request leaves the list as it was).
+  const [answered, setAnswered] = useState(false);
   const busy = useRef(false);
 
   const readCommon = useCallback(
@@ -45,12 +52,15 @@ export default function OverviewPage() {
     if (!client) return;
     busy.current = true;
     setLoading(true);
+    const before = c.overviewData;
     try {
       await dispatch({ type: 'common/getOverviewData', payload: { clientId: client.id } });
     } finally {
       busy.current = false;
       setLoading(false);
-      setInfoData(buildInfoRows(readCommon().overviewData));
+      const after = readCommon().overviewData;
+      setInfoData(buildInfoRows(after));
+      if (after && after !== before) setAnswered(true);
     }
   }, [dispatch, readCommon]);
 
@@ -80,6 +90,13 @@ export default function OverviewPage() {
 
   const bound = !!common.user?.clientId;
   const client = common.clientData?.[common.clientIndex ?? 0];
+  // The figures and terminals held are of the client they were fetched for: after a
+  // failed request for another client they are not drawn under that client's name.
+  const held =
+    !!client &&
+    common.overviewClientId !== null &&
+    common.overviewClientId !== undefined &&
+    String(common.overviewClientId) === String(client.id);
 
   const choose = (index: number) => {
     dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: index });
@@ -90,9 +107,10 @@ export default function OverviewPage() {
     <OverviewLayout
       themeName={themeName}
       clientName={client?.name}
-      infoData={infoData}
-      terminals={common.dtuData ?? []}
+      infoData={held ? infoData : noRows}
+      terminals={held ? (common.dtuData ?? noTerminals) : noTerminals}
       loading={loading}
+      answered={answered}
       onBack={() => (bound ? NavHelper.toPage('start') : NavHelper.goBack())}
       onRefresh={refresh}
       onChoose={choose}

@@ -13,8 +13,13 @@ export default function StartPage() {
   );
   return (
     <StartLayout
-      // Closed on the next turn, so the press feedback ends before the page leaves.
-      onEnter={() => setTimeout(() => NavHelper.goBack(), 0)}
+      // Closed on the next turn, so the press feedback ends before the page leaves; only while
+      // the start page is in front, so a tap and a swipe together close it once.
+      onEnter={() =>
+        setTimeout(() => {
+          if (NavHelper.navigation.getCurrentRoute()?.name === 'start') NavHelper.goBack();
+        }, 0)
+      }
       onOpenManage={() => NavHelper.toPage('manage')}
     />
   );

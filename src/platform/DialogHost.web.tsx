@@ -12,6 +12,9 @@ const buttonColor = {
   destructive: '#f5222d',
 } as const;
 
+// The host draws text only, so nothing a dialog is given can take it down.
+const asText = (v: unknown) => (typeof v === 'string' ? v : '');
+
 export default function DialogHost() {
   const [dialogs, setDialogs] = useState<DialogRecord[]>([]);
   useEffect(() => subscribeDialogs(setDialogs), []);
@@ -27,16 +30,16 @@ export default function DialogHost() {
         onPress={() => dismissDialog(d.id)}
       />
       <View role="dialog" style={styles.card}>
-        <Text style={styles.title}>{d.title}</Text>
+        <Text style={styles.title}>{asText(d.title)}</Text>
         {d.message ? (
           <ScrollView style={styles.body}>
-            <Text style={styles.message}>{d.message}</Text>
+            <Text style={styles.message}>{asText(d.message)}</Text>
           </ScrollView>
         ) : null}
         <View style={styles.buttons}>
           {d.buttons.map((b, i) => (
             <Pressable
-              key={`${i}-${b.text}`}
+              key={i}
               role="button"
               onPress={() => pressDialogButton(d.id, i)}
               style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -48,7 +51,7 @@ export default function DialogHost() {
                   b.style === 'destructive' && styles.bold,
                 ]}
               >
-                {b.text}
+                {asText(b.text)}
               </Text>
             </Pressable>
           ))}

@@ -36,3 +36,16 @@ test('toasts shown together are all visible, each leaving on its own time', () =
   expect(screen.getByText('第一条')).toBeTruthy();
   expect(screen.queryByText('第二条')).toBeNull();
 });
+
+test.each([
+  ['a record', { text: '系统维护中' }],
+  ['a list', ['a']],
+  ['a number', 502],
+  ['nothing', undefined],
+])('a toast given %s shows the plain failure text and the host keeps working', (_, message) => {
+  render(<ToastHost />);
+  act(() => showToast(message as never));
+  expect(screen.getByText('操作失败，请稍后再试。')).toBeTruthy();
+  act(() => showToast('第二条'));
+  expect(screen.getByText('第二条')).toBeTruthy();
+});

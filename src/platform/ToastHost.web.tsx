@@ -40,7 +40,7 @@ export default function ToastHost() {
     <View style={styles.overlay} pointerEvents="none">
       {toasts.map((t) => (
         <View key={t.id} style={styles.toast} role="status" aria-live="polite">
-          <Text style={styles.text}>{t.message}</Text>
+          <Text style={styles.text}>{typeof t.message === 'string' ? t.message : ''}</Text>
         </View>
       ))}
     </View>

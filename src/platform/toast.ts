@@ -1,6 +1,6 @@
 import { ToastAndroid } from 'react-native';
 
-import { notifyToast, subscribeToast, type ToastListener } from './toastListeners';
+import { notifyToast, subscribeToast, toastText, type ToastListener } from './toastListeners';
 
 export { subscribeToast };
 export type { ToastListener };
@@ -9,7 +9,7 @@ export type { ToastListener };
 export function showToast(message: string, duration: number = 2): void {
   notifyToast(message, duration);
   try {
-    ToastAndroid.show(message, duration);
+    ToastAndroid.show(toastText(message), duration);
   } catch {
     // No native toast module (a test runtime): showing a message must never break its caller.
   }

@@ -1,3 +1,5 @@
+import { texts } from '../utilities/texts';
+
 /** Listeners of shown toasts, shared by both toast twins (the web host draws from it). */
 export type ToastListener = (message: string, duration: number) => void;
 
@@ -11,6 +13,16 @@ export function subscribeToast(listener: ToastListener): () => void {
   };
 }
 
-export function notifyToast(message: string, duration: number): void {
-  for (const listener of [...listeners]) listener(message, duration);
+/**
+ * What a toast may show: text only. Anything else that reaches here (a reply's
+ * `msg` that is a record, a number) would take the host down, so it becomes the
+ * plain failure text.
+ */
+export function toastText(message: unknown): string {
+  return typeof message === 'string' ? message : texts.failure.reply;
+}
+
+export function notifyToast(message: unknown, duration: number): void {
+  const text = toastText(message);
+  for (const listener of [...listeners]) listener(text, duration);
 }

@@ -187,9 +187,9 @@ describe('replies and failures', () => {
     [403, 'Forbidden', '用户得到授权，但是访问是被禁止的。'],
     [404, 'Not Found', '发出的请求针对的是不存在的记录，服务器没有进行操作。'],
     [500, 'Internal Server Error', '服务器发生错误，请检查服务器。'],
-    [502, 'Bad Gateway Here', 'Bad Gateway Here'],
-    [201, 'Created', 'Created'],
-  ])('HTTP %i becomes a failure reply without a toast', async (code, reason, msg) => {
+    [502, 'Bad Gateway Here', '服务器响应异常（HTTP 502），请稍后再试。'],
+    [201, 'Created', '服务器响应异常（HTTP 201），请稍后再试。'],
+  ])('HTTP %i becomes a failure reply in Chinese, without a toast', async (code, reason, msg) => {
     signedIn();
     server.answer((_, res) => {
       res.writeHead(code, reason, { 'Content-Type': 'application/json' });
@@ -206,9 +206,9 @@ describe('replies and failures', () => {
       res.end('<html>oops</html>');
     });
     expect(await mod.request('warnData', {})).toBeUndefined();
-    expect(toasts).toHaveLength(1);
-    expect(toasts[0]).toMatch(/^SyntaxError: /);
-    expect(console.log).toHaveBeenCalledWith(toasts[0]);
+    expect(toasts).toEqual(['服务器返回的数据无法识别，请稍后再试。']);
+    // the parser's own words go to the debug log only
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^SyntaxError: /));
   });
 
   test('an unreachable server shows the network message, not logged', async () => {
@@ -231,7 +231,7 @@ describe('replies and failures', () => {
       new Error('Network request failed'),
       '网络似乎不好，请检查并重试。',
     ],
-    ['any other failure', new Error('boom'), 'Error: boom'],
+    ['any other failure', new Error('boom'), '请求失败，请稍后再试。'],
   ])('%s from the HTTP client', async (_, error, shown) => {
     signedIn();
     (globalThis as any).fetch = () => Promise.reject(error);
@@ -249,6 +249,57 @@ describe('replies and failures', () => {
       msg: '服务器发生错误，请检查服务器。',
     });
     expect(mod.getOwnSession()).toEqual({ token: '', userId: 0, sessionId: '' });
+  });
+});
+
+describe('a session the server refuses', () => {
+  const refuse = () =>
+    server.answer((_, res) => {
+      res.writeHead(401, 'Unauthorized');
+      res.end();
+    });
+
+  test('a 401 hands the refused token to the handler once the caller has the reply', async () => {
+    signedIn();
+    refuse();
+    const refused: string[] = [];
+    mod.setSessionRefusedHandler((t) => refused.push(t));
+    const reply = await mod.request('overviewData', {});
+    // the caller gets the reply (and shows its toast) before the session ends
+    expect(reply).toEqual({ status: 401, msg: '用户没有权限（访问令牌不正确）。' });
+    expect(refused).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(refused).toEqual(['tk']);
+  });
+
+  test.each([
+    ['a refused login', 'appLogin', 401],
+    ['another failure', 'overviewData', 403],
+  ])('%s ends nothing', async (_, endpoint, code) => {
+    signedIn();
+    server.answer((__, res) => {
+      res.writeHead(code);
+      res.end();
+    });
+    const refused: string[] = [];
+    mod.setSessionRefusedHandler((t) => refused.push(t));
+    await mod.request(endpoint, {});
+    await new Promise((r) => setTimeout(r, 0));
+    expect(refused).toEqual([]);
+  });
+
+  test('clearOwnSession empties the copy, so the next call refills it from the container', async () => {
+    signedIn();
+    await mod.request('warnData', {});
+    mod.clearOwnSession();
+    expect(mod.getOwnSession()).toEqual({ token: '', userId: 0, sessionId: '' });
+    container.setData({ token: 'next', userId: 5, sessionId: 's5' });
+    await mod.request('warnData', {});
+    expect(decode(server.seen[1].headers.token)).toEqual({
+      token: 'next',
+      userId: 5,
+      sessionId: 's5',
+    });
   });
 });
 

@@ -46,6 +46,32 @@ export function tokenHeader(session: OwnSession): string {
   return Base64.encode(JSON.stringify(record));
 }
 
+/** Sign-out, a password change or a lost session: the own copy empties. */
+export function clearOwnSession(): void {
+  own.token = '';
+  own.userId = 0;
+  own.sessionId = '';
+}
+
+/**
+ * The server no longer knows the session a call was made with (HTTP 401 on a
+ * call other than the login). The handler ends the session; it is told the
+ * token that was refused, so a session signed in since is left alone.
+ */
+type SessionRefused = (refusedToken: string) => void;
+let onSessionRefused: SessionRefused | null = null;
+export function setSessionRefusedHandler(handler: SessionRefused | null): void {
+  onSessionRefused = handler;
+}
+
+/** Words the user can read for an HTTP status: the table's, else a Chinese text with the number. */
+export function httpStatusText(status: number, reason: string): string {
+  const known = HTTP_STATUS_MSG[status];
+  if (known) return known;
+  console.log('HTTP', status, reason);
+  return texts.failure.http.replace('{status}', String(status));
+}
+
 /** A copy of the client's own session, for the live feed and for tests. */
 export function getOwnSession(): OwnSession {
   return { ...own };
@@ -101,6 +127,7 @@ export function request(
     'Content-Type': 'application/json;charset=utf-8',
   };
   if (!isLogin) headers.token = tokenHeader(own);
+  const sentToken = own.token;
 
   return (async () => {
     try {
@@ -124,14 +151,28 @@ export function request(
       if (response.status !== 200) {
         // Nobody reads this body; let the connection go.
         response.body?.cancel?.().catch(() => {});
+        if (response.status === 401 && !isLogin && onSessionRefused) {
+          // After the caller's toast of this reply: its reducer runs before a 0 ms timer.
+          const refused = sentToken;
+          const handler = onSessionRefused;
+          setTimeout(() => handler(refused), 0);
+        }
         return {
           status: response.status,
-          msg: HTTP_STATUS_MSG[response.status] ?? response.statusText,
+          msg: httpStatusText(response.status, response.statusText),
         };
       }
-      const reply = parseReply(await response.text());
+      const body = await response.text();
+      let reply: unknown;
+      try {
+        reply = parseReply(body);
+      } catch (e) {
+        console.log(String(e));
+        Utils.toast(texts.failure.badBody);
+        return undefined;
+      }
       if (isLogin) absorbLoginReply(reply);
-      return reply;
+      return reply as Reply;
     } catch (e) {
       let message = String(e);
       const transport = !!e && typeof e === 'object' && (e as { transport?: boolean }).transport;
@@ -139,6 +180,8 @@ export function request(
         message = texts.common.errNetConnect;
       } else {
         console.log(message);
+        // The time-out keeps its own words; any other failure is said in Chinese.
+        if (!message.includes(TIMEOUT_MESSAGE)) message = texts.failure.request;
       }
       Utils.toast(message);
       return undefined;

@@ -26,6 +26,7 @@ import MainTabs from './MainTabs';
 import NavHelper, { navigationRef } from './NavHelper';
 import { withPageBoundary } from './PageBoundary';
 import pageRegistry from './pageRegistry';
+import { guardSession } from './session';
 import TopBar from './TopBar';
 
 export interface StoredSession {
@@ -61,6 +62,14 @@ const startOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
 };
 
+// Every page is exactly the screen's height, so its own scroll view scrolls a longer page. On
+// the web the stack would otherwise let a page grow past the screen for the document to scroll,
+// and the document never scrolls here.
+const rootScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  cardStyle: { flex: 1, overflow: 'hidden' },
+};
+
 const backToLogin = () => events.emit('jumpTo', 'login');
 
 // Each page is wrapped once, so a failing page stays inside its own card.
@@ -73,7 +82,7 @@ const childPages = pageRegistry.childPageArr.map((p) => ({
 
 function RootStack({ initialRouteName }: { initialRouteName: string }) {
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={rootScreenOptions}>
       <Stack.Screen name="MainTabs" component={TabsPage} />
       <Stack.Screen name="start" component={StartPage} options={startOptions} />
       {childPages.map((p) => (
@@ -96,6 +105,7 @@ export default function AppRoot() {
 
   useEffect(() => {
     let alive = true;
+    guardSession();
     const hideLaunchScreen = () => {
       if (answered.current && fontReady.current) SplashScreen.hideAsync().catch(() => {});
     };

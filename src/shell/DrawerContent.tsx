@@ -10,6 +10,7 @@ import { events } from '../utilities/events';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import NavHelper from './NavHelper';
+import { forgetSession, toLogin } from './session';
 
 export type DrawerKey = 'update' | 'about' | 'changeTheme' | 'changePassword' | 'logout';
 
@@ -53,13 +54,15 @@ export function buildThemeRows(variant: ThemeVariant): ThemeRow[] {
   });
 }
 
-export const SESSION_KEYS = ['token', 'userId', 'user', 'sessionId'];
+export { SESSION_KEYS } from './session';
 
-/** Sign-out: the stored session goes, the bar contrasts with the login page, the stack is rebuilt. */
+/**
+ * Sign-out: the stored session and every copy of it in memory go, the bar
+ * contrasts with the login page, the stack is rebuilt.
+ */
 export function signOut(): void {
-  Utils.deleteValues(SESSION_KEYS);
-  events.emit('changeBarStyle', { style: `${Utils.dayOrNight().reverse}-content` });
-  events.emit('jumpTo', 'login');
+  forgetSession();
+  toLogin();
 }
 
 export function askSignOut(): void {

@@ -46,6 +46,12 @@ export function splitType(type: unknown): [string, string] | null {
 
 const INIT = '@@models/register';
 
+/**
+ * Every model goes back to its first state, except the fields named in the
+ * action's `keep` ({namespace: [field, ...]}): the end of a session.
+ */
+export const FORGET = '@@models/forget';
+
 /** Builds a store whose state is { [namespace]: state }, driven by the registered models. */
 export function createModelStore(models: Model[] = []): ModelStore {
   const registry = new Map<string, Model>();
@@ -55,6 +61,18 @@ export function createModelStore(models: Model[] = []): ModelStore {
       const model = action.model as Model;
       if (model.namespace in state) return state;
       return { ...state, [model.namespace]: model.state };
+    }
+    if (action.type === FORGET) {
+      const keep: Record<string, string[]> = action.keep ?? {};
+      const next: Record<string, any> = { ...state };
+      registry.forEach((model, ns) => {
+        const fresh = { ...model.state };
+        for (const field of keep[ns] ?? []) {
+          if (state[ns] && field in state[ns]) fresh[field] = state[ns][field];
+        }
+        next[ns] = fresh;
+      });
+      return next;
     }
     const parts = splitType(action.type);
     if (!parts) return state;

@@ -297,7 +297,8 @@ describe('stored values', () => {
     const done = jest.fn();
     expect(await run(done)).toBe(false);
     expect(done).not.toHaveBeenCalled();
-    expect(toasts).toEqual([`${STORE_ERROR_PREFIX}disk full`]);
+    expect(toasts).toEqual(['本地存储出错，请重试。']);
+    expect(STORE_ERROR_PREFIX).toBe('本地存储出错，请重试。');
   });
 
   test('a failed read calls nothing back', async () => {

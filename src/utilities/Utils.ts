@@ -3,6 +3,7 @@ import { Dimensions, StatusBar } from 'react-native';
 
 import { deleteSecret, getSecret, secretKeys, setSecret } from '../platform/secureStorage';
 import { showToast } from '../platform/toast';
+import { texts } from './texts';
 
 export type StoredPair = [string, string | null];
 
@@ -22,8 +23,8 @@ export interface TimeParts {
   second: number;
 }
 
-/** Words that open the toast of a failed store request. */
-export const STORE_ERROR_PREFIX = '本地存储出错：';
+/** The toast of a failed store request; the store's own words go to the debug log. */
+export const STORE_ERROR_PREFIX = texts.failure.store;
 
 const SESSION_KEYS = ['token', 'userId', 'user', 'sessionId'];
 
@@ -63,7 +64,8 @@ const isSecret = (key: string) => secretKeys.includes(key);
 
 function storeError(e: unknown): void {
   const text = e instanceof Error ? e.message : String(e);
-  showToast(STORE_ERROR_PREFIX + text);
+  console.log('store error', text);
+  showToast(STORE_ERROR_PREFIX);
 }
 
 /**

@@ -253,7 +253,7 @@ describe('no log line and no toast shows a secret', () => {
     expect(toasts).toEqual(
       expect.arrayContaining([
         '用户没有权限（访问令牌不正确）。',
-        'Bad Gateway',
+        '服务器响应异常（HTTP 502），请稍后再试。',
         '系统维护中',
         texts.common.errNetConnect,
         `Error: ${texts.common.errNetTimeout}`,

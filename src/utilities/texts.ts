@@ -31,6 +31,7 @@ export const texts = {
     emptyDtu: '没有采集终端数据',
     emptyNode: '没有监测节点数据',
     emptyRoom: '没有配电室数据',
+    reload: '重新加载',
   },
   mainTabs: {
     dashboard: '监控看板',
@@ -94,6 +95,16 @@ export const texts = {
     updateDetail: '更新描述：',
     downloading: '正在下载安装包：',
     found: '发现新版本：',
+  },
+  failure: {
+    // {status} is replaced by the status number of the failed reply
+    reply: '操作失败，请稍后再试。',
+    replyStatus: '操作失败（状态码 {status}），请稍后再试。',
+    http: '服务器响应异常（HTTP {status}），请稍后再试。',
+    badBody: '服务器返回的数据无法识别，请稍后再试。',
+    request: '请求失败，请稍后再试。',
+    download: '安装包下载失败，请稍后重试。',
+    store: '本地存储出错，请重试。',
   },
   privacypolicy: '隐私政策',
   editPassword: {

@@ -1,10 +1,14 @@
-// The list of clients the user may see; a row press chooses one.
-import { StyleSheet, View } from 'react-native';
+// The list of clients the user may see; a row press chooses one. While the list loads a spinner
+// shows; a list that did not come (or came empty) shows the empty view with a way to ask again.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
+import LoadingView from '../../components/LoadingView';
 import Menu from '../../components/Menu';
-import { currentVariant, getTheme } from '../../components/themes';
+import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { texts } from '../../utilities/texts';
+import Utils from '../../utilities/Utils';
 
 export interface ClientItem {
   id?: string | number;
@@ -14,29 +18,62 @@ export interface ClientItem {
 export interface ClientListLayoutProps {
   themeName?: string;
   clients: ClientItem[];
+  loading?: boolean;
   onChoose: (index: number) => void;
+  onRetry?: () => void;
 }
 
 export function clientRows(clients: ClientItem[]) {
   return clients.map((c, i) => ({ key: i, name: c.name ?? '', iconfont: 'users' }));
 }
 
-export default function ClientListLayout({ themeName, clients, onChoose }: ClientListLayoutProps) {
-  const theme = getTheme(themeName, currentVariant());
+export default function ClientListLayout({
+  themeName,
+  clients,
+  loading = false,
+  onChoose,
+  onRetry,
+}: ClientListLayoutProps) {
+  const theme = getTheme(themeName, useVariant());
+  const empty = !loading && clients.length === 0;
   return (
     <View style={[styles.page, { backgroundColor: theme.common.pageBg }]}>
       <HeaderBar theme={theme} title={texts.clientList} />
       <View style={styles.body}>
-        <Menu
-          theme={theme}
-          listData={clientRows(clients)}
-          wrap={false}
-          showCheck
-          onClick={(key: string | number) => onChoose(Number(key))}
-        />
+        {empty ? (
+          <View style={styles.empty}>
+            <EmptyView theme={theme} wrap={false} />
+            <Pressable
+              testID="clientList-retry"
+              accessibilityRole="button"
+              onPress={onRetry}
+              style={styles.retry}
+            >
+              <Text
+                style={{ color: theme.common.current, fontSize: Utils.sizeFit(fontSizes.basic) }}
+              >
+                {texts.common.reload}
+              </Text>
+            </Pressable>
+          </View>
+        ) : (
+          <Menu
+            theme={theme}
+            listData={clientRows(clients)}
+            wrap={false}
+            showCheck
+            onClick={(key: string | number) => onChoose(Number(key))}
+          />
+        )}
       </View>
+      <LoadingView theme={theme} loading={loading} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, body: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

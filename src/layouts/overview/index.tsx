@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
-import { currentVariant, fontSizes, getTheme } from '../../components/themes';
+import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import {
@@ -21,15 +21,18 @@ export interface OverviewLayoutProps {
   infoData: InfoRow[];
   terminals: TerminalRecord[];
   loading: boolean;
+  /** An answer has come for this page, so an empty terminal list is the client's own. */
+  answered?: boolean;
   onBack: () => void;
   onRefresh: () => void;
   onChoose: (index: number) => void;
 }
 
 export default function OverviewLayout(props: OverviewLayoutProps) {
-  const { themeName, clientName, infoData, terminals, loading, onBack, onRefresh, onChoose } =
+  const { themeName, clientName, infoData, terminals, loading, answered, onBack, onRefresh } =
     props;
-  const theme = getTheme(themeName, currentVariant());
+  const { onChoose } = props;
+  const theme = getTheme(themeName, useVariant());
   // The terminal list is the server's: an entry that is not a record shows as an empty card.
   const terminalCards = terminals.map((t) => (t && typeof t === 'object' ? t : {}));
   const h = theme.home;
@@ -60,6 +63,16 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
             </View>
           ))}
         </View>
+        {terminalCards.length === 0 && answered && !loading ? (
+          <View style={[styles.card, { backgroundColor: h.card }]} testID="overview-no-terminals">
+            {title(texts.overview.realTime)}
+            <View style={styles.emptyLine}>
+              <Text style={{ color: theme.common.textSecond, fontSize: basic }}>
+                {texts.common.emptyDtu}
+              </Text>
+            </View>
+          </View>
+        ) : null}
         {terminalCards.map((t, i) => (
           <View key={`${t.value ?? i}-${i}`} style={[styles.card, { backgroundColor: h.card }]}>
             {i === 0 ? title(texts.overview.realTime) : null}
@@ -96,5 +109,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', paddingTop: 12, paddingBottom: 4 },
   top: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   side: { flexDirection: 'row', alignItems: 'center', height: 44 },
+  emptyLine: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   line: { height: 32, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -26,6 +26,11 @@ describe('key-figure rows', () => {
     ],
     ['negative figures are not shown', { roomCount: -1, runDay: 1 }, ['运行天数:1天:0']],
     ['an empty record has no rows', {}, []],
+    [
+      'figures that are no finite number',
+      { roomCount: 1e999, capCount: '3abc', runDay: 2 },
+      ['运行天数:2天:0'],
+    ],
     ['no record has no rows', undefined, []],
   ])('%s', (_n, record, rows) => {
     expect(buildInfoRows(record as never).map((r) => `${r.name}:${r.extraText}:${r.key}`)).toEqual(
@@ -52,8 +57,13 @@ describe('terminal cards', () => {
       ['0.95', '120.5kW', '30kVar'],
     ],
     ['zero and missing values', { pfs: 0 }, ['0', '0kW', '0kVar']],
+    [
+      'figures that are no finite number show as 0',
+      { pfs: '0.9abc', ps: 1e999, qs: { v: 1 } },
+      ['0', '0kW', '0kVar'],
+    ],
   ])('%s', (_n, record, values) => {
-    const lines = terminalLines(record);
+    const lines = terminalLines(record as never);
     expect(lines.map((l) => l.name)).toEqual(['功率因数', '有功功率', '无功功率']);
     expect(lines.map((l) => l.value)).toEqual(values);
   });

@@ -1,3 +1,4 @@
+import { figure } from '../../utilities/safeValues';
 import { texts } from '../../utilities/texts';
 
 export interface InfoRow {
@@ -38,7 +39,7 @@ export function buildInfoRows(record: OverviewRecord | null | undefined): InfoRo
   if (!record) return rows;
   for (const { field, unit } of figures) {
     const value = Number(record[field]);
-    if (!(value > 0)) continue;
+    if (!(value > 0) || !Number.isFinite(value)) continue;
     rows.push({
       key: rows.length,
       name: texts.overview[field as keyof typeof texts.overview] as string,
@@ -63,9 +64,10 @@ export interface TerminalLine {
 export function terminalLines(t: TerminalRecord): TerminalLine[] {
   const h = texts.home;
   return [
-    { name: h.pfs, value: `${t.pfs || '0'}` },
-    { name: h.ps + h.power, value: `${t.ps || 0}kW` },
-    { name: h.qs + h.power, value: `${t.qs || 0}kVar` },
+    // a figure that is no finite number shows as 0, as an absent one does
+    { name: h.pfs, value: `${figure(t.pfs) || '0'}` },
+    { name: h.ps + h.power, value: `${figure(t.ps) || 0}kW` },
+    { name: h.qs + h.power, value: `${figure(t.qs) || 0}kVar` },
   ];
 }
 

@@ -1,6 +1,7 @@
 // The welcome page laid over the first page: the start image, the enter
 // button and the link to the management site. Fixed colours, not the theme.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Iconfont from '../../components/Iconfont';
 import { colors, fontSizes } from '../../components/themes';
@@ -13,11 +14,30 @@ export interface StartLayoutProps {
   onOpenManage: () => void;
 }
 
+/** An upward swipe enters: a long enough drag at any pace, or a short quick flick. */
+export function isEnterSwipe(dx: number, dy: number, vy: number, screenHeight: number): boolean {
+  if (dy >= 0 || Math.abs(dy) < Math.abs(dx)) return false;
+  return -dy >= screenHeight * 0.15 || (-dy >= 24 && vy <= -0.3);
+}
+
 export default function StartLayout({ onEnter, onOpenManage }: StartLayoutProps) {
   const w = Utils.screenWidth;
   const textSize = Utils.sizeFit(fontSizes.big);
+  // The swipe is the page's own, so it works wherever the stack's dismiss gesture does not
+  // (the web); taps still reach the button and the link.
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onMoveShouldSetPanResponderCapture: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderRelease: (_e, g) => {
+          if (isEnterSwipe(g.dx, g.dy, g.vy, Utils.screenHeight)) onEnter();
+        },
+      }),
+    [onEnter],
+  );
   return (
-    <View style={styles.page}>
+    <View style={styles.page} {...swipe.panHandlers} testID="start-page">
       <View style={styles.upper}>
         <StartPageBg2 size={w} />
       </View>

@@ -1,0 +1,309 @@
+// What a person holding the phone sees, for the browser tests. The page tree says an element
+// is "visible" when it sits below the bottom edge, under the tab bar or behind another control;
+// these helpers look at the screen instead:
+// - expectOnScreen: after scrolling as a person does (mouse wheel or a touch swipe), the box
+//   lies inside the viewport, clear of the header and the tab bar, and is the topmost thing at
+//   its centre;
+// - expectTarget: the control under it can be hit over at least 44 × 44 logical px;
+// - expectLegible: every text in it is drawn at least 11 px high after scaling.
+import { expect, type Locator, type Page } from '@playwright/test';
+
+export const MIN_TARGET = 44;
+export const MIN_TEXT_PX = 11;
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The part of the screen between the headers at the top and the tab bar at the bottom. */
+export interface Area {
+  top: number;
+  bottom: number;
+  left: number;
+  right: number;
+}
+
+export type ScrollBy = 'wheel' | 'touch';
+
+/**
+ * The free area of the screen as it is drawn now, and whether `el` itself lies in a header or
+ * in the tab bar (then those bars do not count against it). Only bars that are on screen and on
+ * top count: a page left behind in the stack keeps its header in the tree.
+ */
+async function freeArea(locator: Locator): Promise<Area & { inBar: boolean }> {
+  return locator.evaluate((el) => {
+    const vw = window.innerWidth;
+    const vh = window.innerHeight;
+    const shown = (bar: Element) => {
+      const r = bar.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.top >= vh) return null;
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), vw - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), vh - 1);
+      const hit = document.elementFromPoint(x, y);
+      return hit && bar.contains(hit) ? r : null;
+    };
+    let top = 0;
+    let bottom = vh;
+    let inBar = false;
+    for (const bar of Array.from(document.querySelectorAll('[data-testid="header-bar"]'))) {
+      if (bar.contains(el)) inBar = true;
+      const r = shown(bar);
+      // a header is a band at the top of the screen
+      if (r && r.top < vh / 3) top = Math.max(top, r.bottom);
+    }
+    for (const bar of Array.from(document.querySelectorAll('[role="tablist"]'))) {
+      if (bar.contains(el)) inBar = true;
+      const r = shown(bar);
+      // the tab bar is a band at the bottom of the screen
+      if (r && r.bottom > (vh * 2) / 3) bottom = Math.min(bottom, r.top);
+    }
+    return { top, bottom, left: 0, right: vw, inBar };
+  });
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { x: r.left, y: r.top, width: r.width, height: r.height };
+  });
+  return box;
+}
+
+const inside = (b: Box, a: Area) =>
+  b.y >= a.top - 0.5 &&
+  b.y + b.height <= a.bottom + 0.5 &&
+  b.x >= a.left - 0.5 &&
+  b.x + b.width <= a.right + 0.5;
+
+const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+/** Waits until the box stops moving (a scroll or a slide has ended), at most about 1.5 s. */
+async function settledBox(page: Page, locator: Locator): Promise<Box> {
+  let last = await boxOf(locator);
+  for (let i = 0; i < 15; i += 1) {
+    await pause(page, 100);
+    const now = await boxOf(locator);
+    if (Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5) return now;
+    last = now;
+  }
+  return last;
+}
+
+/**
+ * A one-finger swipe from `from` to `to` through the browser's touch input, taking `ms`
+ * milliseconds, as a person's finger does (the page must be opened with touch enabled for the
+ * browser to scroll by it).
+ */
+export async function touchSwipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  ms = 300,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const steps = Math.max(4, Math.round(ms / 16));
+    const point = (t: number) => [
+      { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 },
+    ];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    for (let i = 1; i <= steps; i += 1) {
+      await pause(page, ms / steps);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: point(i / steps),
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/**
+ * Scrolls as a person does until the element lies in the free area: the pointer (or the
+ * finger) rests in the free area above or beside the element and moves the page by at most
+ * most of a screen at a time. Stops when the element is reached or when scrolling moves it no
+ * more; returns its box and the free area then.
+ */
+export async function scrollToReach(
+  page: Page,
+  locator: Locator,
+  by: ScrollBy = 'wheel',
+): Promise<{ box: Box; area: Area & { inBar: boolean } }> {
+  await locator.waitFor({ state: 'attached' });
+  let box = await settledBox(page, locator);
+  let area = await freeArea(locator);
+  let stuck = 0;
+  for (let i = 0; i < 40 && !inside(box, area) && stuck < 3; i += 1) {
+    const areaHeight = Math.max(40, area.bottom - area.top);
+    const midY = (area.top + area.bottom) / 2;
+    const wantY = box.y + box.height / 2 - midY;
+    const x = Math.min(Math.max(box.x + box.width / 2, area.left + 8), area.right - 8);
+    const limit = areaHeight * 0.6;
+    const dy = Math.max(-limit, Math.min(limit, wantY));
+    const dx =
+      box.x < area.left
+        ? box.x - area.left - 8
+        : box.x + box.width > area.right
+          ? box.x + box.width - area.right + 8
+          : 0;
+    if (by === 'wheel') {
+      await page.mouse.move(x, midY);
+      await page.mouse.wheel(dx, dy);
+    } else {
+      // the finger drags the page opposite to the way the content moves
+      const y0 = Math.min(Math.max(midY + dy / 2, area.top + 4), area.bottom - 4);
+      await touchSwipe(page, { x, y: y0 }, { x: x - dx, y: y0 - dy }, 400);
+    }
+    const next = await settledBox(page, locator);
+    stuck = Math.abs(next.y - box.y) < 1 && Math.abs(next.x - box.x) < 1 ? stuck + 1 : 0;
+    box = next;
+    area = await freeArea(locator);
+  }
+  return { box, area };
+}
+
+/**
+ * After scrolling as a person does, the element's box lies inside the viewport and clear of
+ * the header and the tab bar, and the element is the topmost thing at its centre.
+ */
+export async function expectOnScreen(
+  locator: Locator,
+  options: { by?: ScrollBy; name?: string } = {},
+): Promise<void> {
+  const page = locator.page();
+  const name = options.name ?? String(locator);
+  const { box, area } = await scrollToReach(page, locator, options.by ?? 'wheel');
+  const vp = page.viewportSize()!;
+  const limits = area.inBar ? { top: 0, bottom: vp.height, left: 0, right: vp.width } : area;
+  expect(box.width > 0 && box.height > 0, `${name} has a size on screen`).toBe(true);
+  expect(
+    { name, box: rounded(box), inside: inside(box, limits) },
+    `${name} lies inside ${JSON.stringify(rounded(limits))}`,
+  ).toEqual({ name, box: rounded(box), inside: true });
+  const cover = await locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    if (!hit) return 'nothing';
+    if (el === hit || el.contains(hit)) return null;
+    const label = (n: Element) =>
+      `${n.tagName.toLowerCase()}${n.getAttribute('data-testid') ? `[${n.getAttribute('data-testid')}]` : ''} "${(n.textContent ?? '').slice(0, 30)}"`;
+    return label(hit);
+  });
+  expect(cover, `${name} is covered at its centre by ${cover}`).toBeNull();
+}
+
+const rounded = (b: Box | Area) =>
+  Object.fromEntries(Object.entries(b).map(([k, v]) => [k, Math.round(Number(v))]));
+
+/**
+ * The control the element belongs to (the element itself or the nearest pressable around it)
+ * can be hit over a square of at least 44 × 44 around its centre: its box is that large and
+ * every point of the square lands on it (nothing covers or clips it there).
+ */
+export async function expectTarget(
+  locator: Locator,
+  options: { name?: string; min?: number } = {},
+): Promise<void> {
+  const min = options.min ?? MIN_TARGET;
+  const name = options.name ?? String(locator);
+  const hit = await locator.evaluate((el, side) => {
+    const pressable = (n: Element | null): Element | null => {
+      for (let c = n; c && c !== document.body; c = c.parentElement) {
+        const role = c.getAttribute('role');
+        if (
+          c.getAttribute('tabindex') === '0' ||
+          (role &&
+            ['button', 'link', 'checkbox', 'tab', 'switch', 'radio', 'menuitem'].includes(role)) ||
+          c.tagName === 'A' ||
+          c.tagName === 'BUTTON'
+        )
+          return c;
+      }
+      return null;
+    };
+    const target = pressable(el) ?? el;
+    const r = target.getBoundingClientRect();
+    const cx = r.left + r.width / 2;
+    const cy = r.top + r.height / 2;
+    const h = side / 2 - 1;
+    const misses: string[] = [];
+    for (const [dx, dy] of [
+      [-h, -h],
+      [h, -h],
+      [-h, h],
+      [h, h],
+      [0, -h],
+      [0, h],
+      [-h, 0],
+      [h, 0],
+    ]) {
+      const at = document.elementFromPoint(cx + dx, cy + dy);
+      if (!at || !(target === at || target.contains(at)) || pressable(at) !== target)
+        misses.push(`${Math.round(dx)},${Math.round(dy)}`);
+    }
+    return { width: r.width, height: r.height, misses };
+  }, min);
+  expect(
+    { name, wide: hit.width >= min - 0.5, high: hit.height >= min - 0.5 },
+    `${name} hit box ${Math.round(hit.width)} × ${Math.round(hit.height)}`,
+  ).toEqual({ name, wide: true, high: true });
+  expect(hit.misses, `${name}: points of its ${min} × ${min} square that miss it`).toEqual([]);
+}
+
+/**
+ * Every text in the element (HTML or SVG) is drawn at least `min` px high on the screen,
+ * counting transforms and the drawing's scale.
+ */
+export async function expectLegible(
+  locator: Locator,
+  options: { name?: string; min?: number } = {},
+): Promise<void> {
+  const min = options.min ?? MIN_TEXT_PX;
+  const name = options.name ?? String(locator);
+  const small = await locator.evaluate((root, least) => {
+    const found: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const seen = new Set<Element>();
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = (n.textContent ?? '').trim();
+      const el = n.parentElement;
+      if (!text || !el || seen.has(el)) continue;
+      seen.add(el);
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      let px = parseFloat(style.fontSize);
+      if (el instanceof SVGElement && el instanceof SVGGraphicsElement) {
+        const m = el.getScreenCTM();
+        if (m) px *= Math.sqrt(Math.abs(m.a * m.d - m.b * m.c));
+      } else if (el instanceof HTMLElement && el.offsetHeight > 0) {
+        // a CSS transform scales the box but not the computed size
+        const r = el.getBoundingClientRect();
+        px *= r.height / el.offsetHeight;
+      }
+      if (px < least - 0.05) found.push(`"${text.slice(0, 20)}" ${px.toFixed(1)}px`);
+    }
+    return found;
+  }, min);
+  expect(small, `${name}: texts under ${min} px`).toEqual([]);
+}
+
+/** Everything a person needs of one control: reachable, big enough, readable. */
+export async function expectUsable(
+  locator: Locator,
+  options: { by?: ScrollBy; name?: string } = {},
+): Promise<void> {
+  await expectOnScreen(locator, options);
+  await expectTarget(locator, options);
+  await expectLegible(locator, options);
+}
+
+/** The two phone screens every screen is checked at. */
+export const PHONE_SIZES = [
+  { width: 375, height: 667 },
+  { width: 360, height: 800 },
+] as const;

@@ -1,0 +1,51 @@
+// The end of a session, wherever it comes from: sign-out, an accepted password
+// change, or a server that no longer knows the session (HTTP 401). Nothing of
+// the user who had it stays in memory, so nothing of it is drawn for the next.
+import { closeFeed } from '../services/feed';
+import { clearOwnSession, getOwnSession, setSessionRefusedHandler } from '../services/request';
+import { events } from '../utilities/events';
+import Utils from '../utilities/Utils';
+import AppContainer from './AppContainer';
+import { FORGET } from './store';
+
+export const SESSION_KEYS = ['token', 'userId', 'user', 'sessionId'];
+
+// What is not the user's own survives: the colour theme and the last version answer.
+const KEPT = { common: ['themeName', 'versionInfo'] };
+
+/** Removes the stored session and every in-memory copy of it and of the user's data. */
+export function forgetSession(): void {
+  Utils.deleteValues(SESSION_KEYS);
+  AppContainer.setData({});
+  clearOwnSession();
+  closeFeed();
+  let dispatch: ReturnType<typeof AppContainer.getDispatch> | undefined;
+  try {
+    dispatch = AppContainer.getDispatch();
+  } catch {
+    // no store yet: there is nothing held to forget
+  }
+  dispatch?.({ type: FORGET, keep: KEPT });
+}
+
+/** Sends the app to a fresh login page, with the status bar contrasting with it. */
+export function toLogin(): void {
+  events.emit('changeBarStyle', { style: `${Utils.dayOrNight().reverse}-content` });
+  events.emit('jumpTo', 'login');
+}
+
+/**
+ * The server refused the session a call was made with. When that session is
+ * still the one held (no later sign-in replaced it, no earlier refusal ended
+ * it), it ends and the login page opens.
+ */
+export function sessionRefused(refusedToken: string): void {
+  if (!refusedToken || getOwnSession().token !== refusedToken) return;
+  forgetSession();
+  toLogin();
+}
+
+/** Lets the request client end a session the server refuses; called once by the root. */
+export function guardSession(): void {
+  setSessionRefusedHandler(sessionRefused);
+}
