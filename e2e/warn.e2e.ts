@@ -1,11 +1,11 @@
 import { test, expect } from './harness/fixtures';
 import {
   daysAgo,
+  listRequests,
   listRows,
   loadedRows,
   openTab,
   pickDay,
-  requestsTo,
   scrollListToEnd,
   shot,
 } from './tabSteps';
@@ -19,7 +19,7 @@ test.describe('alarm records', () => {
   }) => {
     await fixClock(page, 'day');
     await signIn(page, 'demo-client');
-    const asked = requestsTo(page, 'warnData');
+    const asked = listRequests(page);
     await openTab(page, stack.appUrl, '警报记录');
     await expect.poll(() => loadedRows(page)).toBe(50);
     // the rows in view and a screen's worth beyond are drawn, not only a few
@@ -61,7 +61,7 @@ test.describe('alarm records', () => {
   }) => {
     await fixClock(page, 'day');
     await signIn(page, 'demo-client');
-    const asked = requestsTo(page, 'warnData');
+    const asked = listRequests(page);
     await openTab(page, stack.appUrl, '警报记录');
     await expect.poll(() => loadedRows(page)).toBe(50);
     await pickDay(page, 'warn-date', daysAgo(1));
@@ -85,7 +85,7 @@ test.describe('alarm records', () => {
   test('a day without alarms shows the empty view', async ({ page, stack, signIn, fixClock }) => {
     await fixClock(page, 'day');
     await signIn(page, 'demo-client');
-    const asked = requestsTo(page, 'warnData');
+    const asked = listRequests(page);
     await openTab(page, stack.appUrl, '警报记录');
     await expect.poll(() => loadedRows(page)).toBe(50);
     // the day before yesterday has no alarms in the demo data
