@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { getStatusBarHeight } from '../platform/statusBar';
+import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import Iconfont from './Iconfont';
 import { colors, fontSizes, type ThemeRecord } from './themes';
@@ -53,6 +54,11 @@ export function startDrift(value: Animated.Value, width: number): Animated.Compo
   );
   loop.start();
   return loop;
+}
+
+/** What assistive technology reads for a header button drawn as an icon only. */
+export function iconName(glyph: string): string | undefined {
+  return (texts.iconNames as Record<string, string>)[glyph];
 }
 
 export default function HeaderBar({
@@ -117,6 +123,8 @@ export default function HeaderBar({
               {backFunc ? (
                 <TouchableHighlight
                   testID="header-back"
+                  accessibilityRole="button"
+                  accessibilityLabel={iconName(backIcon)}
                   activeOpacity={1}
                   underlayColor={colors.floatview_transparent_black}
                   onPress={backFunc}
@@ -142,6 +150,8 @@ export default function HeaderBar({
               {extraIcon || extraText ? (
                 <TouchableHighlight
                   testID="header-extra"
+                  accessibilityRole="button"
+                  accessibilityLabel={extraIcon ? iconName(extraIcon) : extraText}
                   activeOpacity={1}
                   underlayColor={colors.floatview_transparent_black}
                   onPress={extraFunc}

@@ -15,6 +15,7 @@ import { useDispatch } from 'react-redux';
 
 import { loadIconFont } from '../components/Iconfont';
 import { addBackListener } from '../platform/backKey';
+import { syncHistory } from '../platform/historyBridge';
 import { createExitRule } from '../platform/backKeyRule';
 import DialogHost from '../platform/DialogHost';
 import ToastHost from '../platform/ToastHost';
@@ -159,6 +160,7 @@ export default function AppRoot() {
 
   // The start page is pushed on the turn after the first stack is ready.
   const onReady = () => {
+    syncHistory(navigationRef);
     if (!startPending.current) return;
     startPending.current = false;
     setTimeout(() => NavHelper.toPage('start'), 0);
@@ -168,7 +170,12 @@ export default function AppRoot() {
     <GestureHandlerRootView style={styles.root}>
       <TopBar />
       {initialRouteName ? (
-        <NavigationContainer key={stackKey} ref={navigationRef} onReady={onReady}>
+        <NavigationContainer
+          key={stackKey}
+          ref={navigationRef}
+          onReady={onReady}
+          onStateChange={() => syncHistory(navigationRef)}
+        >
           <RootStack initialRouteName={initialRouteName} />
         </NavigationContainer>
       ) : (

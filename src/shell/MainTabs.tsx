@@ -137,6 +137,7 @@ export default function MainTabs() {
         screenOptions={{
           headerShown: false,
           drawerPosition: 'right',
+          overlayAccessibilityLabel: texts.iconNames.closeDrawer,
           drawerStyle: { backgroundColor: theme.common.listNormal },
         }}
         drawerContent={(props) => (

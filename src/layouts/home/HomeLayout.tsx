@@ -228,5 +228,6 @@ const styles = StyleSheet.create({
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   powerLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  titleDom: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  // the title's touch area is 44 high, the header row's height
+  titleDom: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', minHeight: 44 },
 });

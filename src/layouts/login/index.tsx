@@ -151,7 +151,7 @@ export default function LoginLayout({
               label={texts.login.agree}
               onChange={setAgreed}
             />
-            <Pressable onPress={openPrivacy} role="link">
+            <Pressable onPress={openPrivacy} role="link" style={styles.hit}>
               <Text
                 style={[styles.link, { color: c.text, fontSize: Utils.sizeFit(fontSizes.big) }]}
               >
@@ -159,7 +159,12 @@ export default function LoginLayout({
               </Text>
             </Pressable>
           </View>
-          <Pressable style={styles.group} onPress={showIntroduction}>
+          <Pressable
+            style={[styles.group, styles.hit]}
+            onPress={showIntroduction}
+            role="button"
+            accessibilityLabel={texts.login.info}
+          >
             <Iconfont name="question" size={iconSize} color={c.current} />
             <Text
               style={[styles.info, { color: c.current, fontSize: Utils.sizeFit(fontSizes.big) }]}
@@ -199,6 +204,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   group: { flexDirection: 'row', alignItems: 'center' },
+  // touch areas of the row reach 44 high without changing what is drawn
+  hit: { minHeight: 44, justifyContent: 'center' },
   link: {},
   underline: { textDecorationLine: 'underline' },
   info: { marginLeft: 4 },
