@@ -29,6 +29,8 @@ test.describe('account pages', () => {
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
     await page.getByTestId('login-username').filter({ visible: true }).fill('demo-pw');
     await page.getByTestId('login-password').filter({ visible: true }).fill('tarnelo2026');
+    // a new login page: the consent is asked for again
+    await page.getByText('已同意', { exact: true }).filter({ visible: true }).click();
     await page.getByText('登 录', { exact: true }).filter({ visible: true }).click();
     await expect(toast(page, '用户名或密码错误，请重新输入')).toBeVisible();
     await page.getByTestId('login-password').filter({ visible: true }).fill('newpass2026');

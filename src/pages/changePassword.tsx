@@ -5,7 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { selectThemeName } from '../components/themes';
 import ChangePasswordLayout from '../layouts/changePassword';
 import NavHelper from '../shell/NavHelper';
-import { forgetSession } from '../shell/session';
+import { forgetSession, toLogin } from '../shell/session';
 
 export default function ChangePasswordPage() {
   const dispatch = useDispatch();
@@ -32,11 +32,11 @@ export default function ChangePasswordPage() {
     }
     const state = store.getState() as { changePassword?: { success?: boolean } };
     if (!state.changePassword?.success) return;
-    // The new password holds from now on: the session goes, stored and in memory,
-    // and the user signs in again.
+    // The new password holds from now on: the session goes, stored and in memory, and
+    // the user signs in again on a new login page. The stack is rebuilt, as on sign-out,
+    // so no page of this user stays below it (the back key would lead there).
     forgetSession();
-    NavHelper.goBack();
-    NavHelper.toPage('login');
+    toLogin();
   };
 
   return (
