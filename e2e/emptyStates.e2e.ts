@@ -65,7 +65,7 @@ test('a failing reply without a reason shows a Chinese failure text', async ({
   await expect(page.getByText('1#变压器')).toBeVisible();
   await control.failStatus('overviewData', 1, '');
   await page.getByTestId('header-extra').last().click();
-  await expect(toast(page, '请求失败，服务器未说明原因。')).toBeVisible();
+  await expect(toast(page, '操作失败（状态码 1），请稍后再试。')).toBeVisible();
   // the figures drawn before stay
   await expect(page.getByText('1#变压器')).toBeVisible();
 });
