@@ -1,35 +1,16 @@
 // Builds and draws a generated drawing of 200 cabinets and 400 lines in Chromium:
 // build time, draw time, and the element builds an unrelated redraw causes (0).
 import { join } from 'node:path';
-import { build } from 'esbuild';
 
 import { launch } from './lib/browser';
+import { bundlePage } from './lib/bundle';
 
 const CABINETS = 200;
 const LINES = 400;
 const ROUNDS = 5;
 
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(__dirname, 'diagram', 'page.tsx')],
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    minify: true,
-    jsx: 'automatic',
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.json'],
-    mainFields: ['browser', 'module', 'main'],
-    alias: { 'react-native': 'react-native-web' },
-    loader: { '.js': 'jsx' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'globalThis' },
-    logLevel: 'error',
-  });
-  return result.outputFiles[0].text;
-}
-
 async function main() {
-  const script = await bundle();
+  const script = await bundlePage(join(__dirname, 'diagram', 'page.tsx'));
   const browser = await launch();
   try {
     const page = await browser.newPage({ viewport: { width: 667, height: 375 } });

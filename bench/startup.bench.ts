@@ -1,11 +1,11 @@
-// Start-up of the web build in Chromium at 375 × 667 against the demo server,
-// beside a baseline page built from the same navigation stack and web toolkit:
-// time to the sign-in button (nothing stored), time to the client overview (a
-// stored session), initial JavaScript bytes and the JS heap after start.
-// Budgets are printed with their verdict; nothing here fails a build.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Start-up of the web build in Chromium at 375 × 667 against the demo server, beside
+// the floor (the toolkit with one text) and the baseline (the app's navigation stack
+// with one trivial page): time to text of the sign-in (nothing stored), of the start
+// page and of the client overview (a stored session), the start JavaScript (scripts
+// fetched before that text) and the heap after start; at the machine's speed and with
+// the CPU throttled 4 × as a stand-in for a phone. Cold loads, interleaved in rounds.
+// Budgets are printed as verdict lines; nothing here fails a build.
+import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,10 +13,13 @@ import type { Browser } from '@playwright/test';
 
 import { apiLogin, storedSession } from '../e2e/harness/fixtures';
 import { startStack } from '../e2e/harness/stack';
-import { serveWeb } from '../scripts/serve-web';
-import { contextOptions, figure, launch, median } from './lib/browser';
+import { contextOptions, launch } from './lib/browser';
+import { cdpOf, throttle } from './lib/cdp';
+import { buildAndServe, textProbe } from './lib/pages';
+import { budget, interleave, printRatio, printSpread, rounds } from './lib/rounds';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 10);
+const ROUNDS = rounds(Number(process.env.BENCH_RUNS ?? 8));
+const RATES = [1, 4];
 const root = join(__dirname, '..');
 
 interface Load {
@@ -29,61 +32,57 @@ interface Load {
 async function coldLoad(
   browser: Browser,
   url: string,
-  readyText: string,
+  text: string,
+  rate: number,
   seed?: Record<string, string>,
-  state: 'visible' | 'attached' = 'visible',
 ): Promise<Load> {
   const context = await browser.newContext(contextOptions);
-  if (seed) {
-    await context.addInitScript((entries) => {
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-    }, seed);
+  try {
+    if (seed) {
+      await context.addInitScript((entries) => {
+        for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+      }, seed);
+    }
+    await context.addInitScript({ content: textProbe(text) });
+    const page = await context.newPage();
+    const bodies = new Map<string, Promise<Buffer | null>>();
+    page.on('response', (r) => {
+      if (r.request().resourceType() === 'script')
+        bodies.set(
+          r.url(),
+          r.body().catch(() => null),
+        );
+    });
+    const cdp = await cdpOf(page);
+    await throttle(cdp, rate);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__textAt !== null', null, { timeout: 120000 });
+    const ms = (await page.evaluate('window.__textAt')) as number;
+    // the start JavaScript: every script asked for before the text was in the page
+    const early = (await page.evaluate(
+      `performance.getEntriesByType('resource')
+        .filter((e) => e.initiatorType === 'script' && e.startTime <= window.__textAt)
+        .map((e) => e.name)`,
+    )) as string[];
+    const first = new URL(url).origin;
+    const scripts = await Promise.all(
+      [...bodies.entries()]
+        .filter(([u]) => early.includes(u) || (u.startsWith(first) && early.length === 0))
+        .map(([, b]) => b),
+    );
+    const got = scripts.filter((b): b is Buffer => b !== null);
+    await throttle(cdp, 1);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    return {
+      ms,
+      jsRaw: got.reduce((s, b) => s + b.length, 0),
+      jsGzip: got.reduce((s, b) => s + gzipSync(b).length, 0),
+      heap: usedSize,
+    };
+  } finally {
+    await context.close();
   }
-  const page = await context.newPage();
-  const scripts: Promise<Buffer | null>[] = [];
-  page.on('response', (r) => {
-    if (r.request().resourceType() === 'script') scripts.push(r.body().catch(() => null));
-  });
-  const t0 = Date.now();
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.getByText(readyText, { exact: true }).first().waitFor({ state, timeout: 60000 });
-  const ms = Date.now() - t0;
-  const bodies = (await Promise.all(scripts)).filter((b): b is Buffer => b !== null);
-  const jsRaw = bodies.reduce((s, b) => s + b.length, 0);
-  const jsGzip = bodies.reduce((s, b) => s + gzipSync(b).length, 0);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  await context.close();
-  return { ms, jsRaw, jsGzip, heap: usedSize };
-}
-
-async function series(
-  browser: Browser,
-  url: string,
-  readyText: string,
-  seed?: Record<string, string>,
-  state: 'visible' | 'attached' = 'visible',
-): Promise<Load> {
-  await coldLoad(browser, url, readyText, seed, state); // warms the server and the disk cache
-  const loads: Load[] = [];
-  for (let i = 0; i < RUNS; i++) loads.push(await coldLoad(browser, url, readyText, seed, state));
-  return {
-    ms: median(loads.map((l) => l.ms)),
-    jsRaw: median(loads.map((l) => l.jsRaw)),
-    jsGzip: median(loads.map((l) => l.jsGzip)),
-    heap: median(loads.map((l) => l.heap)),
-  };
-}
-
-function buildBaseline(): string {
-  const out = mkdtempSync(join(tmpdir(), 'baseline-'));
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: join(root, 'bench', 'baseline'),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'ignore',
-  });
-  return out;
 }
 
 function dirBytes(dir: string, suffix: string): number {
@@ -96,73 +95,92 @@ function dirBytes(dir: string, suffix: string): number {
   return total;
 }
 
-function androidBundleBytes(): number {
-  const out = mkdtempSync(join(tmpdir(), 'android-export-'));
-  try {
-    execFileSync('npx', ['expo', 'export', '-p', 'android', '--output-dir', out], {
-      cwd: root,
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-      stdio: 'ignore',
-    });
-    return dirBytes(out, '.hbc');
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-}
-
-function verdict(name: string, ok: boolean, detail: string) {
-  console.log(`${name}: ${ok ? 'within budget' : 'OVER BUDGET'} (${detail})`);
-}
+const VARIANTS = ['floor', 'baseline', 'login', 'startPage', 'overview'] as const;
+type Variant = (typeof VARIANTS)[number];
 
 async function main() {
-  const stack = await startStack({ outDir: 'dist-bench' });
-  const baselineDir = buildBaseline();
-  const baseline = await serveWeb(baselineDir, 0, '127.0.0.1');
+  const stack = await startStack({ outDir: 'dist-bench', log: () => {} });
+  const floor = await buildAndServe('floor');
+  const baseline = await buildAndServe('baseline');
   const browser = await launch();
   try {
     const session = storedSession(await apiLogin(stack.apiUrl, 'demo-client'));
     // At launch the start page lies over the first page: the sign-in button and the
-    // overview are drawn beneath it, so they count once they are in the page; the start
-    // page's own button is what the user sees first.
-    const login = await series(browser, stack.appUrl, '登 录', undefined, 'attached');
-    const start = await series(browser, stack.appUrl, '向上划动或点击进入');
-    const overview = await series(browser, stack.appUrl, '实时状态', session, 'attached');
-    const base = await series(browser, baseline.url, '登 录');
+    // overview are drawn beneath it, so they count once they are in the page.
+    const target: Record<Variant, [string, string, Record<string, string>?]> = {
+      floor: [floor.url, '登 录'],
+      baseline: [baseline.url, '登 录'],
+      login: [stack.appUrl, '登 录'],
+      startPage: [stack.appUrl, '向上划动或点击进入'],
+      overview: [stack.appUrl, '实时状态', session],
+    };
+    // one load of each first warms the servers and the disk
+    for (const v of VARIANTS) await coldLoad(browser, target[v][0], target[v][1], 1, target[v][2]);
 
-    figure('startup.login.app', login.ms, 'ms');
-    figure('startup.login.baseline', base.ms, 'ms');
-    figure('startup.login.ratio', login.ms / base.ms, 'x');
-    figure('startup.startPage.app', start.ms, 'ms');
-    figure('startup.startPage.ratio', start.ms / base.ms, 'x');
-    figure('startup.overview.app', overview.ms, 'ms');
-    figure('startup.overview.ratio', overview.ms / base.ms, 'x');
-    figure('startup.js.raw.app', login.jsRaw / 1024, 'KiB');
-    figure('startup.js.raw.baseline', base.jsRaw / 1024, 'KiB');
-    figure('startup.js.raw.ratio', login.jsRaw / base.jsRaw, 'x');
-    figure('startup.js.gzip.app', login.jsGzip / 1024, 'KiB');
-    figure('startup.js.gzip.baseline', base.jsGzip / 1024, 'KiB');
-    figure('startup.js.gzip.ratio', login.jsGzip / base.jsGzip, 'x');
-    figure('startup.heap.app', login.heap / 1048576, 'MiB');
-    figure('startup.heap.baseline', base.heap / 1048576, 'MiB');
-    figure('startup.heap.ratio', login.heap / base.heap, 'x');
-    figure('startup.heap.overview.app', overview.heap / 1048576, 'MiB');
-    figure('bundle.android.hbc', androidBundleBytes() / 1024, 'KiB');
-    figure('bundle.web.total', dirBytes(join(root, stack.outDir), '.js') / 1024, 'KiB');
+    const keyed = await interleave(
+      RATES.flatMap((rate) => VARIANTS.map((v) => `${v}@${rate}` as const)),
+      ROUNDS,
+      (key) => {
+        const [v, rate] = key.split('@') as [Variant, string];
+        const [url, text, seed] = target[v];
+        return coldLoad(browser, url, text, Number(rate), seed);
+      },
+    );
+    const at = (v: Variant, rate: number, f: keyof Load) =>
+      keyed[`${v}@${rate}` as keyof typeof keyed].map((l) => l[f]);
 
-    verdict(
-      'budget.js.gzip',
-      login.jsGzip <= base.jsGzip * 1.25,
-      `app ${(login.jsGzip / 1024).toFixed(1)} KiB, limit ${((base.jsGzip * 1.25) / 1024).toFixed(1)} KiB`,
+    console.log(`# ${ROUNDS} rounds of cold loads, variants interleaved; median (min, max)`);
+    const medians: Record<string, number> = {};
+    for (const rate of RATES) {
+      const x = `${rate}x`;
+      for (const v of VARIANTS) printSpread(`startup.${v}.text.${x}`, at(v, rate, 'ms'), 'ms');
+      printRatio(
+        `startup.baseline.text.${x}.vs.floor`,
+        at('baseline', rate, 'ms'),
+        at('floor', rate, 'ms'),
+      );
+      for (const v of ['login', 'startPage', 'overview'] as const) {
+        medians[`${v}.${x}.floor`] = printRatio(
+          `startup.${v}.text.${x}.vs.floor`,
+          at(v, rate, 'ms'),
+          at('floor', rate, 'ms'),
+        ).median;
+        printRatio(
+          `startup.${v}.text.${x}.vs.baseline`,
+          at(v, rate, 'ms'),
+          at('baseline', rate, 'ms'),
+        );
+      }
+    }
+    const kib = (xs: number[]) => xs.map((b) => b / 1024);
+    const mib = (xs: number[]) => xs.map((b) => b / 1048576);
+    for (const v of ['floor', 'baseline', 'login', 'overview'] as const) {
+      printSpread(`startup.${v}.js.gzip`, kib(at(v, 1, 'jsGzip')), 'KiB');
+      printSpread(`startup.${v}.js.raw`, kib(at(v, 1, 'jsRaw')), 'KiB');
+    }
+    const gzipRatio = printRatio(
+      'startup.login.js.gzip.vs.floor',
+      at('login', 1, 'jsGzip'),
+      at('floor', 1, 'jsGzip'),
     );
-    verdict(
-      'budget.startup.login',
-      login.ms <= base.ms * 1.25,
-      `app ${login.ms} ms, limit ${(base.ms * 1.25).toFixed(0)} ms`,
+    printRatio(
+      'startup.login.js.gzip.vs.baseline',
+      at('login', 1, 'jsGzip'),
+      at('baseline', 1, 'jsGzip'),
     );
+    for (const v of ['floor', 'baseline', 'login', 'overview'] as const)
+      printSpread(`startup.${v}.heap`, mib(at(v, 1, 'heap')), 'MiB');
+    printRatio('startup.login.heap.vs.baseline', at('login', 1, 'heap'), at('baseline', 1, 'heap'));
+    console.log(
+      `bundle.web.total: ${(dirBytes(join(root, stack.outDir), '.js') / 1024).toFixed(1)} KiB`,
+    );
+
+    budget('signin.text.1x.vs.floor', medians['login.1x.floor'], 1.8, 'x');
+    budget('signin.text.4x.vs.floor', medians['login.4x.floor'], 1.8, 'x');
+    budget('start.js.gzip.vs.floor', gzipRatio.median, 2.5, 'x');
   } finally {
     await browser.close();
-    await baseline.close();
-    rmSync(baselineDir, { recursive: true, force: true });
+    await Promise.all([floor.close(), baseline.close()]);
     await stack.stop();
   }
 }

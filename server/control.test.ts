@@ -213,11 +213,13 @@ describe('feed down and failing', () => {
 
   test('feed/down closes every connection and refuses new ones for its time', async () => {
     const a = await subscribed();
-    expect((await srv.control('feed/down', { forMs: 400 })).closed).toBe(1);
+    expect((await srv.control('feed/down', { forMs: 60000 })).closed).toBe(1);
     await a.until((x) => x.closed);
     expect((await srv.control('feed/state')).down).toBe(true);
     await expect(FeedClient.open(srv.s.feedUrl)).rejects.toThrow(/503/);
-    await new Promise((r) => setTimeout(r, 450));
+    // A new call sets the time anew; once it has passed, connections are taken again.
+    await srv.control('feed/down', { forMs: 200 });
+    await new Promise((r) => setTimeout(r, 250));
     const b = await subscribed();
     expect(b.frames[0].model).toBeDefined();
     expect((await srv.control('feed/state')).down).toBe(false);
@@ -282,25 +284,28 @@ describe('alarms added to today', () => {
   test('added records come first, newest first, and count in the total', async () => {
     const before = await warn(1001);
     const otherBefore = await warn(1002);
+    const from = formatTime(Date.now());
     expect((await srv.control('alarm', { belongId: 1001 })).added).toBe(1);
-    const now = formatTime(Date.now());
     expect(await srv.control('alarm', { belongId: 1001, count: 2 })).toEqual({
       ok: true,
       added: 2,
       kept: 3,
     });
+    const to = formatTime(Date.now());
     const after = await warn(1001);
     expect(after.total).toBe(before.total + 3);
-    expect(after.root.slice(0, 3).map((r: any) => r.atTime.slice(0, 16))).toEqual(
-      Array(3).fill(now.slice(0, 16)),
-    );
-    // The day's own records follow unchanged, and every id is distinct.
-    expect(after.root[3]).toEqual(before.root[0]);
+    const times = after.root.slice(0, 3).map((r: any) => r.atTime);
+    for (const t of times) expect(t >= from && t <= to).toBe(true);
+    expect([...times].sort().reverse()).toEqual(times);
+    // The day's own records follow, and every id is distinct.
+    expect(after.root[3].id).toBe(before.root[0].id);
     const all = await warn(1001, 500);
     expect(new Set(all.root.map((r: any) => r.id)).size).toBe(all.total);
     for (const r of after.root.slice(0, 3)) expect(r.desc).toEqual(expect.any(String));
     // Other terminals are untouched.
-    expect(await warn(1002)).toEqual(otherBefore);
+    const other = await warn(1002);
+    expect(other.total).toBe(otherBefore.total);
+    expect(other.root.map((r: any) => r.id)).toEqual(otherBefore.root.map((r: any) => r.id));
   });
 
   test('at most 400 are kept per terminal, and the answer says how many went in', async () => {

@@ -163,6 +163,17 @@ describe('who listens', () => {
     expect((await srv.post('homeData', { id: 2001 }, me.token)).status).toBe(401);
   });
 
+  test('every push re-checks that the user may still see the terminal', async () => {
+    const { c } = await watching('demo-client');
+    const account = srv.s.state.users.byId(2)!;
+    // The customer is moved to another client while it watches.
+    account.clientId = 102;
+    await srv.control('feed/push');
+    await c.until((x) => x.closed, 'close once the terminal is no longer visible');
+    expect(c.frames.at(-1)).toEqual({ status: 2, msg: expect.stringMatching(/无权查看/) });
+    expect(readings(c)).toHaveLength(1);
+  });
+
   test('ending the sessions stops the readings at once, without waiting for a push', async () => {
     const { c } = await watching('demo-client');
     const framesBefore = c.frames.length;

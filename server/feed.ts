@@ -117,13 +117,17 @@ export class Feed {
     this.pushTo(conn);
   }
 
-  /** Whether the subscription may still receive readings; drops the sessions that ended. */
-  private stillAllowed(conn: Conn): boolean {
-    if (conn.userId === null || conn.belongId === null) return false;
+  /**
+   * Why the subscription may no longer receive readings (its sessions ended, or the user may
+   * not see the terminal), or null while it may; drops the sessions that ended.
+   */
+  private stopReason(conn: Conn): string | null {
+    if (conn.userId === null || conn.belongId === null) return FEED_MSG.refused;
     for (const id of conn.sessions) if (!this.state.sessions.isLive(id)) conn.sessions.delete(id);
+    if (conn.sessions.size === 0) return FEED_MSG.ended;
     const account = this.state.users.byId(conn.userId);
     const terminal = findTerminal(conn.belongId);
-    return conn.sessions.size > 0 && !!account && !!terminal && mayWatch(account, terminal);
+    return account && terminal && mayWatch(account, terminal) ? null : FEED_MSG.refused;
   }
 
   /** Answers with the failing status, then closes the connection. */
@@ -144,12 +148,13 @@ export class Feed {
     let n = 0;
     for (const c of this.conns) {
       if (![...c.sessions].some((id) => gone.has(id))) continue;
-      if (this.stillAllowed(c)) continue;
+      const stop = this.stopReason(c);
+      if (stop === null) continue;
       n += 1;
       if (reason === 'ended') {
         c.belongId = null;
         c.ws.close(CLOSE_RESTART, 'session ended');
-      } else this.refuse(c, FEED_MSG.ended);
+      } else this.refuse(c, stop);
     }
     return n;
   }
@@ -163,7 +168,8 @@ export class Feed {
   private pushTo(conn: Conn): void {
     if (conn.belongId === null) return;
     // Every reading re-checks who listens.
-    if (!this.stillAllowed(conn)) return this.refuse(conn, FEED_MSG.ended);
+    const stop = this.stopReason(conn);
+    if (stop !== null) return this.refuse(conn, stop);
     if (this.failing) return this.send(conn, JSON.stringify(this.failing));
     const t = findTerminal(conn.belongId)!;
     const text = JSON.stringify({

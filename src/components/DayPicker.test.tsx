@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import DayPicker, { dayMarks } from './DayPicker';
+import DayPicker, { dayMarks, monthGrid, stepMonth } from './DayPicker';
 import { themes } from './themes';
 
 const theme = themes.daybreakBlue.light;
@@ -85,6 +85,35 @@ describe('marked days', () => {
   });
 });
 
+describe('month grid', () => {
+  test.each([
+    // Feb 2024 starts on a Thursday and has 29 days
+    [2024, 2, 5, [null, null, null, '2024-02-01'], '2024-02-29'],
+    // Jul 2024 starts on a Monday
+    [2024, 7, 5, ['2024-07-01'], '2024-07-31'],
+    // Sep 2024 starts on a Sunday: six weeks
+    [2024, 9, 6, [null, null, null, null, null, null, '2024-09-01'], '2024-09-30'],
+    // Feb 2021 starts on a Monday and has 28 days: four weeks exactly
+    [2021, 2, 4, ['2021-02-01'], '2021-02-28'],
+  ])('%d-%d: %d weeks from Monday', (year, month, weeks, head, last) => {
+    const grid = monthGrid({ year, month });
+    expect(grid).toHaveLength(weeks);
+    for (const w of grid) expect(w).toHaveLength(7);
+    expect(grid[0].slice(0, head.length)).toEqual(head);
+    const days = grid.flat().filter((d) => d !== null);
+    expect(days[days.length - 1]).toBe(last);
+    expect(new Set(days).size).toBe(days.length);
+  });
+
+  test.each([
+    [{ year: 2024, month: 1 }, -1, { year: 2023, month: 12 }],
+    [{ year: 2023, month: 12 }, 1, { year: 2024, month: 1 }],
+    [{ year: 2024, month: 5 }, -17, { year: 2022, month: 12 }],
+  ])('%p stepped by %d is %p', (from, delta, to) => {
+    expect(stepMonth(from, delta)).toEqual(to);
+  });
+});
+
 describe('DayPicker', () => {
   function open(over: Partial<Parameters<typeof DayPicker>[0]> = {}) {
     const onDateChange = jest.fn();
@@ -151,6 +180,33 @@ describe('DayPicker', () => {
     fireEvent.press(screen.getByTestId('dayPicker.mask'));
     expect(onClose).toHaveBeenCalledTimes(2);
     expect(onDateChange).not.toHaveBeenCalled();
+  });
+
+  test('the arrows page months and stop at the months of the first day and of today', () => {
+    open({ currentDate: '2024-02-21', beginDate: '2024-01-10' });
+    const title = () => screen.getByTestId('dayPicker.calendar.header.title').props.children;
+    const arrow = (side: string) => screen.queryByTestId(`dayPicker.calendar.header.${side}Arrow`);
+    fireEvent.press(arrow('left')!);
+    expect(title()).toBe('2024年 一月');
+    expect(arrow('left')).toBeNull();
+    fireEvent.press(arrow('right')!);
+    fireEvent.press(arrow('right')!);
+    expect(title()).toBe('2024年 三月');
+    expect(arrow('right')).toBeNull();
+    expect(day('2024-03-06').props.accessibilityState).toEqual({
+      selected: false,
+      disabled: false,
+    });
+  });
+
+  test.each([
+    [undefined, ['2024-02-21']],
+    ['week', ['2024-02-19', '2024-02-20', '2024-02-21', '2024-02-22', '2024-02-25']],
+  ])('with range %p the marked days show as selected', (range, marked) => {
+    open({ range });
+    for (const d of marked) expect(day(d).props.accessibilityState.selected).toBe(true);
+    expect(day('2024-02-18').props.accessibilityState.selected).toBe(false);
+    expect(day('2024-02-26').props.accessibilityState.selected).toBe(false);
   });
 
   test('hidden, it draws no calendar', () => {

@@ -1,11 +1,21 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { Calendar, LocaleConfig } from 'react-native-calendars';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Utils from '../utilities/Utils';
-import { colors, type ThemeRecord } from './themes';
+import Iconfont from './Iconfont';
+import { colors, fontSizes, type ThemeRecord } from './themes';
 
-// The calendar speaks Chinese, weeks from Monday.
-LocaleConfig.locales.cn = {
+export interface CalendarLocale {
+  monthNames: string[];
+  monthNamesShort: string[];
+  dayNames: string[];
+  dayNamesShort: string[];
+  today: string;
+}
+
+// The calendar speaks Chinese, weeks from Monday. Day names are listed Sunday first.
+export const calendarLocales: Record<string, CalendarLocale> = {};
+calendarLocales.cn = {
   monthNames: [
     '一月',
     '二月',
@@ -38,7 +48,10 @@ LocaleConfig.locales.cn = {
   dayNamesShort: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
   today: '今天',
 };
-LocaleConfig.defaultLocale = 'cn';
+export const defaultLocale = 'cn';
+
+/** Monday is the first day of the week. */
+export const FIRST_DAY = 1;
 
 export interface DayPickerProps {
   theme: ThemeRecord;
@@ -94,6 +107,173 @@ export function dayMarks(
   return marks;
 }
 
+const pad2 = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+export interface Month {
+  year: number;
+  /** 1 to 12 */
+  month: number;
+}
+
+export function monthOf(date: string): Month {
+  return { year: Number(date.slice(0, 4)), month: Number(date.slice(5, 7)) };
+}
+
+export function stepMonth(m: Month, delta: number): Month {
+  const i = m.year * 12 + (m.month - 1) + delta;
+  return { year: Math.floor(i / 12), month: (i % 12) + 1 };
+}
+
+const monthIndex = (m: Month) => m.year * 12 + m.month;
+
+/**
+ * The weeks of a month, each seven date texts from the first day of the week on; days of
+ * the neighbouring months are null.
+ */
+export function monthGrid(m: Month, firstDay = FIRST_DAY): (string | null)[][] {
+  const lead = (new Date(m.year, m.month - 1, 1).getDay() - firstDay + 7) % 7;
+  const length = new Date(m.year, m.month, 0).getDate();
+  const cells: (string | null)[] = Array.from({ length: lead }, () => null);
+  for (let d = 1; d <= length; d += 1) cells.push(`${m.year}-${pad2(m.month)}-${pad2(d)}`);
+  while (cells.length % 7) cells.push(null);
+  const weeks: (string | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  return weeks;
+}
+
+/** The short day names in the order the grid shows them. */
+export function weekHeader(locale: CalendarLocale, firstDay = FIRST_DAY): string[] {
+  return Array.from({ length: 7 }, (_, i) => locale.dayNamesShort[(i + firstDay) % 7]);
+}
+
+export function monthTitle(m: Month, locale: CalendarLocale): string {
+  return `${m.year}年 ${locale.monthNames[m.month - 1]}`;
+}
+
+/** A day can be chosen from beginDate (none: no lower limit) up to today. */
+export function dayEnabled(day: string, beginDate: string, today: string): boolean {
+  return day >= beginDate.slice(0, 10) && day <= today;
+}
+
+const ID = 'dayPicker.calendar';
+
+interface CalendarProps {
+  theme: ThemeRecord;
+  currentDate: string;
+  beginDate: string;
+  range?: string;
+  onDateChange: (date: string) => void;
+}
+
+/** One month of days with arrows to the months around it, never past the choosable days. */
+function Calendar({ theme, currentDate, beginDate, range, onDateChange }: CalendarProps) {
+  const locale = calendarLocales[defaultLocale];
+  const today = Utils.getTodayStr();
+  // the month shown, from the chosen day's month at each opening
+  const [shown, setShown] = useState(() => monthOf(currentDate));
+  const marks = dayMarks(currentDate, range, theme.common.current, theme.common.titleText);
+  const week = range === 'week';
+  const canBack =
+    beginDate.slice(0, 10) === '' || monthIndex(shown) > monthIndex(monthOf(beginDate));
+  const canForward = monthIndex(shown) < monthIndex(monthOf(today));
+  const large = Utils.sizeFit(fontSizes.large);
+  const basic = Utils.sizeFit(fontSizes.basic);
+  const small = Utils.sizeFit(fontSizes.small);
+
+  const arrow = (side: 'left' | 'right', shownArrow: boolean, delta: number) =>
+    shownArrow ? (
+      <TouchableOpacity
+        testID={`${ID}.header.${side}Arrow`}
+        accessibilityRole="button"
+        accessibilityLabel={side === 'left' ? '上个月' : '下个月'}
+        style={styles.arrow}
+        onPress={() => setShown((m) => stepMonth(m, delta))}
+      >
+        <Iconfont name={side} size={large} color={theme.common.current} />
+      </TouchableOpacity>
+    ) : (
+      <View style={styles.arrow} />
+    );
+
+  return (
+    <View testID={ID} style={{ backgroundColor: theme.home.card }}>
+      <View style={styles.header}>
+        {arrow('left', canBack, -1)}
+        <Text
+          testID={`${ID}.header.title`}
+          accessibilityRole="header"
+          style={{ color: theme.home.title, fontSize: large }}
+        >
+          {monthTitle(shown, locale)}
+        </Text>
+        {arrow('right', canForward, 1)}
+      </View>
+      <View style={styles.week}>
+        {weekHeader(locale).map((name) => (
+          <Text key={name} style={[styles.weekName, { color: theme.home.text, fontSize: small }]}>
+            {name}
+          </Text>
+        ))}
+      </View>
+      {monthGrid(shown).map((days, row) => (
+        <View key={row} style={styles.week}>
+          {days.map((day, col) => {
+            if (day === null) return <View key={`blank${col}`} style={styles.day} />;
+            const mark = marks[day];
+            const enabled = dayEnabled(day, beginDate, today);
+            const textColor = mark
+              ? theme.common.titleText
+              : !enabled
+                ? theme.common.disabled
+                : day === today
+                  ? theme.common.current
+                  : theme.home.text;
+            const label = (
+              <>
+                {mark ? (
+                  <View
+                    style={
+                      week
+                        ? [
+                            styles.period,
+                            mark.startingDay && styles.periodStart,
+                            mark.endingDay && styles.periodEnd,
+                            { backgroundColor: mark.color },
+                          ]
+                        : [styles.selected, { backgroundColor: mark.selectedColor }]
+                    }
+                  />
+                ) : null}
+                <Text style={{ color: textColor, fontSize: basic }}>{Number(day.slice(8))}</Text>
+              </>
+            );
+            const a11y = {
+              accessibilityLabel: day,
+              accessibilityState: { selected: !!mark, disabled: !enabled },
+            };
+            return enabled ? (
+              <TouchableOpacity
+                key={day}
+                testID={`${ID}.day_${day}`}
+                accessibilityRole="button"
+                {...a11y}
+                style={styles.day}
+                onPress={() => onDateChange(day)}
+              >
+                {label}
+              </TouchableOpacity>
+            ) : (
+              <View key={day} testID={`${ID}.day_${day}`} {...a11y} style={styles.day}>
+                {label}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** A month calendar in a dialog; it reports a chosen day and leaves closing to the page. */
 export default function DayPicker({
   theme,
@@ -104,8 +284,6 @@ export default function DayPicker({
   onClose,
   onDateChange,
 }: DayPickerProps) {
-  const week = range === 'week';
-  const today = Utils.getTodayStr();
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.window}>
@@ -115,37 +293,17 @@ export default function DayPicker({
           style={[StyleSheet.absoluteFill, { backgroundColor: colors.transparent_black }]}
         />
         {visible ? (
-          <View style={[styles.panel, { backgroundColor: theme.home.card }]}>
+          <View
+            // swallows presses that hit no day
+            onStartShouldSetResponder={() => true}
+            style={[styles.panel, { backgroundColor: theme.home.card }]}
+          >
             <Calendar
-              testID="dayPicker.calendar"
-              initialDate={currentDate}
-              firstDay={1}
-              minDate={beginDate.slice(0, 10)}
-              maxDate={today}
-              monthFormat="yyyy年 MMMM"
-              markingType={week ? 'period' : undefined}
-              markedDates={dayMarks(
-                currentDate,
-                range,
-                theme.common.current,
-                theme.common.titleText,
-              )}
-              onDayPress={(d: { dateString: string }) => {
-                // the calendar passes only days inside the range; check anyway, it is cheap
-                if (d.dateString >= beginDate.slice(0, 10) && d.dateString <= today)
-                  onDateChange(d.dateString);
-              }}
-              theme={{
-                calendarBackground: theme.home.card,
-                monthTextColor: theme.home.title,
-                dayTextColor: theme.home.text,
-                textDisabledColor: theme.common.disabled,
-                textSectionTitleColor: theme.home.text,
-                arrowColor: theme.common.current,
-                todayTextColor: theme.common.current,
-                selectedDayBackgroundColor: theme.common.current,
-                selectedDayTextColor: theme.common.titleText,
-              }}
+              theme={theme}
+              currentDate={currentDate}
+              beginDate={beginDate}
+              range={range}
+              onDateChange={onDateChange}
             />
           </View>
         ) : null}
@@ -154,7 +312,22 @@ export default function DayPicker({
   );
 }
 
+// A day is at least 44 × 44: seven of them fill the panel on a screen 356 wide or more.
 const styles = StyleSheet.create({
   window: { flex: 1, justifyContent: 'center' },
-  panel: { marginHorizontal: 24, borderRadius: 2, overflow: 'hidden' },
+  panel: { marginHorizontal: 24, borderRadius: 2, overflow: 'hidden', paddingBottom: 8 },
+  header: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  week: { flexDirection: 'row' },
+  weekName: { flex: 1, height: 32, lineHeight: 32, textAlign: 'center' },
+  day: { flex: 1, minWidth: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  selected: { position: 'absolute', width: 36, height: 36, borderRadius: 18 },
+  period: { position: 'absolute', left: 0, right: 0, top: 4, bottom: 4 },
+  periodStart: { left: 4, borderTopLeftRadius: 18, borderBottomLeftRadius: 18 },
+  periodEnd: { right: 4, borderTopRightRadius: 18, borderBottomRightRadius: 18 },
 });

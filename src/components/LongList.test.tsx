@@ -1,7 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl } from 'react-native';
 
-import LongList, { allShown, sameDrawing, type LongListItem, type LongListProps } from './LongList';
+import LongList, {
+  allShown,
+  rowWindow,
+  sameDrawing,
+  type LongListItem,
+  type LongListProps,
+} from './LongList';
 import { themes } from './themes';
 
 const theme = themes.daybreakBlue.light;
@@ -52,6 +58,30 @@ describe('LongList footer and empty view', () => {
     expect(screen.getByText('\ue608')).toBeTruthy();
     expect(screen.getByText('记录0')).toBeTruthy();
     expect(screen.getByText('10:00')).toBeTruthy();
+  });
+});
+
+describe('rows a windowed list draws', () => {
+  // 44 high rows, 20 rows beyond each edge, in steps of 10
+  test.each([
+    ['at the top', 0, 600, 1000, 0, 40],
+    ['at the top of a short list', 0, 600, 12, 0, 12],
+    ['nothing loaded', 0, 600, 0, 0, 0],
+    ['in the middle', 500 * 44, 600, 1000, 480, 540],
+    ['half a row into row 500', 500 * 44 + 22, 600, 1000, 480, 540],
+    ['at the end', 1000 * 44 - 600, 600, 1000, 960, 1000],
+    ['not laid out yet', 0, 0, 1000, 0, 20],
+    ['scrolled past the end while the data shrank', 5000 * 44, 600, 50, 50, 50],
+  ])('%s', (_name, offset, visible, count, first, last) => {
+    expect(rowWindow(offset, visible, count)).toEqual({ first, last });
+  });
+
+  test('the visible rows are always inside the window', () => {
+    for (let offset = 0; offset < 1000 * 44; offset += 97) {
+      const { first, last } = rowWindow(offset, 620, 1000);
+      expect(first * 44).toBeLessThanOrEqual(offset);
+      expect(Math.min(1000, Math.ceil((offset + 620) / 44))).toBeLessThanOrEqual(last);
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-// The browser twin of the list: every loaded row is drawn, and the end is read from the
+// The browser twin of the list: windowed rows, and the end is read from the
 // scroll position.
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -39,23 +39,78 @@ test('a list not laid out yet is never near its end', () => {
   ).toBe(false);
 });
 
-test('every loaded row is drawn, not only the first ten', async () => {
+function mount() {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
-  await act(async () => {
-    root.render(
-      <LongList
-        theme={theme}
-        dayOrNight="light"
-        data={items(120)}
-        total={126}
-        refreshing={false}
-        ts={1}
-      />,
+  const draw = (n: number, ts: number, total = n + 1) =>
+    act(async () => {
+      root.render(
+        <LongList
+          theme={theme}
+          dayOrNight="light"
+          data={items(n)}
+          total={total}
+          refreshing={false}
+          ts={ts}
+        />,
+      );
+    });
+  const list = () => host.querySelector('[data-testid="long-list"]') as HTMLElement;
+  const drawn = () =>
+    Array.from(host.querySelectorAll('[dir="auto"]'))
+      .map((n) => /^记录(\d+)$/.exec(n.textContent ?? '')?.[1])
+      .filter((x): x is string => x !== undefined)
+      .map(Number);
+  const scrollTo = (y: number) =>
+    act(async () => {
+      list().scrollTop = y;
+      list().dispatchEvent(new Event('scroll'));
+    });
+  return { host, root, draw, drawn, scrollTo, list };
+}
+
+describe('the windowed list', () => {
+  test('of 1,000 rows it draws those near the visible part, and the full height', async () => {
+    const { root, draw, drawn, list } = mount();
+    await draw(1000, 1);
+    const rows = drawn();
+    expect(rows[0]).toBe(0);
+    expect(rows.length).toBeGreaterThanOrEqual(Math.ceil(667 / 44));
+    expect(rows.length).toBeLessThanOrEqual(60);
+    // the spacer below stands for every row not drawn
+    const spacers = Array.from(list().querySelectorAll('div')).filter(
+      (d) => d.style.height && parseInt(d.style.height, 10) > 44,
     );
+    const heights = spacers.map((d) => parseInt(d.style.height, 10));
+    expect(heights).toContain((1000 - rows.length) * 44);
+    await act(async () => root.unmount());
   });
-  expect(host.textContent).toContain('记录119');
-  expect(host.textContent).not.toContain('已显示全部信息');
-  await act(async () => root.unmount());
+
+  test('scrolling moves the window, and rows appended under a larger stamp stay undrawn far off', async () => {
+    const { root, draw, drawn, scrollTo } = mount();
+    await draw(950, 1);
+    await scrollTo(500 * 44);
+    let rows = drawn();
+    expect(rows).toContain(500);
+    expect(rows).toContain(510);
+    expect(rows).not.toContain(0);
+    expect(Math.max(...rows) - Math.min(...rows)).toBeLessThan(80);
+    await draw(1000, 2);
+    rows = drawn();
+    expect(rows).toContain(500);
+    expect(rows).not.toContain(999);
+    await scrollTo(1000 * 44);
+    expect(drawn()).toContain(999);
+    await act(async () => root.unmount());
+  });
+
+  test('the footer shows once every row is loaded, after the last row', async () => {
+    const { host, root, draw } = mount();
+    await draw(120, 1, 126);
+    expect(host.textContent).not.toContain('已显示全部信息');
+    await draw(126, 2, 126);
+    expect(host.textContent).toContain('已显示全部信息');
+    await act(async () => root.unmount());
+  });
 });

@@ -154,6 +154,44 @@ test('a terminal chosen on any tab asks for it; the same one again asks nothing'
   expect(periods()).toEqual(['d1:2024-03', 'd2:2024-03']);
 });
 
+describe('the node row names the terminal whose figures are shown', () => {
+  test.each([
+    ['no reply', undefined],
+    ['a failure reply', { status: 1, msg: '查询失败' }],
+  ])('another terminal that fails to load (%s) stands over no figures', async (_, reply) => {
+    await mount();
+    service.mockResolvedValueOnce(reply);
+    await act(async () => {
+      mockApp.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+    });
+    expect(periods()).toEqual(['d1:2024-03', 'd2:2024-03']);
+    expect(mockView.nodeLabel).toBe('T2');
+    expect(mockView.data).toEqual([]);
+  });
+
+  test("a terminal chosen while a request runs is not named over that request's figures", async () => {
+    await mount();
+    const h = held();
+    service.mockReturnValueOnce(h.promise);
+    await act(async () => mockView.monthSet(2));
+    await act(async () => {
+      mockApp.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+    });
+    const second = held();
+    service.mockReturnValueOnce(second.promise);
+    await act(async () => h.release({ status: 0, data: [{ atTime: '2024-02-01', pfs: 0.8 }] }));
+    // T1's February came, but T2 is chosen: nothing of T1 is drawn under T2's name
+    expect(mockView.nodeLabel).toBe('T2');
+    expect(mockView.data).toEqual([]);
+    await act(async () =>
+      second.release({ status: 0, data: [{ atTime: '2024-02-02', pfs: 0.7 }] }),
+    );
+    expect(periods()).toEqual(['d1:2024-03', 'd1:2024-02', 'd2:2024-02']);
+    expect(mockView.nodeLabel).toBe('T2');
+    expect(mockView.data).toEqual([{ atTime: '2024-02-02', pfs: 0.7 }]);
+  });
+});
+
 test('a failed request draws no figures of another period under the new setting', async () => {
   await mount();
   const march = mockView.data;

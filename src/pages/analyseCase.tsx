@@ -4,9 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import HeaderBar from '../components/HeaderBar';
 import Menu from '../components/Menu';
-import { getTheme, type ThemeVariant } from '../components/themes';
+import { getTheme, useVariant } from '../components/themes';
 import NavHelper from '../shell/NavHelper';
-import Utils from '../utilities/Utils';
 
 export interface AnalyseCaseParams {
   themeName?: string;
@@ -24,7 +23,7 @@ export function caseRows(data: AnalyseCaseParams['data']) {
 
 export default function AnalyseCasePage({ route }: { route?: { params?: AnalyseCaseParams } }) {
   const params = route?.params ?? {};
-  const theme = getTheme(params.themeName, Utils.dayOrNight().value as ThemeVariant);
+  const theme = getTheme(params.themeName, useVariant());
   return (
     <View style={[styles.page, { backgroundColor: theme.common.pageBg }]}>
       <HeaderBar theme={theme} title={params.title ?? ''} backFunc={() => NavHelper.goBack()} />

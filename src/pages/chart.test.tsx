@@ -181,7 +181,6 @@ test('a terminal chosen in the menu queries for it, also the one already chosen'
     mockApp.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
   });
   expect(service).toHaveBeenCalledTimes(1);
-  expect(mockView.nodeName).toBe('T2');
   await act(async () => {
     mockView.onNodeChosen(1);
   });
@@ -189,6 +188,37 @@ test('a terminal chosen in the menu queries for it, also the one already chosen'
     mockView.onNodeChosen(1);
   });
   expect(service.mock.calls.map((c) => c[0].nodeId)).toEqual(['d1', 'd2', 'd2']);
+  expect(mockView.nodeName).toBe('T2');
+});
+
+describe('the title names the terminal whose curves are drawn', () => {
+  test('a terminal chosen on another tab renames it only once its curves are drawn', async () => {
+    await mount();
+    await act(async () => {
+      mockApp.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+    });
+    expect(mockView.nodeName).toBe('T1');
+    await act(async () => {
+      mockView.onQuery();
+    });
+    expect(service.mock.calls.at(-1)?.[0].nodeId).toBe('d2');
+    expect(mockView.nodeName).toBe('T2');
+  });
+
+  test.each([
+    ['no reply', undefined],
+    ['a failure reply', { status: 1, msg: '查询失败' }],
+  ])('a query for another terminal that fails (%s) keeps the old name', async (_, reply) => {
+    await mount();
+    act(() => {
+      mockApp.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+    });
+    service.mockResolvedValueOnce(reply);
+    await act(async () => {
+      mockView.onNodeChosen(1);
+    });
+    expect(mockView.nodeName).toBe('T1');
+  });
 });
 
 test('without terminals nothing is asked', async () => {

@@ -45,6 +45,9 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
 
   const busy = useRef(false);
   const dates = useRef({ begin: beginDate, end: endDate });
+  // The terminal whose curves are drawn; the title names it, not a terminal chosen since on
+  // another tab or one whose query failed.
+  const [drawnNode, setDrawnNode] = useState<{ name: string } | undefined>(undefined);
 
   const funcGetData = useCallback(async () => {
     const now = store.getState().common ?? {};
@@ -55,6 +58,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
     const { begin, end } = dates.current;
     busy.current = true;
     setLoading(true);
+    const before = store.getState().chart?.ts ?? 0;
     try {
       await AppContainer.getDispatch()({
         type: 'chart/getData',
@@ -64,6 +68,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
           endTime: `${end} 23:59:59`,
         },
       });
+      if ((store.getState().chart?.ts ?? 0) !== before) setDrawnNode(chosen);
     } finally {
       busy.current = false;
       setLoading(false);
@@ -79,7 +84,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
       theme={theme}
       themeName={themeName}
       dayOrNight={currentVariant()}
-      nodeName={node ? node.name : ''}
+      nodeName={node ? (drawnNode ?? node).name : ''}
       beginDate={beginDate}
       endDate={endDate}
       addTime={client?.addTime ?? ''}

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { useTheme } from '../components/themes';
 import type { CabinetRecord, DrawingRecord } from '../diagram/types';
-import { drawingScale, useDrawingElements } from '../diagram/useDrawingElements';
+import { drawingScale, useDrawingLayout } from '../diagram/useDrawingElements';
 import DrawingsView, { type PickerRow } from '../layouts/drawings/DrawingsView';
 import { drawingsOf, type DrawingsState } from '../models/drawings';
 import { getStatusBarHeight } from '../platform/statusBar';
@@ -125,7 +125,7 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
   );
 
   // Built once per change of the drawings, the theme or the selection.
-  const elements = useDrawingElements(drawing, {
+  const { elements, bounds } = useDrawingLayout(drawing, {
     theme,
     clientName,
     titleSuffix: texts.drawings.title,
@@ -157,6 +157,7 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
     <DrawingsView
       theme={theme}
       elements={elements}
+      bounds={bounds}
       svgScale={drawingScale(drawing)}
       loading={loading}
       pickerOpen={pickerOpen}

@@ -222,14 +222,72 @@ test('a terminal chosen in the menu reloads page 1 and scrolls to the top at onc
   expect(mockView.listData).toHaveLength(50);
 });
 
-test('a terminal chosen on another tab only renames the title', async () => {
+test('a terminal chosen on another tab requests nothing; the title names the rows shown until a refresh', async () => {
   service.mockImplementation(serverWith(30));
   const app = await mount();
   await act(async () => {
     app.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
   });
-  expect(mockView.nodeName).toBe('T2');
   expect(service).toHaveBeenCalledTimes(1);
+  expect(mockView.nodeName).toBe('T1');
+  await act(async () => mockView.onRefresh());
+  expect(service.mock.calls.at(-1)?.[0]).toMatchObject({ belongId: 'd2' });
+  expect(mockView.nodeName).toBe('T2');
+});
+
+describe('the date row and the title always name the rows under them', () => {
+  test.each([
+    ['no reply', undefined],
+    ['a failure reply', { status: 1, msg: '查询失败' }],
+  ])('a day that fails to load (%s) leaves the old day over the old rows', async (_, reply) => {
+    service.mockImplementation(serverWith(30));
+    await mount();
+    service.mockResolvedValueOnce(reply);
+    await act(async () => mockView.onDateChange('2024-03-01'));
+    expect(mockView.listData).toHaveLength(30);
+    expect(mockView.date).toBe('2024-03-05');
+    // a pull-to-refresh then asks again for the day shown
+    await act(async () => mockView.onRefresh());
+    expect(service.mock.calls.at(-1)?.[0]).toMatchObject({ date: '2024-03-05' });
+  });
+
+  test('while another day loads, the old day stays over the old rows', async () => {
+    service.mockImplementation(serverWith(30));
+    await mount();
+    const h = held();
+    service.mockReturnValueOnce(h.promise);
+    await act(async () => mockView.onDateChange('2024-03-01'));
+    expect(mockView.date).toBe('2024-03-05');
+    await act(async () => h.release({ status: 0, total: 1, root: [rec(7)] }));
+    expect(mockView.date).toBe('2024-03-01');
+    expect(mockView.listData.map((r) => r.id)).toEqual([7]);
+  });
+
+  test('a terminal from the menu that fails to load leaves its name off the old rows', async () => {
+    service.mockImplementation(serverWith(30));
+    const app = await mount();
+    act(() => {
+      app.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 });
+    });
+    service.mockResolvedValueOnce(undefined);
+    await act(async () => mockView.onNodeChosen(1));
+    expect(mockView.nodeName).toBe('T1');
+    expect(mockView.listData).toHaveLength(30);
+  });
+});
+
+test.each([
+  ['another day', false],
+  ['the same day again', true],
+])('choosing %s: the list starts at the top unless it is the same day (%p)', async (_, same) => {
+  service.mockImplementation(serverWith(120));
+  await mount();
+  const list = { scrollToOffset: jest.fn() };
+  act(() => mockView.getRef(list));
+  await act(async () => mockView.onLoadMore());
+  await act(async () => mockView.onDateChange(same ? '2024-03-05' : '2024-03-02'));
+  if (same) expect(list.scrollToOffset).not.toHaveBeenCalled();
+  else expect(list.scrollToOffset).toHaveBeenCalledWith({ offset: 0, animated: false });
 });
 
 test.each([

@@ -49,6 +49,18 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
   // A refresh makes the result of a load-more still in flight stale.
   const generation = useRef(0);
   const list = useRef<any>(null);
+  // The day and terminal of the rows shown. The date row and the title name these, so a
+  // failed load of another day or terminal never puts its label over the old rows.
+  const [shown, setShown] = useState<{ date: string; node?: { name: string; value: unknown } }>(
+    () => ({ date, node }),
+  );
+  const shownRef = useRef(shown);
+
+  const toTop = () => {
+    const l = list.current;
+    if (l?.scrollToOffset) l.scrollToOffset({ offset: 0, animated: false });
+    else if (l?.scrollTo) l.scrollTo({ y: 0, animated: false });
+  };
 
   const showRows = (next: WarnRow[]) => {
     rows.current = next;
@@ -94,7 +106,19 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
       const ok = after.ts !== before;
       clear();
       if (first) {
-        if (ok) showRows(after.data);
+        const asked = { date: dateRef.current, node: chosenNode };
+        const was = shownRef.current;
+        if (ok) {
+          showRows(after.data);
+          shownRef.current = asked;
+          setShown(asked);
+          // Another day or terminal starts at the top of its rows.
+          if (was.date !== asked.date || was.node?.value !== asked.node?.value) toTop();
+        } else {
+          // The old rows stay, and so does their day: the next refresh asks for it again.
+          dateRef.current = was.date;
+          setDate(was.date);
+        }
       } else if (!ok || gen !== generation.current) {
         // The page did not arrive (or belongs to a replaced list): ask for it again next time.
         if (gen === generation.current) page.current = Math.max(1, currentPage - 1);
@@ -139,9 +163,7 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
 
   const onNodeChosen = () => {
     funcRefresh();
-    const l = list.current;
-    if (l?.scrollToOffset) l.scrollToOffset({ offset: 0, animated: false });
-    else if (l?.scrollTo) l.scrollTo({ y: 0, animated: false });
+    toTop();
   };
 
   const onBack = () => NavHelper.toPage(common.user?.clientId ? 'overview' : 'clientList');
@@ -150,8 +172,8 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
     <WarnView
       theme={theme}
       dayOrNight={currentVariant()}
-      nodeName={node ? node.name : ''}
-      date={date}
+      nodeName={node ? (shown.node ?? node).name : ''}
+      date={shown.date}
       beginDate={client?.addTime ?? ''}
       listData={listData}
       total={total}

@@ -32,7 +32,6 @@ export const texts = {
     emptyNode: '没有监测节点数据',
     emptyRoom: '没有配电室数据',
     reload: '重新加载',
-    errReply: '请求失败，服务器未说明原因。',
   },
   mainTabs: {
     dashboard: '监控看板',

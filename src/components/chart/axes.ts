@@ -20,13 +20,19 @@ export function categoryAxis(
   style: AxisStyle,
   padding: number,
   grid: boolean,
+  // The chart's left and right edge: a label centred on a point near an edge is moved
+  // inwards, so it is drawn whole.
+  edges?: [number, number],
 ): { els: ChartEl[]; kept: number[] } {
   const els: ChartEl[] = [];
-  const placed = labels.map((l, i) => ({
-    x: xs[i],
-    width: estimateTextWidth(l, style.fontSize),
-    anchor: 'middle' as const,
-  }));
+  const placed = labels.map((l, i) => {
+    const width = estimateTextWidth(l, style.fontSize);
+    return {
+      x: edges ? insideEdges(xs[i], width, edges) : xs[i],
+      width,
+      anchor: 'middle' as const,
+    };
+  });
   const kept = keepNonOverlapping(placed);
   if (grid) {
     for (const i of kept) {
@@ -56,7 +62,7 @@ export function categoryAxis(
     els.push({
       kind: 'text',
       key: `xlabel-${i}`,
-      x: xs[i],
+      x: placed[i].x,
       y: hangingBaseline(plot.bottom + padding, style.fontSize),
       text: labels[i],
       fill: style.text,
@@ -65,6 +71,12 @@ export function categoryAxis(
     });
   }
   return { els, kept };
+}
+
+/** The centre of a text of this width moved as little as needed to lie between the edges. */
+export function insideEdges(x: number, width: number, [left, right]: [number, number]): number {
+  if (width >= right - left) return (left + right) / 2;
+  return Math.min(Math.max(x, left + width / 2), right - width / 2);
 }
 
 /**

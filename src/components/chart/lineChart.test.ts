@@ -1,4 +1,11 @@
-import { buildLineChart, lineInsets, pointLabelAnchor, type LineChartInput } from './lineChart';
+import {
+  buildLineChart,
+  lineInsets,
+  nearestPoint,
+  pointLabelAnchor,
+  type LineChartInput,
+} from './lineChart';
+import { estimateTextWidth } from './text';
 import { legendRowHeight } from './legend';
 import type { ChartEl, CircleEl, LineEl, PathEl, TextEl } from './types';
 
@@ -42,7 +49,9 @@ describe('line chart insets', () => {
   });
 
   test('the category axis lies on the bottom inset and the points span left to right inset', () => {
-    const one = chart({ data: points(12, 1), chartStyleData: threeSeries.slice(0, 1) });
+    // whole-number ticks, whose labels fit in the left inset of 24
+    const data = points(12, 1).map((p, i) => ({ ...p, y: [i * 3] }));
+    const one = chart({ data, chartStyleData: threeSeries.slice(0, 1) });
     const axis = one.find((e) => e.key === 'xaxis') as LineEl;
     expect(axis.y1).toBe(250 - 20);
     const dots = byPrefix<CircleEl>(one, 'dot-0-');
@@ -168,6 +177,121 @@ describe('axes', () => {
     expect(labels[0].text).toBe('2024-03-01');
     // baseline below the axis by the padding plus the text's ascent
     expect(labels[0].y).toBeGreaterThan(250 - 36 + 4);
+  });
+});
+
+describe('every label lies whole inside the chart', () => {
+  const inside = (l: TextEl, width: number) => {
+    const w = estimateTextWidth(l.text, l.fontSize);
+    const [a, b] =
+      l.anchor === 'start'
+        ? [l.x, l.x + w]
+        : l.anchor === 'end'
+          ? [l.x - w, l.x]
+          : [l.x - w / 2, l.x + w / 2];
+    return a >= 0 && b <= width;
+  };
+
+  test.each([
+    ['month labels of a year', (i: number) => `2026年${i + 1}月`, [0.9]],
+    ['day labels', (i: number) => `10月${i + 1}日`, [0.9]],
+    ['tick labels of half units', () => 'x', [202.5, 200]],
+    ['tick labels of thousands', () => 'x', [12500, 9800]],
+  ])('%s', (_, label, ys) => {
+    const data = Array.from({ length: 12 }, (__, i) => ({ x: label(i), y: [ys[i % ys.length]] }));
+    for (const width of [343, 328]) {
+      const els = chart({ width, data, chartStyleData: threeSeries.slice(0, 1) });
+      const texts = byPrefix<TextEl>(els, 'xlabel-').concat(byPrefix<TextEl>(els, 'ylabel-'));
+      expect(texts.length).toBeGreaterThan(2);
+      expect(texts.filter((t) => !inside(t, width)).map((t) => t.text)).toEqual([]);
+    }
+  });
+
+  test('the first month label keeps its year ("2026年10月", not cut at the left edge)', () => {
+    const data = ['2026年10月', '2026年11月', '2026年12月'].map((x) => ({ x, y: [0.9] }));
+    const first = byPrefix<TextEl>(
+      chart({ data, chartStyleData: threeSeries.slice(0, 1) }),
+      'xlabel-',
+    )[0];
+    expect(first.text).toBe('2026年10月');
+    expect(first.x - estimateTextWidth(first.text, first.fontSize) / 2).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('point labels never overlap', () => {
+  const boxes = (els: ChartEl[]) =>
+    byPrefix<TextEl>(els, 'pointlabel-').map((l) => {
+      const w = estimateTextWidth(l.text, l.fontSize);
+      const left = l.anchor === 'start' ? l.x : l.anchor === 'end' ? l.x - w : l.x - w / 2;
+      return { left, right: left + w, top: l.y - 0.8 * l.fontSize, bottom: l.y + 0.2 * l.fontSize };
+    });
+  const overlapping = (els: ChartEl[]) => {
+    const b = boxes(els);
+    let n = 0;
+    for (let i = 0; i < b.length; i += 1)
+      for (let j = i + 1; j < b.length; j += 1)
+        if (
+          b[i].left < b[j].right &&
+          b[j].left < b[i].right &&
+          b[i].top < b[j].bottom &&
+          b[j].top < b[i].bottom
+        )
+          n += 1;
+    return n;
+  };
+  // three phases within a volt of each other, as the voltages of a healthy supply are
+  const phases = Array.from({ length: 12 }, (_, i) => ({
+    x: `${i}时`,
+    y: [220.1 + (i % 3) * 0.1, 220.4, 219.9 + (i % 2) * 0.3],
+  }));
+
+  test('labels that fit are all shown', () => {
+    const sparse = [
+      { x: 'a', y: [10, 50, 90] },
+      { x: 'b', y: [90, 10, 50] },
+      { x: 'c', y: [50, 90, 10] },
+    ];
+    const els = chart({ data: sparse });
+    expect(byPrefix(els, 'pointlabel-')).toHaveLength(9);
+    expect(overlapping(els)).toBe(0);
+  });
+
+  test.each([
+    ['none tapped: the latest point', undefined, 11],
+    ['the tapped point', 4, 4],
+    ['the first point', 0, 0],
+    ['a tap beyond the data: the latest point', 40, 11],
+  ])("crowded labels show one point's values, %s", (_, selected, shown) => {
+    const all = chart({ data: phases });
+    expect(overlapping(all)).toBe(0);
+    const els = chart({ data: phases, selected });
+    const labels = byPrefix<TextEl>(els, 'pointlabel-');
+    expect(labels.map((l) => l.key).sort()).toEqual(
+      [0, 1, 2].map((k) => `pointlabel-${k}-${shown}`),
+    );
+    expect(labels.map((l) => l.text).sort()).toEqual(phases[shown].y.map(String).sort());
+    expect(overlapping(els)).toBe(0);
+    // each label keeps its series colour, so it still says which phase it belongs to
+    for (const l of labels) expect(l.fill).toBe(threeSeries[Number(l.key.split('-')[1])][1]);
+    // and the stack stays below the plot's top
+    for (const l of labels) expect(l.y - 0.8 * l.fontSize).toBeGreaterThanOrEqual(8);
+  });
+
+  test('a tap selects the nearest point', () => {
+    const input = {
+      width: 343,
+      height: 250,
+      data: phases,
+      chartStyleData: threeSeries,
+      variant: 'light' as const,
+      colors,
+      fontSize: 9.5,
+      pointFontSize: 6.5,
+    };
+    const dots = byPrefix<CircleEl>(buildLineChart(input), 'dot-0-');
+    expect(nearestPoint(input, dots[3].cx + 2)).toBe(3);
+    expect(nearestPoint(input, 0)).toBe(0);
+    expect(nearestPoint(input, 999)).toBe(11);
   });
 });
 

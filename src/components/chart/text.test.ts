@@ -1,5 +1,5 @@
 import { estimateTextWidth, keepNonOverlapping, textSpan } from './text';
-import { formatTick, niceTicks, valueDomain } from './ticks';
+import { formatTick, niceTicks, readableDomain, valueDomain } from './ticks';
 import { legendOrigin, plotArea } from './layout';
 
 describe('text width estimate', () => {
@@ -84,9 +84,37 @@ describe('tick labels', () => {
     [0, 1, [0, 0.2, 0.4, 0.6, 0.8, 1]],
     [215.3, 232.8, [220, 225, 230]],
     [0.82, 0.97, [0.82, 0.84, 0.86, 0.88, 0.9, 0.92, 0.94, 0.96]],
+    // steps of 0.005 would read "0.9 0.91 0.91 0.92 0.92"
+    [0.9, 0.92, [0.9, 0.91, 0.92]],
+    [0.897, 0.923, [0.9, 0.91, 0.92]],
+    [0.95, 0.97, [0.95, 0.96, 0.97]],
   ])('nice ticks from %p to %p', (lo, hi, ticks) => {
     const got = niceTicks(lo, hi);
     expect(got.map(formatTick)).toEqual(ticks.map(String));
+  });
+
+  test.each([
+    [0.9, 0.92],
+    [0.9, 0.905],
+    [0.9012, 0.9034],
+    [0.855, 1.045],
+    [0.98, 1],
+    [0.5, 0.52],
+    [-0.013, 0.002],
+  ])('from %p to %p every tick label is distinct and says where its tick lies', (lo, hi) => {
+    const [a, b] = readableDomain([lo, hi]);
+    expect(a).toBeLessThanOrEqual(lo);
+    expect(b).toBeGreaterThanOrEqual(hi);
+    const ticks = niceTicks(a, b);
+    expect(ticks.length).toBeGreaterThanOrEqual(2);
+    const shown = ticks.map(formatTick);
+    expect(new Set(shown).size).toBe(shown.length);
+    ticks.forEach((t, i) => expect(Number(shown[i])).toBeCloseTo(t, 9));
+  });
+
+  test('a domain that already has readable ticks is left as it is', () => {
+    expect(readableDomain([215.3, 232.8])).toEqual([215.3, 232.8]);
+    expect(readableDomain([0.82, 0.97])).toEqual([0.82, 0.97]);
   });
 });
 

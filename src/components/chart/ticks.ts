@@ -6,9 +6,35 @@ export function formatTick(v: number): string {
   return String(r === 0 ? 0 : r); // never "-0"
 }
 
-/** Round tick values ("nice" steps of 1, 2 or 5 times a power of ten) inside the domain. */
+// Tick labels show two decimals, so a tick between two hundredths would be labelled with a
+// neighbour's value ("0.9 0.91 0.91 0.92 0.92" for steps of 0.005).
+const shownExactly = (t: number) => Math.abs(t * 100 - Math.round(t * 100)) < 1e-6;
+
+/**
+ * Round tick values ("nice" steps of 1, 2 or 5 times a power of ten) inside the domain, each
+ * one exact at the two decimals its label shows, so that no two labels read the same: when the
+ * nice step is finer than 0.01, fewer ticks are asked for until it is not. May be empty for a
+ * domain narrower than 0.01 (see `readableDomain`).
+ */
 export function niceTicks(min: number, max: number, count = 5): number[] {
-  return scaleLinear().domain([min, max]).ticks(count);
+  const scale = scaleLinear().domain([min, max]);
+  for (let c = count; c >= 1; c -= 1) {
+    const ticks = scale.ticks(c);
+    if (ticks.length >= 2 && ticks.every(shownExactly)) return ticks;
+  }
+  return scale.ticks(count).filter(shownExactly);
+}
+
+/**
+ * The domain widened to whole hundredths when it holds fewer than two ticks that its labels
+ * can show, so a nearly flat series still gets a readable scale; otherwise unchanged.
+ */
+export function readableDomain([lo, hi]: [number, number]): [number, number] {
+  if (niceTicks(lo, hi).length >= 2) return [lo, hi];
+  const a = Math.floor(lo * 100 + 1e-6) / 100;
+  let b = Math.ceil(hi * 100 - 1e-6) / 100;
+  if (b - a < 0.01 - 1e-9) b = a + 0.01;
+  return [a, Math.round(b * 100) / 100];
 }
 
 /**

@@ -11,3 +11,4 @@ export {
   type ThemeVariant,
 } from './themes';
 export { useTheme, currentVariant, selectThemeName } from './useTheme';
+export { useVariant, msToNextTurn, VARIANT_CHECK_MS } from './variantClock';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import HeaderBar from '../../components/HeaderBar';
 import Logo from '../../components/Logo';
-import { currentVariant, fontSizes, getTheme } from '../../components/themes';
+import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import appConfig from '../../utilities/appConfig';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -28,7 +28,7 @@ export function versionLine(): string {
 }
 
 export default function AboutLayout({ themeName, onBack, onOpenPrivacy }: AboutLayoutProps) {
-  const theme = getTheme(themeName, currentVariant());
+  const theme = getTheme(themeName, useVariant());
   const c = theme.common;
   return (
     <View style={[styles.page, { backgroundColor: c.pageBg }]}>

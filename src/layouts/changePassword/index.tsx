@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import Btn from '../../components/Btn';
 import HeaderBar from '../../components/HeaderBar';
-import { currentVariant, fontSizes, getTheme } from '../../components/themes';
+import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import { passwordFormError } from './rules';
@@ -24,7 +24,7 @@ export default function ChangePasswordLayout({
   onBack,
   onSubmit,
 }: ChangePasswordLayoutProps) {
-  const theme = getTheme(themeName, currentVariant());
+  const theme = getTheme(themeName, useVariant());
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [again, setAgain] = useState('');

@@ -6,7 +6,7 @@ import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
 import LoadingView from '../../components/LoadingView';
 import Menu from '../../components/Menu';
-import { currentVariant, fontSizes, getTheme } from '../../components/themes';
+import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 
@@ -34,7 +34,7 @@ export default function ClientListLayout({
   onChoose,
   onRetry,
 }: ClientListLayoutProps) {
-  const theme = getTheme(themeName, currentVariant());
+  const theme = getTheme(themeName, useVariant());
   const empty = !loading && clients.length === 0;
   return (
     <View style={[styles.page, { backgroundColor: theme.common.pageBg }]}>

@@ -1,13 +1,23 @@
-import type { ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, TouchableHighlight, View } from 'react-native';
+import { useMemo, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TouchableHighlight,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import EmptyView from '../../components/EmptyView';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
 import Menu from '../../components/Menu';
+import type { Bounds } from '../../diagram/bounds';
 import { DiagramSurface } from '../../diagram/DiagramSurface';
+import { fittedView, viewBoxText } from '../../diagram/viewport';
 import { colors, fontSizes, type ThemeRecord } from '../../components/themes';
 import Utils from '../../utilities/Utils';
+import { useZoomPan, type TurnedFrame } from './useZoomPan';
 
 export interface PickerRow {
   key: number;
@@ -19,6 +29,8 @@ export interface DrawingsViewProps {
   theme: ThemeRecord;
   // The built shapes of the shown drawing, already drawn; empty shows the empty view.
   elements: ReactElement[];
+  /** the area the shapes cover, before the drawing's scale */
+  bounds?: Bounds;
   svgScale: number;
   loading: boolean;
   pickerOpen: boolean;
@@ -31,6 +43,25 @@ export interface DrawingsViewProps {
   onOpenPicker: () => void;
   onPick: (index: number) => void;
   onClosePicker: () => void;
+}
+
+// The strip along the screen's left edge (the top of the landscape view) that holds the two
+// buttons; the drawing stays clear of it.
+export const BUTTON_STRIP = 44;
+// The bottom tab bar, for the first drawing before the screen has measured its own room.
+const TAB_BAR = 50;
+
+/**
+ * Where the turned drawing lies: the whole room between the top inset, the button strip and
+ * the bottom of the screen's area (the top of the tab bar).
+ */
+export function turnedFrame(width: number, height: number, topInset: number): TurnedFrame {
+  return {
+    left: BUTTON_STRIP,
+    top: topInset,
+    a: Math.max(1, height - topInset),
+    b: Math.max(1, width - BUTTON_STRIP),
+  };
 }
 
 function TurnedButton({
@@ -58,27 +89,56 @@ function TurnedButton({
   );
 }
 
-// The system diagram in landscape on the portrait screen: a square page as
-// wide as the screen is high, turned a quarter counter-clockwise, so the
-// drawing reads when the phone is turned a quarter clockwise.
+// The system diagram in landscape on the portrait screen, turned a quarter counter-clockwise
+// so it reads when the phone is turned a quarter clockwise: the drawing's top edge lies along
+// the screen's left edge and its left edge along the bottom. It is fitted whole into the room
+// above the tab bar, beside the buttons; pinch (or the wheel) zooms, a drag pans the zoomed
+// view, a double tap returns to the whole drawing.
 export default function DrawingsView(props: DrawingsViewProps) {
   const { theme, screenWidth: w, screenHeight: h } = props;
   const page = { width: h, height: h };
+  const [room, setRoom] = useState({ width: w, height: h - TAB_BAR });
+  const frame = turnedFrame(room.width, room.height, props.statusBarHeight);
+  const aspect = frame.a / frame.b;
+  // One fitted view per drawing and size, so a zoom survives redraws for other reasons.
+  const fitted = useMemo(
+    () => fittedView(props.bounds && scaled(props.bounds, props.svgScale), aspect),
+    [props.bounds, props.svgScale, aspect],
+  );
+  const { view, setNode, measure, panHandlers } = useZoomPan(fitted, frame);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0 && (width !== room.width || height !== room.height))
+      setRoom({ width, height });
+    measure();
+  };
+  const turned = {
+    left: frame.left + frame.b / 2 - frame.a / 2,
+    top: frame.top + frame.a / 2 - frame.b / 2,
+    width: frame.a,
+    height: frame.b,
+  };
   return (
-    <View style={[styles.root, { backgroundColor: theme.drawings.bg }]}>
+    <View
+      ref={setNode}
+      style={[styles.root, { backgroundColor: theme.drawings.bg }]}
+      onLayout={onLayout}
+      {...panHandlers}
+    >
       <View
         testID="drawings-page"
-        style={[styles.turned, page, { backgroundColor: theme.drawings.bg }]}
+        style={[styles.turned, turned, { backgroundColor: theme.drawings.bg }]}
       >
         {props.elements.length > 0 ? (
           <DiagramSurface
             elements={props.elements}
             svgScale={props.svgScale}
-            width={h}
-            height={w}
+            width={frame.a}
+            height={frame.b}
+            viewBox={view ? viewBoxText(view) : undefined}
           />
         ) : (
-          <View style={[styles.empty, { marginTop: w / 2 - 50 }]}>
+          <View style={[styles.empty, { marginTop: frame.b / 2 - 50 }]}>
             <EmptyView theme={theme} size={100} wrap={false} />
           </View>
         )}
@@ -92,7 +152,7 @@ export default function DrawingsView(props: DrawingsViewProps) {
       />
       <TurnedButton
         testID="drawings-more"
-        top={h - 94}
+        top={room.height - 44}
         glyph="more"
         theme={theme}
         onPress={props.onOpenPicker}
@@ -136,6 +196,10 @@ export default function DrawingsView(props: DrawingsViewProps) {
       <LoadingView theme={theme} loading={props.loading} />
     </View>
   );
+}
+
+function scaled(b: Bounds, k: number): Bounds {
+  return { left: b.left * k, top: b.top * k, right: b.right * k, bottom: b.bottom * k };
 }
 
 const styles = StyleSheet.create({

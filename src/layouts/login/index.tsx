@@ -8,7 +8,7 @@ import Checkbox from '../../components/Checkbox';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
 import Logo from '../../components/Logo';
-import { currentVariant, fontSizes, getTheme } from '../../components/themes';
+import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { alert } from '../../platform/alert';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -55,7 +55,7 @@ export default function LoginLayout({
   onOpenStart,
   onOpenPrivacy,
 }: LoginLayoutProps) {
-  const theme = getTheme(themeName, currentVariant());
+  const theme = getTheme(themeName, useVariant());
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(false);

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
-import { currentVariant, fontSizes, getTheme } from '../../components/themes';
+import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import {
@@ -32,7 +32,7 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
   const { themeName, clientName, infoData, terminals, loading, answered, onBack, onRefresh } =
     props;
   const { onChoose } = props;
-  const theme = getTheme(themeName, currentVariant());
+  const theme = getTheme(themeName, useVariant());
   // The terminal list is the server's: an entry that is not a record shows as an empty card.
   const terminalCards = terminals.map((t) => (t && typeof t === 'object' ? t : {}));
   const h = theme.home;

@@ -1,0 +1,106 @@
+import { memo, useImperativeHandle, useRef, useState } from 'react';
+import {
+  RefreshControl,
+  ScrollView,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import Utils from '../utilities/Utils';
+import {
+  allShown,
+  LongListEmpty,
+  LongListFooter,
+  LongListRow,
+  nearEnd,
+  ROW_HEIGHT,
+  rowKey,
+  rowWindow,
+  sameDrawing,
+  type LongListProps,
+} from './LongListParts';
+
+export * from './LongListParts';
+
+interface View_ {
+  offset: number;
+  height: number;
+}
+
+/**
+ * The browser's list, windowed like the phone's: rows all have the same height, so it
+ * draws only the rows near the visible part between two spacers of the missing rows'
+ * height, and moves that window as the list scrolls. It relies on no idle callback of the
+ * system list (those wait for every interaction to end), so a thousand loaded rows cost
+ * no more to draw or to extend than fifty. The end is read from the scroll position.
+ */
+function LongList({ getRef, ...props }: LongListProps) {
+  const { theme, data, total, refreshing, dayOrNight, onRefresh } = props;
+  const spinner = dayOrNight === 'dark' ? 'white' : 'black';
+  const scroll = useRef<ScrollView>(null);
+  const [view, setView] = useState<View_>({ offset: 0, height: Utils.screenHeight });
+
+  useImperativeHandle(
+    getRef,
+    () => ({
+      scrollToOffset: ({ offset, animated }) => {
+        scroll.current?.scrollTo({ y: offset, animated: animated ?? false });
+        setView((v) => ({ ...v, offset }));
+      },
+    }),
+    [],
+  );
+
+  // Only a change of the drawn rows redraws; other scroll events keep the state as it is.
+  const moveTo = (next: View_) =>
+    setView((v) => {
+      const a = rowWindow(v.offset, v.height, data.length);
+      const b = rowWindow(next.offset, next.height, data.length);
+      return a.first === b.first && a.last === b.last ? v : next;
+    });
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const ne = e.nativeEvent;
+    moveTo({ offset: ne.contentOffset.y, height: ne.layoutMeasurement.height || view.height });
+    if (nearEnd(ne)) props.onLoadMore?.();
+  };
+  const onLayout = (e: LayoutChangeEvent) => {
+    const height = e.nativeEvent.layout.height;
+    if (height > 0 && height !== view.height) setView((v) => ({ ...v, height }));
+  };
+
+  // after the data shrank (a new day) the browser clamps the position; draw for that at once
+  const offset = Math.min(view.offset, Math.max(0, data.length * ROW_HEIGHT - view.height));
+  const { first, last } = rowWindow(offset, view.height, data.length);
+  const rows = [];
+  for (let i = first; i < last; i += 1)
+    rows.push(<LongListRow key={rowKey(data[i], i)} item={data[i]} theme={theme} />);
+
+  return (
+    <ScrollView
+      testID="long-list"
+      ref={scroll}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      scrollEventThrottle={16}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[spinner]}
+          tintColor={spinner}
+        />
+      }
+    >
+      {data.length === 0 && !refreshing ? <LongListEmpty theme={theme} /> : null}
+      {first > 0 ? <View style={{ height: first * ROW_HEIGHT }} /> : null}
+      {rows}
+      {last < data.length ? <View style={{ height: (data.length - last) * ROW_HEIGHT }} /> : null}
+      {allShown(data.length, total) ? <LongListFooter theme={theme} /> : null}
+    </ScrollView>
+  );
+}
+
+export default memo(LongList, sameDrawing);
