@@ -8,6 +8,8 @@ export type { CapData, HomeData } from '../layouts/home/types';
 
 export interface HomeState {
   homeData: HomeData;
+  /** the terminal whose reading `homeData` is, as last asked for over HTTP; absent before */
+  forId?: unknown;
 }
 
 export const defaultCapData = (): CapData => ({
@@ -75,10 +77,19 @@ export function toHomeData(model: unknown): HomeData {
 
 const failed = (status: unknown) => status !== undefined && status !== null && Number(status) !== 0;
 
-function callbackGetData(state: HomeState, { response }: Action): HomeState {
+const sameTerminal = (a: unknown, b: unknown) => String(a) === String(b);
+
+function callbackGetData(state: HomeState, { response, forId }: Action): HomeState {
   // No reply (request has already said why), or a message that is not a
-  // record at all: the readings stay as they are.
-  if (!isRecord(response)) return { ...state };
+  // record at all: the readings stay as they are, unless they are of another
+  // terminal than the one asked for, which is not drawn under its name.
+  if (!isRecord(response)) {
+    if (forId === undefined || state.forId === undefined || sameTerminal(forId, state.forId)) {
+      return { ...state };
+    }
+    return { ...state, homeData: defaultHomeData(), forId };
+  }
+  if (forId !== undefined) state = { ...state, forId };
   if (failed(response.status)) {
     Utils.toast(failureText(response.msg, response.status));
     return { ...state, homeData: defaultHomeData() };
@@ -93,7 +104,7 @@ const home: Model<HomeState> = {
     async getData({ payload }, { put }) {
       try {
         const response = await homeDataService(payload);
-        await put({ type: 'callbackGetData', response });
+        await put({ type: 'callbackGetData', response, forId: payload?.id });
       } catch (err) {
         console.log(err);
       }
