@@ -1,10 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../components/themes';
 import HomeLayout, { type Terminal } from '../layouts/home/HomeLayout';
 import type { HomeData } from '../layouts/home/types';
-import { closeFeed, FEED_PATH, openFeed, subscriptionFor, type Feed } from '../services/feed';
+import {
+  closeFeed,
+  FEED_PATH,
+  heldFeedState,
+  onHeldFeedState,
+  openFeed,
+  subscriptionFor,
+  type Feed,
+} from '../services/feed';
 import AppContainer from '../shell/AppContainer';
 import type { AppDispatch } from '../shell/store';
 import appConfig from '../utilities/appConfig';
@@ -12,7 +20,7 @@ import events from '../utilities/events';
 
 interface StoreState {
   common: { dtuData?: Terminal[]; dtuIndex?: number; user?: { clientId?: unknown } };
-  home: { homeData: HomeData };
+  home: { homeData: HomeData; failure?: string | null; lastGoodAt?: string; timeless?: boolean };
 }
 
 const EMPTY: Terminal[] = [];
@@ -28,6 +36,15 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
   const dtuIndex = useSelector((s: StoreState) => s.common?.dtuIndex) ?? 0;
   const clientId = useSelector((s: StoreState) => s.common?.user?.clientId);
   const data = useSelector((s: StoreState) => s.home.homeData);
+  const failure = useSelector((s: StoreState) => s.home.failure ?? null);
+  const lastGoodAt = useSelector((s: StoreState) => s.home.lastGoodAt ?? '');
+  const timeless = useSelector((s: StoreState) => s.home.timeless ?? false);
+  // The state of the one feed the board holds; no second connection.
+  const feedState = useSyncExternalStore(onHeldFeedState, heldFeedState, heldFeedState);
+  const connection = useMemo(
+    () => ({ feed: feedState, failure, lastGoodAt }),
+    [feedState, failure, lastGoodAt],
+  );
   const [loading, setLoading] = useState(false);
 
   // The feed and the refresh read the selection of the moment, not of their creation.
@@ -95,6 +112,8 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
       dtuData={dtuData}
       dtuIndex={dtuIndex}
       clientId={clientId}
+      connection={connection}
+      timeless={timeless}
     />
   );
 }
