@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,7 +15,7 @@ import LoadingView from '../../components/LoadingView';
 import Menu from '../../components/Menu';
 import type { Bounds } from '../../diagram/bounds';
 import { DiagramSurface } from '../../diagram/DiagramSurface';
-import { fittedView, viewBoxText } from '../../diagram/viewport';
+import { fittedView } from '../../diagram/viewport';
 import { colors, fontSizes, type ThemeRecord } from '../../components/themes';
 import Utils from '../../utilities/Utils';
 import SnapshotAge from './SnapshotAge';
@@ -108,7 +109,7 @@ export default function DrawingsView(props: DrawingsViewProps) {
     () => fittedView(props.bounds && scaled(props.bounds, props.svgScale), aspect),
     [props.bounds, props.svgScale, aspect],
   );
-  const { view, setNode, measure, panHandlers } = useZoomPan(fitted, frame);
+  const { view, setNode, measure, panHandlers } = useZoomPan(fitted, frame, !props.pickerOpen);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== room.width || height !== room.height))
@@ -124,28 +125,36 @@ export default function DrawingsView(props: DrawingsViewProps) {
   return (
     <View
       ref={setNode}
-      style={[styles.root, { backgroundColor: theme.drawings.bg }]}
+      style={[styles.root, styles.ownGestures, { backgroundColor: theme.drawings.bg }]}
       onLayout={onLayout}
       {...panHandlers}
     >
-      <View
-        testID="drawings-page"
-        style={[styles.turned, turned, { backgroundColor: theme.drawings.bg }]}
-      >
-        {props.elements.length > 0 ? (
+      {props.elements.length > 0 && view ? (
+        <View
+          testID="drawings-page"
+          style={[
+            styles.upright,
+            { left: frame.left, top: frame.top, width: frame.b, height: frame.a },
+          ]}
+        >
           <DiagramSurface
             elements={props.elements}
             svgScale={props.svgScale}
             width={frame.a}
             height={frame.b}
-            viewBox={view ? viewBoxText(view) : undefined}
+            turned={{ view }}
           />
-        ) : (
+        </View>
+      ) : (
+        <View
+          testID="drawings-page"
+          style={[styles.turned, turned, { backgroundColor: theme.drawings.bg }]}
+        >
           <View style={[styles.empty, { marginTop: frame.b / 2 - 50 }]}>
             <EmptyView theme={theme} size={100} wrap={false} />
           </View>
-        )}
-      </View>
+        </View>
+      )}
       {props.fetchedAt && props.elements.length > 0 ? (
         <SnapshotAge theme={theme} fetchedAt={props.fetchedAt} top={props.statusBarHeight + 44} />
       ) : null}
@@ -210,6 +219,9 @@ function scaled(b: Bounds, k: number): Bounds {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  upright: { position: 'absolute', overflow: 'hidden' },
+  // In the browser a pinch would zoom the whole page; the drawing takes its own gestures.
+  ownGestures: Platform.select({ web: { touchAction: 'none' } as object, default: {} }),
   turned: { position: 'absolute', left: 0, top: 0, transform: [{ rotate: '270deg' }] },
   empty: { alignItems: 'center' },
   button: {
