@@ -1,7 +1,7 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createContainerRef } from './containerRef';
 
 /** The mounted page-stack container; empty while no page stack exists. */
-export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
+export const navigationRef = createContainerRef<Record<string, object | undefined>>();
 
 type Params = Record<string, any>;
 

@@ -9,6 +9,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { iconName } from '../../components/HeaderBar';
 import EmptyView from '../../components/EmptyView';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
@@ -17,6 +18,7 @@ import type { Bounds } from '../../diagram/bounds';
 import { DiagramSurface } from '../../diagram/DiagramSurface';
 import { fittedView } from '../../diagram/viewport';
 import { colors, fontSizes, type ThemeRecord } from '../../components/themes';
+import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import SnapshotAge from './SnapshotAge';
 import { useZoomPan, type TurnedFrame } from './useZoomPan';
@@ -84,6 +86,8 @@ function TurnedButton({
   return (
     <TouchableHighlight
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={glyph === 'more' ? texts.iconNames.pickDrawing : iconName(glyph)}
       style={[styles.button, { top }]}
       underlayColor={colors.floatview_transparent_black}
       onPress={onPress}
@@ -177,6 +181,8 @@ export default function DrawingsView(props: DrawingsViewProps) {
           {/* The dimmed half opposite the panel closes the picker too. */}
           <Pressable
             testID="drawings-picker-mask"
+            accessibilityRole="button"
+            accessibilityLabel={texts.iconNames.close}
             style={StyleSheet.absoluteFill}
             onPress={props.onClosePicker}
           />
@@ -202,6 +208,8 @@ export default function DrawingsView(props: DrawingsViewProps) {
             </ScrollView>
             <Pressable
               testID="drawings-picker-close"
+              accessibilityRole="button"
+              accessibilityLabel={texts.iconNames.close}
               style={{ width: w * 0.25 }}
               onPress={props.onClosePicker}
             />
