@@ -130,7 +130,7 @@ async function counts(page: Page) {
 
 test.describe('analysis tab under faults', () => {
   for (const { name, f, message } of FAULT_CASES) {
-    test(`${name}: the year's request gives the toast and the counts stay`, async ({
+    test(`${name}: the year's request gives the toast and no month figures under "按年"`, async ({
       page,
       stack,
       control,
@@ -143,14 +143,17 @@ test.describe('analysis tab under faults', () => {
       await replied;
       await expect(page.getByTestId('menu-row-normal')).toContainText('天');
       const shown = await counts(page);
-      const bars = await page.getByTestId('barChart').locator('rect').count();
       await armFault(page, stack, control, 'analyseData', f);
       await sendFaulty(page, stack, 'analyseData', f, () =>
         page.getByTestId('analyse-year-mode').click(),
       );
       await expectToast(page, message);
-      expect(await counts(page)).toEqual(shown);
-      expect(await page.getByTestId('barChart').locator('rect').count()).toBe(bars);
+      // the setting shown is the year: the month's day counts and bars are not drawn under it
+      await expect(page.getByTestId('menu-row-normal')).toContainText('达标月数');
+      await expect(page.getByTestId('menu-row-normal')).not.toContainText('天');
+      // back to the month: its figures, held all along, are drawn again
+      await page.getByTestId('analyse-month-mode').click();
+      await expect.poll(() => counts(page)).toEqual(shown);
     });
   }
 });

@@ -127,6 +127,34 @@ test.describe('a session the server ends', () => {
   }
 });
 
+test('an accepted password change leaves no page of the user behind the login page', async ({
+  page,
+  stack,
+}) => {
+  const reply = await apiLogin(stack.apiUrl, 'demo-pw');
+  await seedStorage(page, { ...storedSession(reply), lastVersionCheckDay: shanghaiToday() });
+  await page.goto(stack.appUrl);
+  await enterPastStart(page);
+  await page.getByText('主变压器', { exact: true }).first().click();
+  await expect(page.getByTestId('home-title')).toContainText('主变压器');
+  await openDrawer(page);
+  await page.getByText('更改密码', { exact: true }).click();
+  await page.getByTestId('password-current').fill('tarnelo2026');
+  await page.getByTestId('password-new').fill('newpass2026');
+  await page.getByTestId('password-again').fill('newpass2026');
+  await page.getByText('更改', { exact: true }).click();
+  const user = page.getByTestId('login-username');
+  await expect(user).toHaveCount(1);
+  await expect(user).toHaveValue('');
+  await expectOnScreen(user, { name: '用户名' });
+  // not merely covered: the board and the client's pages are gone from the page
+  for (const seen of ['主变压器', '南山食品加工厂', '监控看板']) {
+    await expect(page.getByText(seen, { exact: true })).toHaveCount(0);
+  }
+  expect(await stored(page)).toEqual([null, null, null, null]);
+  await shot(page, 'password-changed-login');
+});
+
 test('a shared phone: after a sign-out the next user sees nothing of the previous one', async ({
   page,
   stack,

@@ -191,6 +191,21 @@ describe('through the store', () => {
     log.mockRestore();
   });
 
+  test('a request without a reply keeps the reading of its own terminal, never another one', async () => {
+    const { store, dispatch } = createModelStore([home]);
+    mocked.mockResolvedValueOnce({ status: 0, model: { ia: 40, atTime: '2024-03-05 09:00:00' } });
+    await dispatch({ type: 'home/getData', payload: { id: 'dtu-1' } });
+    // the same terminal again, no reply: its reading stays
+    mocked.mockResolvedValueOnce(undefined);
+    await dispatch({ type: 'home/getData', payload: { id: 'dtu-1' } });
+    expect(store.getState().home.homeData.ia).toBe(40);
+    // another terminal, no reply: dtu-1's figures are not drawn under its name
+    mocked.mockResolvedValueOnce(undefined);
+    await dispatch({ type: 'home/getData', payload: { id: 'dtu-2' } });
+    expect(store.getState().home.homeData).toMatchObject({ ia: 0, pfs: 0, qs: 0 });
+    expect(store.getState().home.forId).toBe('dtu-2');
+  });
+
   test('home/updateData applies a feed message at once', () => {
     const { store, dispatch } = createModelStore([home]);
     dispatch({

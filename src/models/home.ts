@@ -14,6 +14,8 @@ export interface HomeState {
   failure: string | null;
   /** the last good reading came without a time of its own */
   timeless: boolean;
+  /** the terminal whose reading `homeData` is, as last asked for over HTTP; absent before */
+  forId?: unknown;
 }
 
 export const initialHomeState = (): HomeState => ({
@@ -88,10 +90,20 @@ export function toHomeData(model: unknown): HomeData {
 
 const failed = (status: unknown) => status !== undefined && status !== null && Number(status) !== 0;
 
-function callbackGetData(state: HomeState, { response }: Action): HomeState {
+const sameTerminal = (a: unknown, b: unknown) => String(a) === String(b);
+
+function callbackGetData(state: HomeState, { response, forId }: Action): HomeState {
   // No reply (request has already said why), or a message that is not a
-  // record at all: the readings stay as they are.
-  if (!isRecord(response)) return { ...state };
+  // record at all: the readings stay as they are, unless they are of another
+  // terminal than the one asked for, which is not drawn under its name.
+  if (!isRecord(response)) {
+    if (forId === undefined || state.forId === undefined || sameTerminal(forId, state.forId)) {
+      return { ...state };
+    }
+    // nothing of the other terminal stays, not even the time of its last reading
+    return { ...initialHomeState(), forId };
+  }
+  if (forId !== undefined) state = { ...state, forId };
   if (failed(response.status)) {
     const msg = failureText(response.msg, response.status);
     Utils.toast(msg);
@@ -117,7 +129,7 @@ const home: Model<HomeState> = {
     async getData({ payload }, { put }) {
       try {
         const response = await homeDataService(payload);
-        await put({ type: 'callbackGetData', response });
+        await put({ type: 'callbackGetData', response, forId: payload?.id });
       } catch (err) {
         console.log(err);
       }

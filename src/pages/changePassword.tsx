@@ -32,11 +32,10 @@ export default function ChangePasswordPage() {
     }
     const state = store.getState() as { changePassword?: { success?: boolean } };
     if (!state.changePassword?.success) return;
-    // The new password holds from now on: the session goes, stored and in memory,
-    // and the user signs in again.
+    // The new password holds from now on: the session goes, stored and in memory, and
+    // the user signs in again on a new login page. The stack is rebuilt, as on sign-out,
+    // so no page of this user stays below it (the back key would lead there).
     forgetSession();
-    // A new stack of one fresh login page: empty fields and consent, as at a first start, and
-    // no working page of the old session left behind it.
     toLogin();
   };
 

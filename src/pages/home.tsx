@@ -67,7 +67,8 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
     }
   }, [dispatch]);
 
-  const startFeed = useCallback(() => {
+  useEffect(() => {
+    mounted.current = true;
     const own = openFeed({
       url: appConfig.websocketUrl + FEED_PATH,
       subscription: () =>
@@ -79,32 +80,23 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
       onReading: (value) => dispatch({ type: 'home/updateData', value }),
     });
     feed.current = own;
-    return own;
-  }, [dispatch]);
-
-  useEffect(() => {
-    mounted.current = true;
-    startFeed();
     // Leaving the main tabs, signing out and "jumpTo" all take this board
     // away; its connection and any pending reconnect go with it.
-    const retire = () => closeFeed(feed.current ?? undefined);
+    const retire = () => closeFeed(own);
     events.on('jumpTo', retire);
     return () => {
       mounted.current = false;
       events.off('jumpTo', retire);
-      if (feed.current) closeFeed(feed.current);
-      feed.current = null;
+      closeFeed(own);
+      if (feed.current === own) feed.current = null;
     };
-  }, [startFeed]);
+  }, [dispatch]);
 
   useEffect(() => {
     selection.current = { dtuData, dtuIndex };
     onRefresh();
-    // The end of a session retires the feed while this board may stay in the stack
-    // (a password change); the next user's terminals get a connection of their own.
-    if (feed.current?.isRetired && dtuData.length) startFeed();
-    else feed.current?.subscribe();
-  }, [dtuData, dtuIndex, onRefresh, startFeed]);
+    feed.current?.subscribe();
+  }, [dtuData, dtuIndex, onRefresh]);
 
   const onDrawerVisible = useCallback(() => {
     events.emit('changeDrawerVisible', navigation);

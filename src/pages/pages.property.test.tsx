@@ -86,6 +86,28 @@ const records = (fields: string[], maxLength = 40) =>
 const listOrAny = (fields: string[]) =>
   fc.oneof({ arbitrary: records(fields), weight: 4 }, { arbitrary: anyValue, weight: 1 });
 
+// In a reply, a client's, terminal's or drawing's name may be anything JSON carries:
+// the models keep names as text, so no page fails on one.
+const anyName = <T,>(arb: fc.Arbitrary<T>) =>
+  fc
+    .tuple(arb, fc.option(anyValue, { nil: undefined }))
+    .map(([r, name]) =>
+      name !== undefined && r !== null && typeof r === 'object' && !Array.isArray(r)
+        ? { ...r, name }
+        : r,
+    );
+const namedList = (fields: string[]) =>
+  fc.oneof(
+    {
+      arbitrary: fc.array(
+        anyName(recordOrAny(fields).filter((r) => r !== null && typeof r === 'object')),
+        { maxLength: 40 },
+      ),
+      weight: 4,
+    },
+    { arbitrary: anyValue, weight: 1 },
+  );
+
 // A reply of any endpoint: the envelope with each endpoint's fields, any of them odd.
 const reply = fc.oneof(
   { arbitrary: anyValue, weight: 1 },
@@ -96,9 +118,9 @@ const reply = fc.oneof(
         status: fc.oneof(fc.constant(0), fc.constant(undefined), anyValue),
         msg: anyValue,
         data: fc.oneof(
-          listOrAny([...clientFields, 'pfs', 'atTime', ...readingFields]),
+          namedList([...clientFields, 'pfs', 'atTime', ...readingFields]),
           fc
-            .array(recordOrAny(drawingFields), { maxLength: 3 })
+            .array(anyName(recordOrAny(drawingFields)), { maxLength: 3 })
             .map((ds) =>
               ds.map((d) =>
                 d && typeof d === 'object' && !Array.isArray(d)
@@ -113,6 +135,7 @@ const reply = fc.oneof(
             m && typeof m === 'object' ? { ...m, capData: { number: 7, switch: '1021' } } : m,
           ),
           recordOrAny(['data']).map((m) => ({ data: m })),
+          namedList(terminalFields).map((data) => ({ data })),
         ),
         root: listOrAny(['id', 'name', 'content', 'atTime', 'type', 'level']),
         total: anyValue,

@@ -29,9 +29,9 @@ describe('system alert', () => {
     expect(options).toEqual({ cancelable: true, onDismiss });
   });
 
-  test('without buttons the dialog has one OK button', () => {
+  test('without buttons the dialog has one 确定 button', () => {
     const shown = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     alert('提示');
-    expect(shown.mock.calls[0][2]).toEqual([{ text: 'OK' }]);
+    expect(shown.mock.calls[0][2]).toEqual([{ text: '确定' }]);
   });
 });

@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+import { texts } from '../utilities/texts';
 
 export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
 
@@ -18,7 +19,7 @@ export interface AlertOptions {
 export function alert(
   title: string,
   message?: string,
-  buttons: AlertButton[] = [{ text: 'OK' }],
+  buttons: AlertButton[] = [{ text: texts.common.ok }],
   options: AlertOptions = {},
 ): void {
   Alert.alert(title, message, buttons, options);

@@ -1,6 +1,7 @@
 // The web toolkit's Alert does nothing, so the browser build keeps a queue of
 // dialogs here and DialogHost (inside the root) draws them.
 import type { AlertButton, AlertOptions } from './alert';
+import { texts } from '../utilities/texts';
 
 export type { AlertButton, AlertButtonStyle, AlertOptions } from './alert';
 
@@ -26,7 +27,7 @@ function publish() {
 export function alert(
   title: string,
   message?: string,
-  buttons: AlertButton[] = [{ text: 'OK' }],
+  buttons: AlertButton[] = [{ text: texts.common.ok }],
   options: AlertOptions = {},
 ): void {
   dialogs = [...dialogs, { id: nextId++, title, message, buttons, options }];

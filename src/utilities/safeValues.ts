@@ -39,7 +39,7 @@ export function figure<T>(value: T): T | number {
 }
 
 /** Never throws, whatever the value (a record whose toString throws, a symbol, a cycle). */
-export function describe(value: unknown): string {
+export function describeValue(value: unknown): string {
   if (typeof value === 'string') return value;
   try {
     return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
@@ -60,7 +60,7 @@ export function withStatus(template: string, status: unknown): string {
 export function failureText(msg: unknown, status?: unknown): string {
   if (isChineseText(msg)) return msg;
   if (msg !== undefined && msg !== null && msg !== '') {
-    console.log('failure reply', describe(status), describe(msg));
+    console.log('failure reply', describeValue(status), describeValue(msg));
   }
   return typeof status === 'number' && Number.isFinite(status) && status !== 0
     ? withStatus(texts.failure.replyStatus, status)
