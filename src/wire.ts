@@ -26,7 +26,7 @@ export interface StoredSession {
   token: string;
   userId: string;
   sessionId: string;
-  user: UserRecord;
+  user: Received<UserRecord>;
 }
 
 /** The signed-in user; `clientId` only for a customer bound to one client. */
@@ -193,3 +193,15 @@ export type ReadingFrame = Envelope & { model: Reading };
 
 /** Every frame the feed pushes: a reading, or a failing envelope (a refusal, a fault). */
 export type FeedFrame = ReadingFrame | Failure;
+
+/**
+ * A record as it arrives: the fields a well-behaved server sends, each still of unknown
+ * type until checked, and whatever else the reply holds.
+ */
+export type Received<T> = { [K in keyof T]?: unknown } & { [field: string]: unknown };
+
+/** A terminal as the app holds it: the received record, its name made text where present. */
+export type TerminalItem = Received<TerminalRecord> & { name?: string };
+
+/** A client as the app holds it: the received record, its name made text where present. */
+export type ClientItem = Received<ClientRecord> & { name?: string };

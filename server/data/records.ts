@@ -1,7 +1,7 @@
 // Alarm records, history points and compliance analysis of a terminal.
 import { rng, round, unit } from '../random';
 import { DAY_MS, daysInMonth, formatDate, formatTime, parseTime, startOfDay } from '../time';
-import { readingAt, type Reading } from './readings';
+import { readingAt } from './readings';
 import { findClient, type Terminal } from './clients';
 import type { AlarmRecord, AnalysisRecord, HistoryPoint } from '../../src/wire';
 

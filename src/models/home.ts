@@ -92,7 +92,7 @@ const home: Model<HomeState> = {
   effects: {
     async getData({ payload }, { put }) {
       try {
-        const response = await homeDataService(payload);
+        const response = await homeDataService(payload as { id: unknown });
         await put({ type: 'callbackGetData', response });
       } catch (err) {
         console.log(err);

@@ -1,33 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../components/themes';
-import HomeLayout, { type Terminal } from '../layouts/home/HomeLayout';
-import type { HomeData } from '../layouts/home/types';
+import HomeLayout from '../layouts/home/HomeLayout';
 import { closeFeed, FEED_PATH, openFeed, subscriptionFor, type Feed } from '../services/feed';
 import AppContainer from '../shell/AppContainer';
-import type { AppDispatch } from '../shell/store';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import appConfig from '../utilities/appConfig';
 import events from '../utilities/events';
+import type { TerminalItem } from '../wire';
 
-interface StoreState {
-  common: { dtuData?: Terminal[]; dtuIndex?: number; user?: { clientId?: unknown } };
-  home: { homeData: HomeData };
-}
-
-const EMPTY: Terminal[] = [];
+const EMPTY: TerminalItem[] = [];
 
 /**
  * The board's container: fetches the readings of the selected terminal over
  * HTTP and keeps the app's one live feed subscribed to it.
  */
 export default function HomePage({ navigation }: { navigation?: unknown }) {
-  const dispatch = useDispatch() as unknown as AppDispatch;
+  const dispatch = useAppDispatch();
   const theme = useTheme();
-  const dtuData = useSelector((s: StoreState) => s.common?.dtuData) ?? EMPTY;
-  const dtuIndex = useSelector((s: StoreState) => s.common?.dtuIndex) ?? 0;
-  const clientId = useSelector((s: StoreState) => s.common?.user?.clientId);
-  const data = useSelector((s: StoreState) => s.home.homeData);
+  const dtuData = useAppSelector((s) => s.common?.dtuData) ?? EMPTY;
+  const dtuIndex = useAppSelector((s) => s.common?.dtuIndex) ?? 0;
+  const clientId = useAppSelector((s) => s.common?.user?.clientId);
+  const data = useAppSelector((s) => s.home.homeData);
   const [loading, setLoading] = useState(false);
 
   // The feed and the refresh read the selection of the moment, not of their creation.

@@ -3,6 +3,7 @@
 // every close, without limit, until the board that opened it retires it.
 
 import { parseReply } from '../utilities/parseReply';
+import type { TerminalItem } from '../wire';
 
 export const RECONNECT_MS = 10000;
 export const FEED_PATH = '/appHome';
@@ -38,17 +39,13 @@ export interface FeedOptions {
   log?: (...args: unknown[]) => void;
 }
 
-export interface Terminal {
-  value?: unknown;
-}
-
 /**
  * The subscription for the selected terminal: the user id as a decimal
  * integer and the terminal's value; null while there is no terminal.
  */
 export function subscriptionFor(
   userId: unknown,
-  dtuData: Terminal[] | undefined,
+  dtuData: Pick<TerminalItem, 'value'>[] | undefined,
   dtuIndex: number | undefined,
 ): Subscription | null {
   const dtu = dtuData?.[dtuIndex ?? 0];

@@ -1,7 +1,13 @@
 import { createElement, type ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { createModelStore, type AppDispatch, type Model, type ModelStore } from './store';
+import {
+  createModelStore,
+  type AnyModel,
+  type AppDispatch,
+  type ModelStore,
+  type ModelsState,
+} from './store';
 
 /** The signed-in session as the app holds it in memory. */
 export interface SessionRecord {
@@ -29,9 +35,9 @@ let session: SessionRecord = {};
  * Creates the store application once for the process. Models are registered on
  * the first call only, in list order; later calls hand back the same application.
  */
-export function createApp({ models }: { models: Model[] }): App {
+export function createApp({ models }: { models: AnyModel[] }): App {
   if (!app) {
-    const modelStore = createModelStore();
+    const modelStore = createModelStore<ModelsState>();
     app = {
       _models: modelStore,
       getStore: () => modelStore.store,

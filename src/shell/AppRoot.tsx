@@ -28,13 +28,7 @@ import { withPageBoundary } from './PageBoundary';
 import pageRegistry from './pageRegistry';
 import { guardSession } from './session';
 import TopBar from './TopBar';
-
-export interface StoredSession {
-  token: string;
-  userId: string;
-  sessionId: string;
-  user: { clientId?: unknown } & Record<string, unknown>;
-}
+import type { StoredSession } from '../wire';
 
 /** The page at the bottom of the stack: login without a session, else by the user's client binding. */
 export function firstPage(stored: boolean, session?: Partial<StoredSession> | null): string {

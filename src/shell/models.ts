@@ -5,10 +5,18 @@ import common from '../models/common';
 import drawings from '../models/drawings';
 import home from '../models/home';
 import warn from '../models/warn';
-import type { Model } from './store';
+import type { AnyModel } from './store';
+
+/** Each model under its namespace; the store's state has the same shape. */
+export const modelsByName = { chart, common, drawings, changePassword, home, warn, analyse };
+
+/** The store's state: every model's state under its namespace. */
+export type RootState = {
+  [K in keyof typeof modelsByName]: (typeof modelsByName)[K]['state'];
+};
 
 /** The store's models, registered in this order. */
-export const models: Model[] = [
+export const models: AnyModel[] = [
   chart,
   common,
   drawings,
@@ -16,6 +24,6 @@ export const models: Model[] = [
   home,
   warn,
   analyse,
-] as Model[];
+];
 
 export default models;

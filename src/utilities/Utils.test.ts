@@ -338,6 +338,9 @@ describe('stored values', () => {
     ['sessionId missing', without('sessionId')],
     ['empty token', withValue('token', '')],
     ['user not JSON', withValue('user', '{id:')],
+    ['user null', withValue('user', 'null')],
+    ['user a number', withValue('user', '5')],
+    ['user a list', withValue('user', '[{"id":42}]')],
   ])('checkToken answers false with %s', async (_, pairs) => {
     if (pairs.length) await Utils.saveValues(pairs as [string, string][]);
     const cb = jest.fn();

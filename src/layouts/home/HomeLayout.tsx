@@ -22,11 +22,7 @@ import {
   voltageReading,
 } from './readings';
 import type { HomeData } from './types';
-
-export interface Terminal {
-  name?: string;
-  value?: unknown;
-}
+import type { TerminalItem } from '../../wire';
 
 export interface HomeLayoutProps {
   theme: ThemeRecord;
@@ -34,7 +30,7 @@ export interface HomeLayoutProps {
   data: HomeData;
   onRefresh: () => void;
   onDrawerVisible: () => void;
-  dtuData: Terminal[];
+  dtuData: TerminalItem[];
   dtuIndex: number;
   clientId?: unknown;
 }
