@@ -31,11 +31,10 @@ export interface StoredSession {
 
 /** The signed-in user; `clientId` only for a customer bound to one client. */
 export interface UserRecord {
-  id?: number | string;
-  userName?: string;
-  name?: string;
-  clientId?: number | string;
-  [field: string]: unknown;
+  id: number;
+  userName: string;
+  name: string;
+  clientId?: number;
 }
 
 /** A client of the service. */

@@ -158,7 +158,7 @@ const paramsFor = (page: string, p: { data?: unknown }) =>
     ? { ...p, data: Array.isArray(p.data) ? p.data.filter((d) => d && typeof d === 'object') : [] }
     : p;
 
-const pages: [string, ComponentType<any>][] = [
+const pages: [string, ComponentType<object>][] = [
   ['about', about],
   ['analyse', analyse],
   ['analyseCase', analyseCase],
@@ -259,8 +259,10 @@ describe.each(pages)('page %s with any model data', (name, Page) => {
               <Provider store={mockStore.store}>
                 <Catch>
                   <Page
-                    navigation={navigation}
-                    route={{ name, params: paramsFor(name, routeParams) }}
+                    {...({
+                      navigation,
+                      route: { name, params: paramsFor(name, routeParams) },
+                    } as object)}
                   />
                 </Catch>
               </Provider>,

@@ -1,5 +1,5 @@
-import { createElement, type ComponentType } from 'react';
-import { Provider } from 'react-redux';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { Provider, type ProviderProps } from 'react-redux';
 
 import {
   createModelStore,
@@ -18,14 +18,16 @@ export interface SessionRecord {
 }
 
 export interface App {
-  start: (Root: ComponentType<any>) => ComponentType<any>;
+  start: <P extends object>(Root: ComponentType<P>) => ComponentType<P>;
   getStore: () => ModelStore['store'];
   dispatch: AppDispatch;
   _models: ModelStore;
 }
 
-// Typed loosely: the provider's props demand children inside the props record.
-const StoreProvider = Provider as ComponentType<any>;
+// The provider's props demand children inside the props record; here they come as an argument.
+const StoreProvider = Provider as ComponentType<
+  Omit<ProviderProps, 'children'> & { children?: ReactNode }
+>;
 
 let app: App | null = null;
 let registered = false;
@@ -42,8 +44,8 @@ export function createApp({ models }: { models: AnyModel[] }): App {
       _models: modelStore,
       getStore: () => modelStore.store,
       dispatch: modelStore.dispatch,
-      start: (Root) => {
-        const Wrapped = (props: any) =>
+      start: <P extends object>(Root: ComponentType<P>) => {
+        const Wrapped = (props: P) =>
           createElement(StoreProvider, { store: modelStore.store }, createElement(Root, props));
         Wrapped.displayName = `App(${Root.displayName || Root.name || 'Root'})`;
         return Wrapped;

@@ -46,7 +46,7 @@ export function tabGlyph(base: string, focused: boolean): string {
 }
 
 // Each tab page is wrapped once, so a failing tab leaves the other four working.
-const boundedTabs: Record<string, ComponentType<any>> = Object.fromEntries(
+const boundedTabs: Record<string, ComponentType<object>> = Object.fromEntries(
   Object.entries(tabsPageObj).map(([key, Page]) => [
     key,
     withPageBoundary(Page, () => events.emit('jumpTo', 'login')),

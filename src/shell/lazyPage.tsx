@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-type AnyComponent = ComponentType<any>;
+type AnyComponent = ComponentType<object>;
 
 /**
  * A page whose code is fetched when it is first shown. The heavy parts that only

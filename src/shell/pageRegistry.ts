@@ -21,7 +21,7 @@ const deviceList = lazyPage(() => import('../pages/deviceList'));
 const drawings = lazyPage(() => import('../pages/drawings'));
 const warn = lazyPage(() => import('../pages/warn'));
 
-export type PageComponent = ComponentType<any>;
+export type PageComponent = ComponentType<object>;
 export interface PageEntry {
   name: string;
   component: PageComponent;

@@ -124,7 +124,7 @@ test('any reply or frame: Chinese messages only, the toast host stays, names are
         async (answers, frame) => {
           shown.length = 0;
           let i = 0;
-          (globalThis as any).fetch = async () => {
+          (globalThis as { fetch: unknown }).fetch = async () => {
             const a = answers[i++ % answers.length];
             return {
               status: a.httpStatus,

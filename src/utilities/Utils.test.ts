@@ -153,7 +153,7 @@ describe('fixNum', () => {
     [['  '], '  '],
     [[true], true],
   ])('fixNum(%p) = %p', (args, expected) => {
-    expect(Utils.fixNum(...(args as [any, number?, string?]))).toEqual(expected);
+    expect(Utils.fixNum(...(args as [unknown, number?, string?]))).toEqual(expected);
   });
 
   test('a record is handed back as it is', () => {

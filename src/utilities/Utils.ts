@@ -269,7 +269,7 @@ function holdsNumber(value: unknown): boolean {
 }
 
 /** Rounds to 0–4 decimals (halves towards +∞); with a unit, the text of it. */
-function fixNum(value: any, decimals: number = 1, unit: string = ''): any {
+function fixNum<T>(value: T, decimals: number = 1, unit: string = ''): T | number | string {
   if (!holdsNumber(value)) return value;
   const factor = FACTORS[decimals] ?? 10 ** decimals;
   const result = Math.round(Number(value) * factor) / factor;
