@@ -1,3 +1,4 @@
+/* global __dirname */
 const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
@@ -125,7 +126,7 @@ module.exports = defineConfig([
     rules: { 'import/no-named-as-default': 'off', 'import/no-named-as-default-member': 'off' },
   },
   {
-    rules: { 'import/no-restricted-paths': ['error', { zones: zones(null) }] },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones(null) }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -143,7 +144,7 @@ module.exports = defineConfig([
   },
   ...[...new Set(toMove.map(([file]) => file))].map((file) => ({
     files: [file],
-    rules: { 'import/no-restricted-paths': ['error', { zones: zones(file) }] },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones(file) }] },
   })),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', '**/__mocks__/**'],
