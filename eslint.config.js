@@ -23,12 +23,14 @@ const layers = [
   {
     target: 'src/components',
     from: ['src/shell', 'src/pages', 'src/models', 'src/layouts'],
-    message: 'A control gets what it shows from its caller; it may not reach the shell, pages or models.',
+    message:
+      'A control gets what it shows from its caller; it may not reach the shell, pages or models.',
   },
   {
     target: 'src/layouts',
     from: ['src/shell/store.ts', 'src/shell/hooks.ts', 'src/models', 'src/services', 'src/pages'],
-    message: 'A layout draws typed values; the store, the services and the pages are its page\'s business.',
+    message:
+      "A layout draws typed values; the store, the services and the pages are its page's business.",
   },
   {
     target: 'src/services',
@@ -148,6 +150,18 @@ module.exports = defineConfig([
   })),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', '**/__mocks__/**'],
-    languageOptions: { globals: { jest: 'readonly', expect: 'readonly', test: 'readonly', describe: 'readonly', it: 'readonly', beforeEach: 'readonly', afterEach: 'readonly', beforeAll: 'readonly', afterAll: 'readonly' } },
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        expect: 'readonly',
+        test: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
   },
 ]);

@@ -52,7 +52,11 @@ describe('an import the layers allow passes', () => {
     ['a page importing a layout', 'src/pages/fresh.tsx', '../layouts/warn/rows'],
     ['a layout importing a control', 'src/layouts/home/Fresh.tsx', '../../components/Btn'],
     ['a control importing a utility', 'src/components/Fresh.tsx', '../utilities/texts'],
-    ['the alarm model importing its rows, until they move', 'src/models/warn.ts', '../layouts/warn/rows'],
+    [
+      'the alarm model importing its rows, until they move',
+      'src/models/warn.ts',
+      '../layouts/warn/rows',
+    ],
   ])('%s', async (_name, file, imported) => {
     const rules = await rulesFor(file, `import * as m from '${imported}';\nexport default m;\n`);
     expect(rules).not.toContain(ZONES);

@@ -222,7 +222,9 @@ describe('the request log stays small', () => {
     expect(last.size).toBeGreaterThan(60 * 1024);
     expect(last.body.passwd).toBe('<not a digest>');
     expect(String(last.body.userName).length).toBeLessThan(200);
-    const over = requests.find((r: SeenRequest) => r.endpoint === 'overviewData' && r.body.clientId);
+    const over = requests.find(
+      (r: SeenRequest) => r.endpoint === 'overviewData' && r.body.clientId,
+    );
     expect(over.body.clientId).toBe(101);
     await expectAlive();
   });

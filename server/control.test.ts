@@ -307,7 +307,9 @@ describe('alarms added to today', () => {
     // Other terminals are untouched.
     const other = await warn(1002);
     expect(other.total).toBe(otherBefore.total);
-    expect(other.root.map((r: AlarmRecord) => r.id)).toEqual(otherBefore.root.map((r: AlarmRecord) => r.id));
+    expect(other.root.map((r: AlarmRecord) => r.id)).toEqual(
+      otherBefore.root.map((r: AlarmRecord) => r.id),
+    );
   });
 
   test('at most 400 are kept per terminal, and the answer says how many went in', async () => {

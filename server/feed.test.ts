@@ -104,7 +104,9 @@ describe('subscription', () => {
     c.send({ userId: reply.user.id, belongId: 1001 });
     await c.until((x) => x.frames.length >= 1);
     const state = await srv.control('feed/state');
-    expect(state.subscriptions.map((s: SubscriptionSeen) => [s.belongId, s.accepted])).toEqual([[1001, true]]);
+    expect(state.subscriptions.map((s: SubscriptionSeen) => [s.belongId, s.accepted])).toEqual([
+      [1001, true],
+    ]);
     expect(c.frames).toHaveLength(1);
     expect(c.frames[0].model).toBeDefined();
     expect(c.closed).toBe(false);

@@ -55,7 +55,6 @@ export function alarmsOfDay(seed: number, t: Terminal, day: string, now: number)
   });
 }
 
-
 export const HISTORY_STEP_MS = 15 * 60 * 1000;
 
 /**
@@ -83,7 +82,6 @@ export function history(
   }
   return out;
 }
-
 
 /** Daily power factor: mostly at or above the standard, some days below. */
 function dayFactor(seed: number, t: Terminal, day: string): number {

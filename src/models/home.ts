@@ -41,8 +41,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A figure that is no finite number (a record, Infinity, "0.9abc") shows as 0, as an absent one does.
-const round = (v: unknown, decimals: number) =>
-  Utils.fixNum(figure(v ?? 0) as Figure, decimals); // a figure is a number or a numeric text
+const round = (v: unknown, decimals: number) => Utils.fixNum(figure(v ?? 0) as Figure, decimals); // a figure is a number or a numeric text
 
 function capDataOf(v: unknown): CapData {
   if (!isRecord(v)) return defaultCapData();

@@ -213,7 +213,8 @@ describe('replies and failures', () => {
 
   test('an unreachable server shows the network message, not logged', async () => {
     signedIn();
-    (require('../utilities/appConfig').appConfig as { apiUrl: string }).apiUrl = 'http://127.0.0.1:1/api/';
+    (require('../utilities/appConfig').appConfig as { apiUrl: string }).apiUrl =
+      'http://127.0.0.1:1/api/';
     expect(await mod.request('warnData', {})).toBeUndefined();
     expect(toasts).toEqual(['网络似乎不好，请检查并重试。']);
     expect(console.log).not.toHaveBeenCalled();

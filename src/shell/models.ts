@@ -16,14 +16,6 @@ export type RootState = {
 };
 
 /** The store's models, registered in this order. */
-export const models: AnyModel[] = [
-  chart,
-  common,
-  drawings,
-  changePassword,
-  home,
-  warn,
-  analyse,
-];
+export const models: AnyModel[] = [chart, common, drawings, changePassword, home, warn, analyse];
 
 export default models;

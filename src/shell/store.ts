@@ -119,8 +119,7 @@ export function createModelStore<S extends object = Record<string, LooseState>>(
   };
   const select: Select = (pick) => pick(store.getState() as unknown as ModelsState);
   const effectMiddleware: Middleware = () => (next) => (action: unknown) => {
-    const parts =
-      action && typeof action === 'object' ? splitType((action as Action).type) : null;
+    const parts = action && typeof action === 'object' ? splitType((action as Action).type) : null;
     if (parts) {
       const model = registry.get(parts[0]);
       const effect = model?.effects[parts[1]];
