@@ -1,5 +1,14 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
@@ -176,6 +185,17 @@ export default function HomeLayout(props: HomeLayoutProps) {
             />
           }
         />
+        {Platform.OS === 'web' ? (
+          // The browser has no pull gesture: the same refresh as a button that screen readers
+          // and the keyboard reach, drawn as nothing.
+          <Pressable
+            testID="home-refresh-action"
+            accessibilityRole="button"
+            accessibilityLabel={texts.home.refresh}
+            onPress={onRefresh}
+            style={styles.unseen}
+          />
+        ) : null}
       </View>
       <NodeMenu visible={menuShown} onNodeClick={() => setMenuShown(false)} />
     </View>
@@ -186,6 +206,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   board: { flex: 1, paddingTop: 5 },
   fill: { flexGrow: 1 },
+  unseen: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
   row: { flex: 1, flexDirection: 'row', marginBottom: 5, overflow: 'hidden' },
   rowCard: { flex: 1, marginBottom: 5 },
   card: { flex: 1, overflow: 'hidden' },
