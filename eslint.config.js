@@ -82,7 +82,6 @@ const toMove = [
 // still to type: each of these files still holds `any`.
 const stillToType = [
   'e2e/tabSteps.ts',
-  'e2e/version.e2e.ts',
   'server/testing.ts',
   'src/layouts/analyse/AnalyseView.test.tsx',
   'src/layouts/chart/ChartView.test.tsx',

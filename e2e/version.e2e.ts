@@ -57,7 +57,8 @@ interface Seen {
   card: string[];
 }
 
-const seen = (page: Page) => page.evaluate(() => (window as any).__versionSeen as Seen);
+const seen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __versionSeen: Seen }).__versionSeen);
 
 /** The local date `days` before today, as the app stores it. */
 function daysAgo(days: number): string {
