@@ -77,6 +77,7 @@ const toMove = [
   ['src/components/gallery/Gallery.tsx', 'src/shell/AppContainer.ts'],
   ['src/components/gallery/Gallery.tsx', 'src/shell/models.ts'],
   ['src/components/gallery/entry.web.ts', 'src/shell/lazyPage.tsx'],
+  ['src/layouts/home/connection.ts', 'src/services/feed.ts'],
 ];
 
 // still to type: each of these files still holds `any`.

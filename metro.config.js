@@ -1,13 +1,19 @@
 // Modules are evaluated when first used rather than all at start-up, so opening the
-// login page does not pay for the code of pages and controls it does not show.
+// login page does not pay for the code of pages and controls it does not show. Import and
+// export statements are kept for the bundler, so production builds can drop unused exports
+// (switched on in .env).
 const { createHash } = require('crypto');
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 function withInlineRequires(config) {
   const defaultOptions = config.transformer.getTransformOptions;
   config.transformer.getTransformOptions = async (...args) => {
     const options = await defaultOptions(...args);
-    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+    return {
+      ...options,
+      transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
+    };
   };
   return config;
 }
@@ -28,6 +34,44 @@ function withPublicEnvInCacheKey(config, env = process.env) {
   return config;
 }
 
-module.exports = withPublicEnvInCacheKey(withInlineRequires(getDefaultConfig(__dirname)));
+/**
+ * Folders of the animation library that only its browser build runs: every use on the phone
+ * sits behind its own is-web checks, so phone bundles get empty modules in their place.
+ */
+const WEB_ONLY = [
+  /[\\/]react-native-reanimated[\\/]src[\\/]layoutReanimation[\\/]web[\\/]/,
+  /[\\/]react-native-reanimated[\\/]src[\\/]common[\\/]web[\\/]/,
+  /[\\/]react-native-reanimated[\\/]src[\\/]ReanimatedModule[\\/]js-reanimated[\\/]/,
+];
+
+const REANIMATED_SLIM = path.join(__dirname, 'src', 'platform', 'reanimatedSlim.js');
+
+function withoutWebOnlyModules(config) {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (
+      platform !== 'web' &&
+      moduleName === 'react-native-reanimated' &&
+      context.originModulePath !== REANIMATED_SLIM
+    ) {
+      return { type: 'sourceFile', filePath: REANIMATED_SLIM };
+    }
+    const resolved = (upstream ?? context.resolveRequest)(context, moduleName, platform);
+    if (
+      platform !== 'web' &&
+      resolved.type === 'sourceFile' &&
+      WEB_ONLY.some((re) => re.test(resolved.filePath))
+    ) {
+      return { type: 'empty' };
+    }
+    return resolved;
+  };
+  return config;
+}
+
+module.exports = withPublicEnvInCacheKey(
+  withoutWebOnlyModules(withInlineRequires(getDefaultConfig(__dirname))),
+);
 module.exports.withInlineRequires = withInlineRequires;
 module.exports.withPublicEnvInCacheKey = withPublicEnvInCacheKey;
+module.exports.WEB_ONLY = WEB_ONLY;

@@ -2,11 +2,12 @@
 // (bench/blank-android/: expo, react-native and one page), both exported in this run with
 // the same bundler settings. Two forms of each: as `npx expo export -p android` writes it,
 // and as the release APK carries it (the Gradle build compiles with the source map split
-// off, like `--source-maps`). The budget applies to the APK form.
+// off, like `--source-maps`). The budget applies to the APK form. Both builds get the
+// bundler switches of the app's .env.
 //
 //   npx tsx bench/android.bench.ts
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +15,16 @@ import { figure } from './lib/browser';
 
 const root = join(__dirname, '..');
 const BUDGET = 2.5;
+
+/** the bundler switches of the app's .env, given to the blank app's build too */
+function bundlerSwitches(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of readFileSync(join(root, '.env'), 'utf8').split('\n')) {
+    const m = line.match(/^(EXPO_UNSTABLE_[A-Z_]+)=(.*)$/);
+    if (m) out[m[1]] = m[2];
+  }
+  return out;
+}
 
 /** bytes of the one .hbc file an Android export of the project at cwd writes */
 function hbcBytes(cwd: string, sourceMaps: boolean): number {
@@ -25,7 +36,7 @@ function hbcBytes(cwd: string, sourceMaps: boolean): number {
     execFileSync('npx', args, {
       cwd,
       // a private, empty bundler cache: nothing from an earlier build is reused
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', TMPDIR: work },
+      env: { ...process.env, ...bundlerSwitches(), EXPO_OFFLINE: '1', CI: '1', TMPDIR: work },
       stdio: 'ignore',
     });
     const dir = join(out, '_expo', 'static', 'js', 'android');

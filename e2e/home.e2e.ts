@@ -208,7 +208,9 @@ test.describe('live monitoring board', () => {
     await control.feedPace(60000);
     await expect(page.getByTestId('home-cap')).not.toHaveCount(0);
     await control.feedError(1, '采集终端离线');
-    await expect(page.getByText('采集终端离线')).toBeVisible();
+    // the toast, and the board's connection line that marks the zeros as not live
+    await expect(page.getByRole('status').getByText('采集终端离线')).toBeVisible();
+    await expect(page.getByTestId('home-connection-state')).toHaveText('采集终端离线');
     await expect(page.getByTestId('home-ps')).toHaveText('0');
     await expect(page.getByTestId('home-qs')).toHaveText('0');
     await expect(page.getByTestId('home-ia-value')).toHaveText('0A');

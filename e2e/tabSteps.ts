@@ -30,6 +30,20 @@ export function requestsTo(page: Page, endpoint: string): Record<string, any>[] 
   return bodies;
 }
 
+/**
+ * The alarm list's own requests: those of the new-alarm badge (a one-row page of today,
+ * once a minute) left out.
+ */
+export function listRequests(page: Page): Record<string, any>[] {
+  const bodies: Record<string, any>[] = [];
+  page.on('request', (r: Request) => {
+    if (r.method() !== 'POST' || !r.url().endsWith('/warnData')) return;
+    const body = JSON.parse(r.postData() ?? '{}');
+    if (body.pageSize !== 1) bodies.push(body);
+  });
+  return bodies;
+}
+
 /** Collects the replies of one endpoint, in arrival order. */
 export function repliesOf(page: Page, endpoint: string): Record<string, any>[] {
   const replies: Record<string, any>[] = [];

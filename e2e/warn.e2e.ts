@@ -1,5 +1,13 @@
 import { test, expect } from './harness/fixtures';
-import { daysAgo, listRows, openTab, pickDay, requestsTo, scrollListToEnd, shot } from './tabSteps';
+import {
+  daysAgo,
+  listRequests,
+  listRows,
+  openTab,
+  pickDay,
+  scrollListToEnd,
+  shot,
+} from './tabSteps';
 
 test.describe('alarm records', () => {
   test('a day of more than 120 alarms loads page by page until all are shown', async ({
@@ -10,7 +18,7 @@ test.describe('alarm records', () => {
   }) => {
     await fixClock(page, 'day');
     await signIn(page, 'demo-client');
-    const asked = requestsTo(page, 'warnData');
+    const asked = listRequests(page);
     await openTab(page, stack.appUrl, '警报记录');
     const rows = listRows(page);
     await expect(rows).toHaveCount(50);
@@ -51,7 +59,7 @@ test.describe('alarm records', () => {
   }) => {
     await fixClock(page, 'day');
     await signIn(page, 'demo-client');
-    const asked = requestsTo(page, 'warnData');
+    const asked = listRequests(page);
     await openTab(page, stack.appUrl, '警报记录');
     await expect(listRows(page)).toHaveCount(50);
     await pickDay(page, 'warn-date', daysAgo(1));
@@ -75,7 +83,7 @@ test.describe('alarm records', () => {
   test('a day without alarms shows the empty view', async ({ page, stack, signIn, fixClock }) => {
     await fixClock(page, 'day');
     await signIn(page, 'demo-client');
-    const asked = requestsTo(page, 'warnData');
+    const asked = listRequests(page);
     await openTab(page, stack.appUrl, '警报记录');
     await expect(listRows(page)).toHaveCount(50);
     // the day before yesterday has no alarms in the demo data

@@ -23,7 +23,7 @@ describe('bundler cache and the configured server', () => {
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
   /** an ordinary user's build: the bundler's cache shared between runs, as on any machine */
-  function build(name: string, port: number): string[] {
+  function build(name: string, port: number): string {
     const out = join(work, name);
     const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
       cwd: root,
@@ -41,7 +41,7 @@ describe('bundler cache and the configured server', () => {
       },
     });
     if (r.status !== 0) throw new Error(`export failed:\n${(r.stdout + r.stderr).slice(-3000)}`);
-    return addresses(scripts(out));
+    return out;
   }
 
   /** the loopback addresses a bundle dials */
@@ -56,7 +56,19 @@ describe('bundler cache and the configured server', () => {
       `http://127.0.0.1:${port}/privacypolicy.html`,
       `ws://127.0.0.1:${port + 7}`,
     ];
-    expect(build('first', 19091)).toEqual(expected(19091));
-    expect(build('second', 29091)).toEqual(expected(29091));
+    expect(addresses(scripts(build('first', 19091)))).toEqual(expected(19091));
+    expect(addresses(scripts(build('second', 29091)))).toEqual(expected(29091));
   }, 240000);
+
+  test('the web build has the app icon as its favicon and the app name as its title', () => {
+    const out = join(work, 'second');
+    const html = readFileSync(join(out, 'index.html'), 'utf8');
+    expect(html).toContain('<title>Tarnelo</title>');
+    const href = html.match(/<link rel="icon" href="\/([^"]+)"/)?.[1];
+    expect(href).toBeDefined();
+    // an icon file with at least one image (before, the browser asked for it and got 404)
+    const icon = readFileSync(join(out, href!));
+    expect([icon.readUInt16LE(0), icon.readUInt16LE(2)]).toEqual([0, 1]);
+    expect(icon.readUInt16LE(4)).toBeGreaterThan(0);
+  });
 });

@@ -12,10 +12,13 @@ export interface ChartState {
    * with the reply, so the drawing that shows a new stamp has its labels: the charts redraw
    * only for a new stamp.
    */
-  range?: { begin: string; end: string };
+  range?: { begin: string; end: string; nodeId?: unknown };
+  /** every point of the last reply, unthinned: what an export writes */
+  points?: HistoryPoint[];
 }
 
 interface Query {
+  nodeId?: unknown;
   beginTime?: unknown;
   endTime?: unknown;
 }
@@ -67,8 +70,12 @@ const chart: Model<ChartState> = {
       }
       const data = Array.isArray(response.data) ? response.data : [];
       const query = (action.query ?? {}) as Query;
-      const range = { begin: dayOf(query.beginTime), end: dayOf(query.endTime) };
-      return { ...state, ts: nextTs(state.ts), data: thin(data), range };
+      const range = {
+        begin: dayOf(query.beginTime),
+        end: dayOf(query.endTime),
+        nodeId: query.nodeId,
+      };
+      return { ...state, ts: nextTs(state.ts), data: thin(data), range, points: data };
     },
   },
 };

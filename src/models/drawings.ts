@@ -12,7 +12,7 @@ export interface DrawingsState {
   clientId: string | number | null;
   // The latest drawings of the last few clients, newest first, so a late answer
   // for a client left behind does not push out the current client's drawings.
-  byClient: { clientId: string; data: DrawingRecord[] }[];
+  byClient: { clientId: string; data: DrawingRecord[]; fetchedAt?: number }[];
 }
 
 export const KEPT_CLIENTS = 4;
@@ -34,6 +34,13 @@ export function drawingsOf(state: DrawingsState | undefined, clientId: unknown):
   if (!state || clientId === undefined || clientId === null) return NONE;
   const key = String(clientId);
   return state.byClient?.find((e) => e.clientId === key)?.data ?? NONE;
+}
+
+/** When the drawings of the client, and so their values, were fetched (ms since 1970). */
+export function fetchedAtOf(state: DrawingsState | undefined, clientId: unknown): number | null {
+  if (!state || clientId === undefined || clientId === null) return null;
+  const key = String(clientId);
+  return state.byClient?.find((e) => e.clientId === key)?.fetchedAt ?? null;
 }
 
 const drawings: Model<DrawingsState> = {
@@ -68,7 +75,7 @@ const drawings: Model<DrawingsState> = {
       if (clientId === null) return { ...state, data, clientId };
       const key = String(clientId);
       const byClient = [
-        { clientId: key, data },
+        { clientId: key, data, fetchedAt: Date.now() },
         ...(state.byClient ?? []).filter((e) => e.clientId !== key),
       ];
       return { ...state, data, clientId, byClient: byClient.slice(0, KEPT_CLIENTS) };

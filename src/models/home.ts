@@ -8,7 +8,20 @@ export type { CapData, HomeData } from '../layouts/home/types';
 
 export interface HomeState {
   homeData: HomeData;
+  /** the time (YYYY-MM-DD HH:MM:SS) of the last good reading that carried one; '' before any */
+  lastGoodAt: string;
+  /** the message of the failing status that replaced the readings, null while they are good */
+  failure: string | null;
+  /** the last good reading came without a time of its own */
+  timeless: boolean;
 }
+
+export const initialHomeState = (): HomeState => ({
+  homeData: defaultHomeData(),
+  lastGoodAt: '',
+  failure: null,
+  timeless: false,
+});
 
 export const defaultCapData = (): CapData => ({
   number: 0,
@@ -80,15 +93,26 @@ function callbackGetData(state: HomeState, { response }: Action): HomeState {
   // record at all: the readings stay as they are.
   if (!isRecord(response)) return { ...state };
   if (failed(response.status)) {
-    Utils.toast(failureText(response.msg, response.status));
-    return { ...state, homeData: defaultHomeData() };
+    const msg = failureText(response.msg, response.status);
+    Utils.toast(msg);
+    // The zeros stay, as asked, but they are not a reading: the board marks them so.
+    return { ...state, homeData: defaultHomeData(), failure: msg };
   }
-  return { ...state, homeData: toHomeData(response.model) };
+  const model = isRecord(response.model) ? response.model : {};
+  const homeData = toHomeData(model);
+  const timeless = !model.atTime;
+  return {
+    ...state,
+    homeData,
+    failure: null,
+    timeless,
+    lastGoodAt: timeless ? state.lastGoodAt : String(homeData.atTime),
+  };
 }
 
 const home: Model<HomeState> = {
   namespace: 'home',
-  state: { homeData: defaultHomeData() },
+  state: initialHomeState(),
   effects: {
     async getData({ payload }, { put }) {
       try {

@@ -5,11 +5,13 @@ import { useSelector } from 'react-redux';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
 import AnalyseView, { type ClientInfo } from '../layouts/analyse/AnalyseView';
+import { analyseTable } from '../layouts/analyse/exportRows';
 import { periodText, type CaseItem, type DateType } from '../layouts/analyse/figures';
 import { queryKey, type AnalyseState } from '../models/analyse';
 import AppContainer from '../shell/AppContainer';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
+import { exportCsv } from '../utilities/exportCsv';
 import texts from '../utilities/texts';
 
 interface Selected {
@@ -87,6 +89,37 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
 
   const nodeLabel = dtuData.length ? (dtuData[dtuIndex]?.name ?? '') : texts.analyse.all;
 
+  // The file holds the records the report shows (those of the terminal and period set),
+  // named after the client, the terminal and the period.
+  const [exporting, setExporting] = useState(false);
+  const exportBusy = useRef(false);
+  const period = periodText(year, month, dateType);
+  const clientName = clientInfo.name ?? '';
+  const standard = Number(clientInfo.standard ?? 0);
+  const nodeName = node?.name ?? '';
+  const onExport = useCallback(async () => {
+    if (exportBusy.current) return;
+    exportBusy.current = true;
+    setExporting(true);
+    try {
+      await exportCsv(
+        [clientName, nodeName, texts.mainTabs.analyse, period],
+        analyseTable(standard, dateType, {
+          date: texts.glance.date,
+          pfs: texts.home.pfs,
+          result: texts.analyse.normalCase,
+          standard: texts.overview.standard,
+          compliant: texts.glance.compliant,
+          notCompliant: texts.glance.notCompliant,
+        }),
+        matches ? data : noData,
+      );
+    } finally {
+      exportBusy.current = false;
+      setExporting(false);
+    }
+  }, [clientName, standard, nodeName, period, dateType, matches, data]);
+
   const onOpenCase = (title: string, items: CaseItem[]) =>
     NavHelper.toPage('analyseCase', { themeName, title, data: items });
 
@@ -109,6 +142,8 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
       onBack={() => NavHelper.toPage('overview')}
       onDrawer={() => events.emit('changeDrawerVisible', navigation)}
       onOpenCase={onOpenCase}
+      onExport={onExport}
+      exporting={exporting}
     />
   );
 }

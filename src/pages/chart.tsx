@@ -3,17 +3,20 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
-import ChartView from '../layouts/chart/ChartView';
+import ChartView, { cards } from '../layouts/chart/ChartView';
+import { historyTable } from '../layouts/chart/exportRows';
 import { rangeType } from '../layouts/chart/ranges';
 import type { ChartState } from '../models/chart';
 import AppContainer from '../shell/AppContainer';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
+import { exportCsv } from '../utilities/exportCsv';
+import texts from '../utilities/texts';
 import Utils from '../utilities/Utils';
 
 interface Selected {
   common?: {
-    clientData?: { addTime?: string }[];
+    clientData?: { addTime?: string; name?: string }[];
     clientIndex?: number;
     dtuData?: { name: string; value: string | number }[];
     dtuIndex?: number;
@@ -79,6 +82,32 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
     funcGetData();
   }, [funcGetData]);
 
+  // The file holds every point of the shown period (the curves draw a thinned dozen),
+  // named after the client, the terminal and the days the points were asked for.
+  const [exporting, setExporting] = useState(false);
+  const exportBusy = useRef(false);
+  const onExport = useCallback(async () => {
+    if (exportBusy.current) return;
+    const s = store.getState();
+    const chart = s.chart ?? emptyChart;
+    const nodes = s.common?.dtuData ?? [];
+    const clientName = (s.common?.clientData ?? [])[s.common?.clientIndex ?? 0]?.name ?? '';
+    const nodeName = nodes.find((d) => d.value === chart.range?.nodeId)?.name ?? '';
+    const period = chart.range ? `${chart.range.begin}${texts.glance.to}${chart.range.end}` : '';
+    exportBusy.current = true;
+    setExporting(true);
+    try {
+      await exportCsv(
+        [clientName, nodeName, texts.mainTabs.chart, period],
+        historyTable(cards, texts.glance.time),
+        chart.points ?? chart.data,
+      );
+    } finally {
+      exportBusy.current = false;
+      setExporting(false);
+    }
+  }, [store]);
+
   return (
     <ChartView
       theme={theme}
@@ -104,6 +133,8 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
         setEndDate(day);
       }}
       onNodeChosen={funcGetData}
+      onExport={onExport}
+      exporting={exporting}
     />
   );
 }

@@ -5,7 +5,7 @@ import { useTheme } from '../components/themes';
 import type { CabinetRecord, DrawingRecord } from '../diagram/types';
 import { drawingScale, useDrawingLayout } from '../diagram/useDrawingElements';
 import DrawingsView, { type PickerRow } from '../layouts/drawings/DrawingsView';
-import { drawingsOf, type DrawingsState } from '../models/drawings';
+import { drawingsOf, fetchedAtOf, type DrawingsState } from '../models/drawings';
 import { getStatusBarHeight } from '../platform/statusBar';
 import AppContainer from '../shell/AppContainer';
 import NavHelper from '../shell/NavHelper';
@@ -66,6 +66,7 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
   const clientId = client?.id;
   const clientName = client?.name ?? '';
   const stored = useSelector((s: RootState) => drawingsOf(s.drawings, clientId));
+  const fetchedAt = useSelector((s: RootState) => fetchedAtOf(s.drawings, clientId));
 
   const [loading, setLoading] = useState(false);
   // Until this screen's own fetch has answered, it shows no drawings at all:
@@ -170,6 +171,7 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
       onOpenPicker={() => setPickerOpen(true)}
       onPick={onPick}
       onClosePicker={closeLater}
+      fetchedAt={answered ? fetchedAt : null}
     />
   );
 }

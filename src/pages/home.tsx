@@ -1,8 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { useTheme } from '../components/themes';
 import HomeLayout from '../layouts/home/HomeLayout';
-import { closeFeed, FEED_PATH, openFeed, subscriptionFor, type Feed } from '../services/feed';
+import {
+  closeFeed,
+  FEED_PATH,
+  heldFeedState,
+  onHeldFeedState,
+  openFeed,
+  subscriptionFor,
+  type Feed,
+} from '../services/feed';
 import AppContainer from '../shell/AppContainer';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import appConfig from '../utilities/appConfig';
@@ -22,6 +30,15 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
   const dtuIndex = useAppSelector((s) => s.common?.dtuIndex) ?? 0;
   const clientId = useAppSelector((s) => s.common?.user?.clientId);
   const data = useAppSelector((s) => s.home.homeData);
+  const failure = useAppSelector((s) => s.home.failure ?? null);
+  const lastGoodAt = useAppSelector((s) => s.home.lastGoodAt ?? '');
+  const timeless = useAppSelector((s) => s.home.timeless ?? false);
+  // The state of the one feed the board holds; no second connection.
+  const feedState = useSyncExternalStore(onHeldFeedState, heldFeedState, heldFeedState);
+  const connection = useMemo(
+    () => ({ feed: feedState, failure, lastGoodAt }),
+    [feedState, failure, lastGoodAt],
+  );
   const [loading, setLoading] = useState(false);
 
   // The feed and the refresh read the selection of the moment, not of their creation.
@@ -97,6 +114,8 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
       dtuData={dtuData}
       dtuIndex={dtuIndex}
       clientId={clientId}
+      connection={connection}
+      timeless={timeless}
     />
   );
 }

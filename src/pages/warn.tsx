@@ -7,6 +7,7 @@ import { currentVariant, useTheme } from '../components/themes';
 import { appendRows, canLoadMore, PAGE_SIZE, type WarnRow } from '../layouts/warn/rows';
 import WarnView from '../layouts/warn/WarnView';
 import type { WarnState } from '../models/warn';
+import { alarmWatch } from '../services/alarmWatch';
 import AppContainer from '../shell/AppContainer';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
@@ -120,6 +121,11 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
           setShown(asked);
           // Another day or terminal starts at the top of its rows.
           if (was.date !== asked.date || was.node?.value !== asked.node?.value) toTop();
+          // the new-alarm badge counts from the day's list the user has in front
+          alarmWatch.listShown(
+            { clientId: chosenClient.id, belongId: chosenNode.value, date: asked.date },
+            after.total,
+          );
         } else {
           // The old rows stay, and so does their day: the next refresh asks for it again.
           dateRef.current = was.date;
@@ -160,6 +166,15 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
     // Only on creation: later refreshes follow the user's own controls.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Opened while the badge knows of alarms today's list does not show yet: the list
+  // fetches them, so the badge never clears over a list that lacks them.
+  useEffect(() => {
+    alarmWatch.setRefresher(() => {
+      if (dateRef.current === Utils.getTodayStr()) funcRefresh();
+    });
+    return () => alarmWatch.setRefresher(null);
+  }, [funcRefresh]);
 
   const onDateChange = (day: string) => {
     dateRef.current = day;

@@ -6,6 +6,8 @@ import {
   Feed,
   FEED_PATH,
   heldFeed,
+  heldFeedState,
+  onHeldFeedState,
   openFeed,
   RECONNECT_MS,
   subscriptionFor,
@@ -250,4 +252,26 @@ test.each([
   ['42', [{ value: 'a' }], 3, null],
 ])('subscription of user %p, terminals %p at %p', (userId, dtuData, dtuIndex, expected) => {
   expect(subscriptionFor(userId, dtuData, dtuIndex)).toEqual(expected);
+});
+
+test('its state: connecting, open, waiting with the time of the next try, idle once retired', async () => {
+  jest.setSystemTime(new Date('2024-03-05T10:00:00+08:00'));
+  const seen: string[] = [];
+  const { feed } = feedWith();
+  const stop = onHeldFeedState(() => {
+    const s = heldFeedState();
+    seen.push(`${s.phase}${s.dropped ? '!' : ''}${s.retryAt ? `@${s.retryAt - Date.now()}` : ''}`);
+  });
+  expect(feed.state.phase).toBe('connecting');
+  await until(() => feed.state.phase === 'open', 'open');
+  peers[0].socket.close();
+  await until(() => feed.state.phase === 'waiting', 'waiting');
+  expect(feed.state.retryAt! - feed.state.waitFrom!).toBe(RECONNECT_MS);
+  jest.advanceTimersByTime(RECONNECT_MS);
+  await until(() => feed.state.phase === 'open', 'open again');
+  closeFeed(feed);
+  stop();
+  // (a listener may hear the same state twice; what matters is the order of the changes)
+  const changes = seen.filter((s, i) => s !== seen[i - 1]);
+  expect(changes).toEqual(['open', `waiting!@${RECONNECT_MS}`, 'connecting!', 'open!', 'idle']);
 });

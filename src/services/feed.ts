@@ -40,6 +40,26 @@ export interface FeedOptions {
 }
 
 /**
+ * Where the connection stands: `connecting` until the first open (and again while a
+ * reconnect is under way), `open`, or `waiting` for the reconnect at `retryAt` (ms since
+ * 1970). `dropped` tells a reconnect from the very first connect.
+ */
+export interface FeedState {
+  phase: 'idle' | 'connecting' | 'open' | 'waiting';
+  dropped: boolean;
+  /** when the wait for the next try began and when it ends */
+  waitFrom: number | null;
+  retryAt: number | null;
+}
+
+export const IDLE_STATE: FeedState = {
+  phase: 'idle',
+  dropped: false,
+  waitFrom: null,
+  retryAt: null,
+};
+
+/**
  * The subscription for the selected terminal: the user id as a decimal
  * integer and the terminal's value; null while there is no terminal.
  */
@@ -62,6 +82,8 @@ export class Feed {
   private retired = false;
   private readonly Impl: SocketCtor | undefined;
   private readonly log: (...args: unknown[]) => void;
+  private current: FeedState = IDLE_STATE;
+  private readonly listeners = new Set<(state: FeedState) => void>();
 
   constructor(private readonly opts: FeedOptions) {
     this.Impl = opts.WebSocketImpl ?? platformSocket();
@@ -86,6 +108,33 @@ export class Feed {
     return this.retired;
   }
 
+  /** The state of the connection now. */
+  get state(): FeedState {
+    return this.current;
+  }
+
+  /** Calls the listener at every change of state; gives back the call that stops it. */
+  onState(listener: (state: FeedState) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private setState(next: Partial<FeedState>): void {
+    const merged = { ...this.current, ...next };
+    const c = this.current;
+    if (
+      c.phase === merged.phase &&
+      c.dropped === merged.dropped &&
+      c.retryAt === merged.retryAt &&
+      c.waitFrom === merged.waitFrom
+    )
+      return;
+    this.current = merged;
+    for (const l of [...this.listeners]) l(merged);
+  }
+
   /** Sends the subscription of the selected terminal, if the connection is open. */
   subscribe(): void {
     const socket = this.socket;
@@ -102,6 +151,8 @@ export class Feed {
     this.timer = null;
     const socket = this.socket;
     this.socket = null;
+    this.setState(IDLE_STATE);
+    this.listeners.clear();
     if (socket) {
       socket.onopen = null;
       socket.onmessage = null;
@@ -118,6 +169,7 @@ export class Feed {
 
   private connect(): void {
     this.timer = null;
+    this.setState({ phase: 'connecting', waitFrom: null, retryAt: null });
     let socket: SocketLike;
     try {
       socket = new this.Impl!(this.opts.url);
@@ -129,7 +181,9 @@ export class Feed {
     }
     this.socket = socket;
     socket.onopen = () => {
-      if (this.socket === socket) this.subscribe();
+      if (this.socket !== socket) return;
+      this.setState({ phase: 'open', waitFrom: null, retryAt: null });
+      this.subscribe();
     };
     socket.onmessage = (ev) => {
       if (this.socket !== socket || this.retired) return;
@@ -154,6 +208,8 @@ export class Feed {
     if (this.retired) return;
     this.log('webSocket 连接断开, 稍后将重新连接..');
     this.timer = setTimeout(() => this.connect(), RECONNECT_MS);
+    const now = Date.now();
+    this.setState({ phase: 'waiting', dropped: true, waitFrom: now, retryAt: now + RECONNECT_MS });
   }
 }
 
@@ -164,6 +220,7 @@ let held: Feed | null = null;
 export function openFeed(opts: FeedOptions): Feed {
   held?.retire();
   held = new Feed(opts);
+  watchHeld();
   held.start();
   return held;
 }
@@ -173,9 +230,36 @@ export function closeFeed(feed?: Feed): void {
   const target = feed ?? held;
   if (!target) return;
   target.retire();
-  if (target === held) held = null;
+  if (target === held) {
+    held = null;
+    watchHeld();
+  }
 }
 
 export function heldFeed(): Feed | null {
   return held;
+}
+
+/**
+ * The held feed's state for a screen that follows it (`useSyncExternalStore`): no
+ * second connection, only the one the board opened.
+ */
+const heldListeners = new Set<() => void>();
+let heldUnsub: (() => void) | null = null;
+
+function watchHeld(): void {
+  heldUnsub?.();
+  heldUnsub = held ? held.onState(() => heldListeners.forEach((l) => l())) : null;
+  heldListeners.forEach((l) => l());
+}
+
+export function heldFeedState(): FeedState {
+  return held && !held.isRetired ? held.state : IDLE_STATE;
+}
+
+export function onHeldFeedState(listener: () => void): () => void {
+  heldListeners.add(listener);
+  return () => {
+    heldListeners.delete(listener);
+  };
 }

@@ -24,6 +24,7 @@ import Utils from '../utilities/Utils';
 import AppContainer from './AppContainer';
 import DrawerContent, { buildThemeRows, listenDrawerVisible } from './DrawerContent';
 import { withPageBoundary } from './PageBoundary';
+import { badgeText, useAlarmBadge } from './useAlarmBadge';
 import { tabsPageObj } from './pageRegistry';
 
 export interface TabSpec {
@@ -65,8 +66,12 @@ const TAB_BUTTON_PADDING = { paddingTop: 2, paddingBottom: 2 };
 function Tabs({ theme }: { theme: ThemeRecord }) {
   const insets = useSafeAreaInsets();
   const labelSize = Utils.sizeFit(fontSizes.basic);
+  // The tab in front, for the new-alarm badge, which rests while the alarm tab is shown.
+  const [front, setFront] = useState(tabSpecs[0].label);
+  const badge = badgeText(useAlarmBadge(front === texts.mainTabs.warn));
   return (
     <Tab.Navigator
+      screenListeners={({ route }) => ({ focus: () => setFront(route.name) })}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: theme.mainTabs.current,
@@ -90,6 +95,15 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
           name={t.label}
           component={boundedTabs[t.key]}
           options={{
+            ...(t.key === 'warn'
+              ? {
+                  tabBarBadge: badge,
+                  tabBarBadgeStyle: { backgroundColor: theme.home.c, color: 'white' },
+                  tabBarAccessibilityLabel: badge
+                    ? `${t.label}，${badge}${texts.glance.newAlarms}`
+                    : undefined,
+                }
+              : null),
             tabBarIcon: ({ focused, color, size }) => (
               <Iconfont name={tabGlyph(t.glyph, focused)} size={size + t.offset} color={color} />
             ),

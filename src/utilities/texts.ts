@@ -187,6 +187,29 @@ export const texts = {
     nothing: '无',
     ratio: '占比：',
   },
+  // The connection line of the board, the age of the diagram's values, the exports.
+  glance: {
+    reconnecting: '连接中断，正在重连…',
+    retryIn: '秒后重试',
+    dataTime: '数据时间',
+    noData: '暂无数据',
+    fetchedAt: '数据获取于',
+    justNow: '刚刚',
+    minutesAgo: '分钟前',
+    hoursAgo: '小时前',
+    daysAgo: '天前',
+    export: '导出',
+    to: '至',
+    exporting: '正在导出',
+    exported: '已导出：',
+    exportFailed: '导出失败：',
+    exportEmpty: '没有可导出的数据',
+    time: '时间',
+    date: '日期',
+    compliant: '达标',
+    notCompliant: '不达标',
+    newAlarms: '条新警报',
+  },
 } as const;
 
 export type Texts = typeof texts;

@@ -55,6 +55,9 @@ export interface AnalyseViewProps {
   onBack: () => void;
   onDrawer: () => void;
   onOpenCase: (title: string, items: CaseItem[]) => void;
+  /** writes the period's compliance records to a file; offered while there are records */
+  onExport?: () => void;
+  exporting?: boolean;
 }
 
 const t = texts.analyse;
@@ -200,9 +203,21 @@ export default function AnalyseView(props: AnalyseViewProps) {
           />
         </View>
         <View style={cardStyle}>
-          <Text style={[styles.cardTitle, { color: theme.home.title, fontSize: big }]}>
-            {t.result}
-          </Text>
+          <View style={styles.titleRow}>
+            <Text style={[styles.cardTitle, { color: theme.home.title, fontSize: big }]}>
+              {t.result}
+            </Text>
+            {props.onExport && all ? (
+              <View style={styles.export} testID="analyse-export">
+                <Btn
+                  theme={theme}
+                  title={texts.glance.export}
+                  loading={props.exporting}
+                  onPress={props.onExport}
+                />
+              </View>
+            ) : null}
+          </View>
           <Menu
             theme={theme}
             wrap={false}
@@ -272,6 +287,8 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   card: { marginTop: 8, marginHorizontal: 8, borderRadius: 2, overflow: 'hidden' },
   cardTitle: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  export: { marginRight: 16, marginTop: 8 },
   switch: { flexDirection: 'row', alignItems: 'center' },
   word: { marginRight: 12, paddingVertical: 2 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

@@ -38,9 +38,12 @@ export interface ChartViewProps {
   onBeginDate: (day: string) => void;
   onEndDate: (day: string) => void;
   onNodeChosen: (key: number) => void;
+  /** writes the period's points to a file; offered while there are curves */
+  onExport?: () => void;
+  exporting?: boolean;
 }
 
-const cards = chartCards({
+export const cards = chartCards({
   pf: texts.chart.pf,
   pq: texts.chart.pq,
   a: texts.chart.a,
@@ -114,6 +117,16 @@ export default function ChartView(props: ChartViewProps) {
               loading={props.loading}
               onPress={props.onQuery}
             />
+            {props.onExport && props.data.length ? (
+              <View style={styles.export} testID="chart-export">
+                <Btn
+                  theme={theme}
+                  title={texts.glance.export}
+                  loading={props.exporting}
+                  onPress={props.onExport}
+                />
+              </View>
+            ) : null}
           </View>
         </View>
         {props.data.length ? (
@@ -178,4 +191,5 @@ const styles = StyleSheet.create({
   card: { marginTop: 8, marginHorizontal: 8, padding: 8, borderRadius: 2 },
   dates: { marginTop: 8 },
   tilde: { marginHorizontal: 8 },
+  export: { marginLeft: 8 },
 });

@@ -17,6 +17,7 @@ import { DiagramSurface } from '../../diagram/DiagramSurface';
 import { fittedView, viewBoxText } from '../../diagram/viewport';
 import { colors, fontSizes, type ThemeRecord } from '../../components/themes';
 import Utils from '../../utilities/Utils';
+import SnapshotAge from './SnapshotAge';
 import { useZoomPan, type TurnedFrame } from './useZoomPan';
 
 export interface PickerRow {
@@ -43,6 +44,8 @@ export interface DrawingsViewProps {
   onOpenPicker: () => void;
   onPick: (index: number) => void;
   onClosePicker: () => void;
+  /** when the values shown were fetched; null hides the line */
+  fetchedAt?: number | null;
 }
 
 // The strip along the screen's left edge (the top of the landscape view) that holds the two
@@ -143,6 +146,9 @@ export default function DrawingsView(props: DrawingsViewProps) {
           </View>
         )}
       </View>
+      {props.fetchedAt && props.elements.length > 0 ? (
+        <SnapshotAge theme={theme} fetchedAt={props.fetchedAt} top={props.statusBarHeight + 44} />
+      ) : null}
       <TurnedButton
         testID="drawings-refresh"
         top={props.statusBarHeight}

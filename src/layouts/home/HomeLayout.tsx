@@ -20,6 +20,8 @@ import appConfig from '../../utilities/appConfig';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import CapGroups from './CapGroups';
+import { connectionKind, type ConnectionFacts } from './connection';
+import ConnectionLine from './ConnectionLine';
 import { capItems } from './capItems';
 import Gauges, { shownPhases } from './Gauges';
 import {
@@ -42,6 +44,10 @@ export interface HomeLayoutProps {
   dtuData: TerminalItem[];
   dtuIndex: number;
   clientId?: unknown;
+  /** the feed's state and the fate of the last reading; without it the board counts as live */
+  connection?: ConnectionFacts;
+  /** the reading shown came without a time of its own */
+  timeless?: boolean;
 }
 
 function Card({
@@ -59,6 +65,15 @@ function Card({
 /** The live monitoring board: four rows of equal height under the header, no scrolling. */
 export default function HomeLayout(props: HomeLayoutProps) {
   const { theme, loading, data, onRefresh, onDrawerVisible, dtuData, dtuIndex, clientId } = props;
+  const { connection, timeless } = props;
+  const live = !connection || connectionKind(connection) === 'live';
+  // While not live the figures are the last good ones (or the zeros of a failure): drawn
+  // dimmed, under the time of the last good reading.
+  const timeShown = live
+    ? timeless
+      ? texts.glance.noData
+      : timeText(data.atTime)
+    : timeText(connection?.lastGoodAt) || texts.glance.noData;
   const [menuShown, setMenuShown] = useState(false);
   const capData = data.capData;
   // Derived anew only when a new capacitor record arrives.
@@ -112,13 +127,17 @@ export default function HomeLayout(props: HomeLayoutProps) {
         title={titleDom ? undefined : appConfig.displayName}
         titleDom={titleDom}
       />
-      <View style={styles.board}>
-        <View style={styles.row}>
+      {connection ? <ConnectionLine theme={theme} facts={connection} /> : null}
+      <View
+        style={[styles.board, !live && styles.dimmed, !live && styles.tightBoard]}
+        testID={live ? undefined : 'home-dimmed'}
+      >
+        <View style={[styles.row, !live && styles.tight]}>
           <Card theme={theme} style={styles.half}>
             <View style={styles.titleLine}>
               <Text style={titleStyle}>{texts.home.pfs}</Text>
               <Text style={textStyle} testID="home-time">
-                {timeText(data.atTime)}
+                {timeShown}
               </Text>
             </View>
             <View style={styles.center} testID="home-pfs">
@@ -148,7 +167,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
             </View>
           </Card>
         </View>
-        <Card theme={theme} style={styles.rowCard}>
+        <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
           <View style={styles.titleLine}>
             <Text style={titleStyle} testID="home-capacity">
               {`${texts.home.capacity}：${capData?.capacity ?? 0}kVar`}
@@ -159,13 +178,13 @@ export default function HomeLayout(props: HomeLayoutProps) {
           </View>
           <CapGroups theme={theme} items={items} smart={Boolean(capData?.smart)} />
         </Card>
-        <Card theme={theme} style={styles.rowCard}>
+        <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
           <View style={styles.titleLine}>
             <Text style={titleStyle}>{texts.home.a}</Text>
           </View>
           <Gauges theme={theme} phases={current} id="home-i" />
         </Card>
-        <Card theme={theme} style={styles.rowCard}>
+        <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
           <View style={styles.titleLine}>
             <Text style={titleStyle}>{texts.home.v}</Text>
           </View>
@@ -207,6 +226,11 @@ const styles = StyleSheet.create({
   board: { flex: 1, paddingTop: 5 },
   fill: { flexGrow: 1 },
   unseen: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
+  dimmed: { opacity: 0.45 },
+  // The connection line takes the room of the gaps between the rows, so the rows keep
+  // their height and nothing in them is cut.
+  tightBoard: { paddingTop: 1 },
+  tight: { marginBottom: 1 },
   row: { flex: 1, flexDirection: 'row', marginBottom: 5, overflow: 'hidden' },
   rowCard: { flex: 1, marginBottom: 5 },
   card: { flex: 1, overflow: 'hidden' },
