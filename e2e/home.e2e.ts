@@ -149,21 +149,23 @@ test.describe('live monitoring board', () => {
     await expect.poll(() => log.sockets[0].isClosed()).toBe(true);
     const closedAt = Date.now();
     const held = await figures(page);
-    // what the board shows when the new connection is made: the figures held all along
-    const atReconnect = new Promise<{
-      figures: Awaited<ReturnType<typeof figures>>;
-      after: number;
-    }>((resolve) =>
-      page.on('websocket', (ws) => {
-        if (ws.url().endsWith('/appHome'))
-          void figures(page).then((f) => resolve({ figures: f, after: Date.now() - closedAt }));
-      }),
-    );
-    // a new connection about 10 s after the close, subscribed again
-    await expect.poll(() => log.sockets.length, { timeout: 15_000 }).toBe(2);
-    const reconnect = await atReconnect;
-    expect(reconnect.figures).toEqual(held);
-    expect(reconnect.after).toBeGreaterThanOrEqual(9_000);
+    // a new connection about 10 s after the close, subscribed again; every look at the board in
+    // the first 9 s (the feed surely down, whenever the page reports its new socket) finds
+    // what it held
+    const whileDown: Awaited<ReturnType<typeof figures>>[] = [];
+    await expect
+      .poll(
+        async () => {
+          const shown = await figures(page);
+          if (log.sockets.length === 1 && Date.now() - closedAt < 9_000) whileDown.push(shown);
+          return log.sockets.length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(2);
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(9_000);
+    expect(whileDown.length).toBeGreaterThan(1);
+    for (const shown of whileDown) expect(shown).toEqual(held);
     const framesBefore = log.frames.length;
     await expect.poll(() => log.frames.length, { timeout: 5_000 }).toBeGreaterThan(framesBefore);
     await expect.poll(() => figures(page)).not.toEqual(held);
