@@ -84,6 +84,11 @@ const toMove = [
 const stillToType = [
   'e2e/tabSteps.ts',
   'server/testing.ts',
+  'src/components/loadOnUse.tsx',
+  'src/platform/historyBridge.ts',
+  'src/platform/historyBridge.web.ts',
+  'src/shell/containerRef.ts',
+  'src/shell/lazyPage.tsx',
   'src/layouts/analyse/AnalyseView.test.tsx',
   'src/layouts/chart/ChartView.test.tsx',
 ];

@@ -27,8 +27,14 @@ test.describe('account pages', () => {
 
     await expect(page.getByTestId('login-username').filter({ visible: true })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
+    // the login page starts empty, as a new one does
+    await expect(page.getByTestId('login-username').filter({ visible: true })).toHaveValue('');
+    await expect(page.getByTestId('login-password').filter({ visible: true })).toHaveValue('');
+    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false');
     await page.getByTestId('login-username').filter({ visible: true }).fill('demo-pw');
     await page.getByTestId('login-password').filter({ visible: true }).fill('tarnelo2026');
+    await page.getByText('已同意', { exact: true }).click();
+    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
     await page.getByText('登 录', { exact: true }).filter({ visible: true }).click();
     await expect(toast(page, '用户名或密码错误，请重新输入')).toBeVisible();
     await page.getByTestId('login-password').filter({ visible: true }).fill('newpass2026');

@@ -1,4 +1,5 @@
 import { seedStorage, test, expect } from './harness/fixtures';
+import { expectOnScreen } from './harness/screen';
 import { barStyle, enterPastStart, shot, typeLogin } from './shellSteps';
 
 const TABS = ['监控看板', '警报记录', '历史数据', '汇总分析', '系统图'];
@@ -17,16 +18,18 @@ test.describe('clients and overview', () => {
 
     await expect(page.getByText('客户列表')).toBeVisible();
     const first = page.getByText('东湖精密机械有限公司');
-    await expect(first).toBeVisible();
+    await expectOnScreen(first);
     expect(await barStyle(page)).toBe('light-content');
     await shot(page, 'clients-list-light');
     await first.click();
 
     await expect(page.getByText('客户：东湖精密机械有限公司')).toBeVisible();
-    await expect(page.getByText('概况')).toBeVisible();
-    await expect(page.getByText('实时状态')).toBeVisible();
-    await expect(page.getByText('变压器数量')).toBeVisible();
-    await expect(page.getByText('1#变压器')).toBeVisible();
+    await expectOnScreen(page.getByText('概况', { exact: true }));
+    await expectOnScreen(page.getByText('实时状态'));
+    await expectOnScreen(page.getByText('变压器数量'));
+    // every terminal card can be scrolled to, the last one too
+    for (const t of ['1#变压器', '2#变压器', '10kV进线', '办公楼照明', '3#变压器(未接入)'])
+      await expectOnScreen(page.getByText(t, { exact: true }));
     await shot(page, 'clients-overview-light');
 
     // The left button goes back to the list for a user without a client of his own.
@@ -35,7 +38,7 @@ test.describe('clients and overview', () => {
     await page.getByText('东湖精密机械有限公司').click();
 
     await page.getByText('2#变压器').click();
-    for (const t of TABS) await expect(page.getByText(t, { exact: true }).last()).toBeVisible();
+    for (const t of TABS) await expectOnScreen(page.getByRole('tab', { name: t }));
     await shot(page, 'clients-main-tabs');
   });
 

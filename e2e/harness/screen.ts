@@ -134,7 +134,7 @@ export async function scrollToReach(
   locator: Locator,
   by: ScrollBy = 'wheel',
 ): Promise<{ box: Box; area: Area & { inBar: boolean } }> {
-  await locator.waitFor({ state: 'attached' });
+  await locator.waitFor({ state: 'attached', timeout: 10_000 });
   let box = await settledBox(page, locator);
   let area = await freeArea(locator);
   let stuck = 0;
@@ -190,6 +190,23 @@ export async function expectOnScreen(
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
     if (!hit) return 'nothing';
     if (el === hit || el.contains(hit)) return null;
+    // A layer that paints nothing (a transparent touch layer over a board for pulling it)
+    // hides nothing from the eye.
+    const paintsNothing = (n: Element) => {
+      const st = getComputedStyle(n);
+      return (
+        (st.backgroundColor === 'rgba(0, 0, 0, 0)' || st.backgroundColor === 'transparent') &&
+        st.backgroundImage === 'none' &&
+        parseFloat(st.borderTopWidth) + parseFloat(st.borderBottomWidth) === 0 &&
+        (n.textContent ?? '') === '' &&
+        !n.querySelector('img, svg, canvas, iframe, input')
+      );
+    };
+    let blank = true;
+    for (let n: Element | null = hit; n && !n.contains(el); n = n.parentElement) {
+      if (!paintsNothing(n)) blank = false;
+    }
+    if (blank) return null;
     const label = (n: Element) =>
       `${n.tagName.toLowerCase()}${n.getAttribute('data-testid') ? `[${n.getAttribute('data-testid')}]` : ''} "${(n.textContent ?? '').slice(0, 30)}"`;
     return label(hit);
@@ -219,8 +236,7 @@ export async function expectTarget(
           c.getAttribute('tabindex') === '0' ||
           (role &&
             ['button', 'link', 'checkbox', 'tab', 'switch', 'radio', 'menuitem'].includes(role)) ||
-          c.tagName === 'A' ||
-          c.tagName === 'BUTTON'
+          ['A', 'BUTTON', 'INPUT', 'TEXTAREA', 'SELECT'].includes(c.tagName)
         )
           return c;
       }
@@ -292,6 +308,75 @@ export async function expectLegible(
   expect(small, `${name}: texts under ${min} px`).toEqual([]);
 }
 
+/**
+ * The element is drawn whole: no ancestor that clips (overflow other than visible) cuts its
+ * box, and its own text fits its box (nothing cut at the bottom or the right).
+ */
+export async function expectWhole(
+  locator: Locator,
+  options: { name?: string } = {},
+): Promise<void> {
+  const name = options.name ?? String(locator);
+  const cuts = await locator.evaluate((el) => {
+    const found: string[] = [];
+    const r = el.getBoundingClientRect();
+    if (el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible')
+      found.push(`own text ${el.scrollHeight} high in a box of ${el.clientHeight}`);
+    for (let c = el.parentElement; c && c !== document.body; c = c.parentElement) {
+      const st = getComputedStyle(c);
+      if (st.overflowX === 'visible' && st.overflowY === 'visible') continue;
+      const b = c.getBoundingClientRect();
+      // a scrolling ancestor hides what is scrolled away, which is not a cut
+      const scrolls = /(auto|scroll)/.test(st.overflowY + st.overflowX);
+      if (scrolls) continue;
+      const over = {
+        top: b.top - r.top,
+        bottom: r.bottom - b.bottom,
+        left: b.left - r.left,
+        right: r.right - b.right,
+      };
+      for (const [side, px] of Object.entries(over)) {
+        if (px > 0.5) found.push(`${side} cut by ${px.toFixed(1)} px`);
+      }
+    }
+    return found;
+  });
+  expect(cuts, `${name} is cut`).toEqual([]);
+}
+
+/**
+ * Every control drawn on the screen now (buttons, links, check boxes, tabs and other focusable
+ * touch areas) has a Chinese name for assistive technology: its label or its own text. An icon
+ * drawn from the icon font is no name.
+ */
+export async function expectNamed(page: Page, where = 'screen'): Promise<void> {
+  const unnamed = await page.evaluate(() => {
+    const found: string[] = [];
+    const sel = '[role="button"],[role="link"],[role="checkbox"],[role="tab"],[tabindex="0"]';
+    for (const el of Array.from(document.querySelectorAll(sel))) {
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1) continue;
+      if (r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
+      const st = getComputedStyle(el);
+      if (st.visibility === 'hidden' || st.pointerEvents === 'none') continue;
+      // only what a person can reach: the control is on top somewhere inside its box
+      const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(el === hit || el.contains(hit) || hit.contains(el))) continue;
+      const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+      if (!/[\u3400-\u9fff]/.test(name)) {
+        const id = el.getAttribute('data-testid');
+        found.push(
+          `${el.getAttribute('role') ?? el.tagName.toLowerCase()}${id ? `[${id}]` : ''} "${name.slice(0, 20)}"`,
+        );
+      }
+    }
+    return found;
+  });
+  expect(unnamed, `${where}: controls without a Chinese name`).toEqual([]);
+}
+
 /** Everything a person needs of one control: reachable, big enough, readable. */
 export async function expectUsable(
   locator: Locator,
@@ -307,3 +392,77 @@ export const PHONE_SIZES = [
   { width: 375, height: 667 },
   { width: 360, height: 800 },
 ] as const;
+
+/**
+ * Draws every text of the app `scale` times larger, as the phone does at a larger system font
+ * scale (font size and any set line height grow; boxes of fixed size stay). Call before the
+ * page loads.
+ */
+export async function emulateFontScale(page: Page, scale: number): Promise<void> {
+  await page.addInitScript((k: number) => {
+    const grow = (el: HTMLElement) => {
+      if (el.dataset.fontScaled) return;
+      el.dataset.fontScaled = '1';
+      const st = getComputedStyle(el);
+      el.style.fontSize = `${parseFloat(st.fontSize) * k}px`;
+      if (st.lineHeight.endsWith('px')) el.style.lineHeight = `${parseFloat(st.lineHeight) * k}px`;
+    };
+    const walk = (root: ParentNode) => {
+      root.querySelectorAll<HTMLElement>('[dir="auto"]').forEach((el) => {
+        // the icon font draws glyphs, not text: the phone scales those too, so they grow alike
+        grow(el);
+      });
+    };
+    new MutationObserver((records) => {
+      for (const r of records)
+        r.addedNodes.forEach((n) => {
+          if (n instanceof HTMLElement) {
+            if (n.matches('[dir="auto"]')) grow(n);
+            walk(n);
+          }
+        });
+    }).observe(document, { childList: true, subtree: true });
+  }, scale);
+}
+
+/** No text on the screen now is cut by its own box or by a clipping box around it. */
+export async function expectNoCutText(page: Page, where = 'screen'): Promise<void> {
+  const cuts = await page.evaluate(() => {
+    const found: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
+      const text = (el.textContent ?? '').trim();
+      if (!text || /^[\ue000-\uf8ff]+$/.test(text)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.top < 0 || r.bottom > innerHeight) continue;
+      const hit = document.elementFromPoint(
+        Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1),
+        Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1),
+      );
+      if (!hit || !(el === hit || el.contains(hit) || hit.contains(el))) continue;
+      const st = getComputedStyle(el);
+      // a one-line text that ends in an ellipsis on purpose is not cut
+      if (st.textOverflow === 'ellipsis') continue;
+      if (el.scrollHeight > el.clientHeight + 2 || el.scrollWidth > el.clientWidth + 2) {
+        found.push(`"${text.slice(0, 16)}" overflows its box`);
+        continue;
+      }
+      for (let c = el.parentElement; c && c !== document.body; c = c.parentElement) {
+        const cs = getComputedStyle(c);
+        if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
+        if (/(auto|scroll)/.test(cs.overflowY + cs.overflowX)) break;
+        const b = c.getBoundingClientRect();
+        if (
+          r.top < b.top - 1 ||
+          r.bottom > b.bottom + 1 ||
+          r.left < b.left - 1 ||
+          r.right > b.right + 1
+        ) {
+          found.push(`"${text.slice(0, 16)}" cut by a box around it`);
+          break;
+        }
+      }
+    }
+    return found;
+  });
+  expect(cuts, `${where}: cut texts`).toEqual([]);
+}

@@ -2,6 +2,7 @@ import { StyleSheet, TouchableHighlight, View } from 'react-native';
 
 import { getStatusBarHeight } from '../platform/statusBar';
 import NavHelper from '../shell/NavHelper';
+import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import Iconfont from './Iconfont';
 import { colors, fontSizes } from './themes';
@@ -19,6 +20,8 @@ export default function BackBtn({
   return (
     <TouchableHighlight
       testID="back-btn"
+      accessibilityRole="button"
+      accessibilityLabel={texts.iconNames.left}
       activeOpacity={1}
       underlayColor={colors.floatview_transparent_black}
       onPress={onPress}

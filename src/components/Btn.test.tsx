@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Button } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import Btn from './Btn';
 import { themes } from './themes';
@@ -22,9 +22,23 @@ describe('Btn', () => {
     [undefined, '#1890ff'],
     ['#f43638', '#f43638'],
   ])('bgColor %p colours the button %s', (bgColor, colour) => {
-    const { UNSAFE_getByType } = render(
-      <Btn theme={themes.daybreakBlue.light} title="确定" bgColor={bgColor} />,
+    render(<Btn theme={themes.daybreakBlue.light} title="确定" bgColor={bgColor} />);
+    expect(StyleSheet.flatten(screen.getByTestId('btn-plate').props.style).backgroundColor).toBe(
+      colour,
     );
-    expect(UNSAFE_getByType(Button).props.color).toBe(colour);
   });
+
+  test.each([
+    [false, false],
+    [true, true],
+  ])(
+    'loading %p: a button named by its title, disabled %p, greyed when disabled',
+    (loading, off) => {
+      render(<Btn theme={themes.daybreakBlue.light} title="登 录" loading={loading} />);
+      const button = screen.getByRole('button', { name: '登 录' });
+      expect(button.props.accessibilityState).toMatchObject({ disabled: off });
+      const bg = StyleSheet.flatten(screen.getByTestId('btn-plate').props.style).backgroundColor;
+      expect(bg === '#dfdfdf').toBe(off);
+    },
+  );
 });

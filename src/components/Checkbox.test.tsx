@@ -45,3 +45,14 @@ describe('Checkbox', () => {
     expect(JSON.stringify(view.toJSON()).match(/"children":\["[^"]+"\]/g)).toHaveLength(1);
   });
 });
+
+describe('Checkbox for assistive technology', () => {
+  test.each([true, false])(
+    'checked %p: a check box named by its label with that state',
+    (checked) => {
+      render(<Checkbox theme={theme} checked={checked} label="已同意" />);
+      const box = screen.getByRole('checkbox', { name: '已同意' });
+      expect(box.props.accessibilityState).toEqual({ checked });
+    },
+  );
+});

@@ -23,7 +23,16 @@ export default function Checkbox({
   iconColor,
 }: CheckboxProps) {
   return (
-    <TouchableOpacity testID="checkbox" activeOpacity={1} onPress={() => onChange?.(!checked)}>
+    <TouchableOpacity
+      testID="checkbox"
+      activeOpacity={1}
+      onPress={() => onChange?.(!checked)}
+      role="checkbox"
+      accessibilityRole="checkbox"
+      aria-checked={checked}
+      aria-label={label}
+      style={styles.hit}
+    >
       <View style={styles.row}>
         <Iconfont
           name={checked ? 'check1' : 'check0'}
@@ -46,6 +55,8 @@ export default function Checkbox({
 }
 
 const styles = StyleSheet.create({
+  // the box is drawn at its size; the touchable around it is at least 44 × 44
+  hit: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { marginLeft: 20 },
 });

@@ -1,9 +1,10 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { memo, useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { DIAL, dialArcPath, dialHeight, needleAngle, needlePath } from './chart/gauge';
 import { nativeDriver, svgId } from './chart/motion';
+import { cssMotion } from './motion';
 import type { ThemeRecord } from './themes';
 
 export interface DashboardProps {
@@ -21,23 +22,42 @@ const VIEW_BOX = `0 0 ${DIAL.viewWidth} ${DIAL.viewHeight}`;
 const ARC = dialArcPath().d;
 const NEEDLE = needlePath();
 
+const SWING_MS = 1000;
+const swingEasing = Easing.elastic(1);
+
 /** Starts the needle's swing to a new angle: 1000 ms with an elastic overshoot. */
 export function swingNeedle(rotation: Animated.Value, angle: number): Animated.CompositeAnimation {
   const anim = Animated.timing(rotation, {
     toValue: angle,
-    duration: 1000,
-    easing: Easing.elastic(1),
+    duration: SWING_MS,
+    easing: swingEasing,
     useNativeDriver: nativeDriver,
   });
   anim.start();
   return anim;
 }
 
+/** The swing's easing as a CSS timing function: the same curve, sampled every 2.5 %. */
+export const swingCss = `linear(${Array.from({ length: 41 }, (_, i) => {
+  const t = i / 40;
+  return `${+swingEasing(t).toFixed(4)} ${+(t * 100).toFixed(1)}%`;
+}).join(', ')})`;
+
+// In the browser the needle turns by a CSS transition, which runs without script per
+// frame; a turn starting from 0 on the first drawing, as on the phone.
+function useCssAngle(value: number, upperRef: { current: number }): number {
+  const [angle, setAngle] = useState(0);
+  useEffect(() => {
+    if (cssMotion) setAngle(needleAngle(value, upperRef.current));
+  }, [value, upperRef]);
+  return angle;
+}
+
 /**
  * A dial gauge: a green-yellow-red arc over 267.69° and a needle that turns
  * 270 × (value / upper) degrees from the arc's start.
  */
-export default function Dashboard({ theme, value, upper, width, color }: DashboardProps) {
+function Dashboard({ theme, value, upper, width, color }: DashboardProps) {
   const height = dialHeight(width);
   const [rotation] = useState(() => new Animated.Value(0));
   const gradientId = svgId('dial', useId());
@@ -49,9 +69,11 @@ export default function Dashboard({ theme, value, upper, width, color }: Dashboa
   }, [upper]);
 
   useEffect(() => {
+    if (cssMotion) return;
     const anim = swingNeedle(rotation, needleAngle(value, upperRef.current));
     return () => anim.stop();
   }, [value, rotation]);
+  const cssAngle = useCssAngle(value, upperRef);
 
   const rotate = rotation.interpolate({
     inputRange: [0, 360],
@@ -80,8 +102,18 @@ export default function Dashboard({ theme, value, upper, width, color }: Dashboa
         </Defs>
         <Path d={ARC} fill="none" stroke={`url(#${gradientId})`} strokeWidth={DIAL.strokeWidth} />
       </Svg>
-      <Animated.View
-        style={[StyleSheet.absoluteFill, { transform: [{ rotate }] }]}
+      <Pointer
+        style={[
+          StyleSheet.absoluteFill,
+          cssMotion
+            ? {
+                transform: [{ rotate: `${cssAngle}deg` }],
+                transitionProperty: 'transform',
+                transitionDuration: `${SWING_MS}ms`,
+                transitionTimingFunction: swingCss,
+              }
+            : { transform: [{ rotate }] },
+        ]}
         testID="dashboard.pointer"
       >
         <Svg width={width} height={height} viewBox={VIEW_BOX}>
@@ -90,7 +122,13 @@ export default function Dashboard({ theme, value, upper, width, color }: Dashboa
           {/* 指针, the needle */}
           <Path d={NEEDLE} fill={color} />
         </Svg>
-      </Animated.View>
+      </Pointer>
     </View>
   );
 }
+
+// Animated's views flatten their styles, which the browser's transition does not need.
+const Pointer = cssMotion ? View : Animated.View;
+
+// A board redraws on every feed frame; a gauge only when its own figures change.
+export default memo(Dashboard);

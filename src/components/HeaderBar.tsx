@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -11,9 +11,14 @@ import {
 } from 'react-native';
 
 import { getStatusBarHeight } from '../platform/statusBar';
+import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import Iconfont from './Iconfont';
+import { cssMotion, playState, useMotionActive } from './motion';
 import { colors, fontSizes, type ThemeRecord } from './themes';
+
+// Animated's views flatten their styles, which loses the CSS keyframes on the web.
+const MotionView = cssMotion ? View : Animated.View;
 
 const gradientPicture = require('../images/gradient/col101.png');
 
@@ -37,7 +42,11 @@ export interface HeaderBarProps {
   extraFunc?: () => void;
 }
 
-/** The endless drift: left edge 0 -> -width at constant speed, then straight back to 0. */
+/**
+ * The endless drift: left edge 0 -> -width at constant speed, then straight back to 0.
+ * It is decoration: it holds no interaction handle, so work waiting for the interface to
+ * be idle is not held back by it.
+ */
 export function startDrift(value: Animated.Value, width: number): Animated.CompositeAnimation {
   const useNativeDriver = Platform.OS !== 'web';
   const loop = Animated.loop(
@@ -47,15 +56,34 @@ export function startDrift(value: Animated.Value, width: number): Animated.Compo
         duration: HEADER_DRIFT_MS,
         easing: Easing.linear,
         useNativeDriver,
+        isInteraction: false,
       }),
-      Animated.timing(value, { toValue: 0, duration: 0, useNativeDriver }),
+      Animated.timing(value, { toValue: 0, duration: 0, useNativeDriver, isInteraction: false }),
     ]),
   );
   loop.start();
   return loop;
 }
 
-export default function HeaderBar({
+/** What assistive technology reads for a header button drawn as an icon only. */
+export function iconName(glyph: string): string | undefined {
+  return (texts.iconNames as Record<string, string>)[glyph];
+}
+
+// In the browser: the layer is two screens wide, so half its width is one screen.
+const driftCss = StyleSheet.create({
+  layer: {
+    animationKeyframes: {
+      '0%': { transform: 'translateX(0%)' },
+      '100%': { transform: 'translateX(-50%)' },
+    },
+    animationDuration: `${HEADER_DRIFT_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  } as object,
+});
+
+function HeaderBar({
   theme,
   title,
   titleDom,
@@ -73,13 +101,18 @@ export default function HeaderBar({
   const width = Utils.screenWidth;
   const statusBarHeight = getStatusBarHeight();
   const [offset] = useState(() => new Animated.Value(0));
+  const active = useMotionActive();
+  const moving = active && !hide;
 
-  // Started once, at the first drawing; redraws leave the running loop alone.
+  // Runs while the screen is in front; redraws leave the running loop alone. On the web
+  // the browser runs it as a CSS animation instead.
   useEffect(() => {
+    if (cssMotion || !moving) return;
+    offset.setValue(0);
     const loop = startDrift(offset, width);
     return () => loop.stop();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [moving]);
 
   const iconSize = Utils.sizeFit(fontSizes.large);
   const tint = theme.common.titleText;
@@ -96,11 +129,15 @@ export default function HeaderBar({
     >
       {hide ? null : (
         <>
-          <Animated.View
+          <MotionView
             pointerEvents="none"
+            testID="header-gradient"
             style={[
               styles.layer,
-              { width: width * 2, height: layerHeight, transform: [{ translateX: offset }] },
+              { width: width * 2, height: layerHeight },
+              cssMotion
+                ? [driftCss.layer, playState(moving)]
+                : { transform: [{ translateX: offset }] },
             ]}
           >
             {[0, 1].map((i) => (
@@ -111,12 +148,14 @@ export default function HeaderBar({
                 style={{ width, height: layerHeight, tintColor: theme.common.titleBgGradient }}
               />
             ))}
-          </Animated.View>
+          </MotionView>
           <View style={[styles.row, { marginTop: hideStatusBar ? 0 : statusBarHeight }]}>
             <View style={[styles.side, styles.left]} testID="header-left">
               {backFunc ? (
                 <TouchableHighlight
                   testID="header-back"
+                  accessibilityRole="button"
+                  accessibilityLabel={iconName(backIcon)}
                   activeOpacity={1}
                   underlayColor={colors.floatview_transparent_black}
                   onPress={backFunc}
@@ -142,6 +181,8 @@ export default function HeaderBar({
               {extraIcon || extraText ? (
                 <TouchableHighlight
                   testID="header-extra"
+                  accessibilityRole="button"
+                  accessibilityLabel={extraIcon ? iconName(extraIcon) : extraText}
                   activeOpacity={1}
                   underlayColor={colors.floatview_transparent_black}
                   onPress={extraFunc}
@@ -163,6 +204,9 @@ export default function HeaderBar({
     </View>
   );
 }
+
+// Boards redraw on every feed frame; the header only when its own inputs change.
+export default memo(HeaderBar);
 
 const styles = StyleSheet.create({
   band: { overflow: 'hidden' },

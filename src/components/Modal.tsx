@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import Iconfont from './Iconfont';
 import Overlay from './Overlay';
@@ -31,7 +32,13 @@ export default function Modal({ theme, visible, title, onClose, content, footer 
       >
         <View style={styles.head}>
           <Text style={[styles.title, { color: theme.home.title, fontSize: large }]}>{title}</Text>
-          <TouchableOpacity testID="modal-close" onPress={onClose} style={styles.close}>
+          <TouchableOpacity
+            testID="modal-close"
+            onPress={onClose}
+            style={styles.close}
+            accessibilityRole="button"
+            accessibilityLabel={texts.iconNames.close}
+          >
             <Iconfont name="close" size={large} color={theme.common.text} />
           </TouchableOpacity>
         </View>
@@ -47,7 +54,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: 2, paddingLeft: 12, paddingRight: 12, paddingBottom: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
-  close: { height: 44, justifyContent: 'center', alignItems: 'flex-end' },
+  // the cross stays at the card's right edge; its touch area is 44 wide
+  close: { height: 44, minWidth: 44, justifyContent: 'center', alignItems: 'flex-end' },
   content: { alignItems: 'center' },
   footer: { alignItems: 'flex-end' },
 });

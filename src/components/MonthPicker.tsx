@@ -95,6 +95,8 @@ export default function MonthPicker({
     shown ? (
       <TouchableOpacity
         testID={`monthPicker.${glyph}`}
+        accessibilityRole="button"
+        accessibilityLabel={glyph === 'left' ? texts.iconNames.prevYear : texts.iconNames.nextYear}
         style={styles.arrow}
         onPress={() => setState((s) => stepYear(s, delta, begin.year, now.year))}
       >

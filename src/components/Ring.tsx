@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Animated } from 'react-native';
-import Svg, { Circle, G, Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Path, Text as SvgText, type PathProps } from 'react-native-svg';
 
-import { ringArcSamples, ringTarget } from './chart/gauge';
+import { ringArc, ringArcSamples, ringTarget } from './chart/gauge';
+import { cssMotion } from './motion';
 import type { ThemeRecord } from './themes';
 
 export interface RingProps {
@@ -23,8 +24,37 @@ const AnimatedPath = Animated.createAnimatedComponent(Path);
 // animation loop.
 const SAMPLES = ringArcSamples(100);
 
+const RING_MS = 1000;
+
+/**
+ * The browser's value arc: drawn at its target at once, the browser moving the drawn path
+ * there by a CSS transition, so no script runs per frame. Like on the phone, the first
+ * drawing shows the target at once.
+ */
+function CssArc({ ratio, color }: { ratio: number; color: string }) {
+  // The browser's drawing of the svg kit passes a style on to the element.
+  const WebPath = Path as unknown as ComponentType<PathProps & { style?: object }>;
+  const d = ringArc(ratio).d;
+  return (
+    <WebPath
+      d={d}
+      fill="none"
+      stroke={color}
+      strokeWidth={112}
+      style={
+        {
+          d: `path("${d}")`,
+          transitionProperty: 'd',
+          transitionDuration: `${RING_MS}ms`,
+          transitionTimingFunction: 'ease-in-out',
+        } as object
+      }
+    />
+  );
+}
+
 /** A ring gauge: a base ring, the value in its centre and an arc for value / upper. */
-export default function Ring({ theme, value, upper, size, color }: RingProps) {
+function Ring({ theme, value, upper, size, color }: RingProps) {
   // the first drawing shows the target at once
   const [shown] = useState(() => new Animated.Value(ringTarget(value, upper)));
 
@@ -33,10 +63,16 @@ export default function Ring({ theme, value, upper, size, color }: RingProps) {
     upperRef.current = upper;
   }, [upper]);
 
+  const [cssRatio, setCssRatio] = useState(() => ringTarget(value, upper));
+
   useEffect(() => {
+    if (cssMotion) {
+      setCssRatio(ringTarget(value, upperRef.current));
+      return;
+    }
     const anim = Animated.timing(shown, {
       toValue: ringTarget(value, upperRef.current),
-      duration: 1000,
+      duration: RING_MS,
       useNativeDriver: false,
     });
     anim.start();
@@ -58,8 +94,15 @@ export default function Ring({ theme, value, upper, size, color }: RingProps) {
       </SvgText>
       {/* 值环, the value arc */}
       <G transform="translate(512, 512)">
-        <AnimatedPath d={d} fill="none" stroke={color} strokeWidth={112} />
+        {cssMotion ? (
+          <CssArc ratio={cssRatio} color={color} />
+        ) : (
+          <AnimatedPath d={d} fill="none" stroke={color} strokeWidth={112} />
+        )}
       </G>
     </Svg>
   );
 }
+
+// A board redraws on every feed frame; a gauge only when its own figures change.
+export default memo(Ring);

@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
+import { cssMotion, playState, useMotionActive } from './motion';
 import { colors, type ThemeRecord } from './themes';
+
+// Animated's views flatten their styles, which loses the CSS keyframes on the web.
+const MotionView = cssMotion ? View : Animated.View;
 
 export type StatusType = 'success' | 'error' | 'warning' | 'default' | 'processing';
 
@@ -25,22 +29,21 @@ export function statusColor(type: string, theme: ThemeRecord): string {
   }
 }
 
-/** Ring grows 0.8 -> 1.8 while fading 0.333 -> 0, then snaps back; forever. */
+/**
+ * Ring grows 0.8 -> 1.8 while fading 0.333 -> 0, then snaps back; forever. Decoration:
+ * it holds no interaction handle.
+ */
 export function startPulse(
   scale: Animated.Value,
   opacity: Animated.Value,
 ): Animated.CompositeAnimation {
   const useNativeDriver = Platform.OS !== 'web';
+  const step = (value: Animated.Value, toValue: number, duration: number) =>
+    Animated.timing(value, { toValue, duration, useNativeDriver, isInteraction: false });
   const loop = Animated.loop(
     Animated.sequence([
-      Animated.parallel([
-        Animated.timing(scale, { toValue: 1.8, duration: PULSE_MS, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0, duration: PULSE_MS, useNativeDriver }),
-      ]),
-      Animated.parallel([
-        Animated.timing(scale, { toValue: 0.8, duration: 0, useNativeDriver }),
-        Animated.timing(opacity, { toValue: 0.333, duration: 0, useNativeDriver }),
-      ]),
+      Animated.parallel([step(scale, 1.8, PULSE_MS), step(opacity, 0, PULSE_MS)]),
+      Animated.parallel([step(scale, 0.8, 0), step(opacity, 0.333, 0)]),
     ]),
   );
   loop.start();
@@ -50,24 +53,23 @@ export function startPulse(
 function PulseRing({ size, color }: { size: number; color: string }) {
   const [scale] = useState(() => new Animated.Value(0.8));
   const [opacity] = useState(() => new Animated.Value(0.333));
+  const active = useMotionActive();
+  // Runs while the screen is in front; on the web as a CSS animation.
   useEffect(() => {
+    if (cssMotion || !active) return;
+    scale.setValue(0.8);
+    opacity.setValue(0.333);
     const loop = startPulse(scale, opacity);
     return () => loop.stop();
-  }, [scale, opacity]);
+  }, [scale, opacity, active]);
   return (
-    <Animated.View
+    <MotionView
       testID="status-dot-pulse"
       pointerEvents="none"
       style={[
         styles.ring,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderColor: color,
-          opacity,
-          transform: [{ scale }],
-        },
+        { width: size, height: size, borderRadius: size / 2, borderColor: color },
+        cssMotion ? [styles.pulseCss, playState(active)] : { opacity, transform: [{ scale }] },
       ]}
     />
   );
@@ -98,4 +100,17 @@ export default function StatusDot({ theme, type, size = 6 }: StatusDotProps) {
 
 const styles = StyleSheet.create({
   ring: { position: 'absolute', left: 0, top: 0, borderWidth: 1 },
+  // the browser's form of startPulse
+  pulseCss: {
+    opacity: 0.333,
+    transform: [{ scale: 0.8 }],
+    // keyframes take transforms as CSS texts
+    animationKeyframes: {
+      '0%': { opacity: 0.333, transform: 'scale(0.8)' },
+      '100%': { opacity: 0, transform: 'scale(1.8)' },
+    },
+    animationDuration: `${PULSE_MS}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as object,
 });

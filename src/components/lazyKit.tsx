@@ -1,19 +1,18 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { loadOnUse } from './loadOnUse';
 
 type DeferredModule = typeof import('./deferred');
 
+const loadKit = () => import('./deferred');
+
 // Until the code has arrived the control draws nothing; it loads once for all of them.
 function deferred<P extends object>(pick: (m: DeferredModule) => ComponentType<P>, name: string) {
-  const Lazy = lazy(() => import('./deferred').then((m) => ({ default: pick(m) })));
-  function Deferred(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
-  Deferred.displayName = `Deferred(${name})`;
-  return Deferred;
+  return loadOnUse<P>(
+    () => loadKit().then(pick),
+    () => null,
+    name,
+  );
 }
 
 export const BarChart = deferred((m) => m.BarChart, 'BarChart');

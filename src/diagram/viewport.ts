@@ -62,6 +62,3 @@ export function zoomAt(view: View, fitted: View, factor: number, fx: number, fy:
 export function panBy(view: View, fitted: View, dx: number, dy: number): View {
   return clampView({ ...view, x: view.x - dx * view.w, y: view.y - dy * view.h }, fitted);
 }
-
-export const viewBoxText = (v: View) =>
-  [v.x, v.y, v.w, v.h].map((n) => Math.round(n * 100) / 100).join(' ');

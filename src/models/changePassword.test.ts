@@ -71,3 +71,17 @@ test('the effect posts the digests with the session header and completes with th
     await server.close();
   }
 });
+
+test('forget drops an accepted change without a toast', () => {
+  const after = reducers.forget({ success: true });
+  expect(after).toEqual({ success: false });
+  expect(toasts).toEqual([]);
+});
+
+test('a refusal whose msg is empty shows the Chinese failure text', () => {
+  reducers.callbackChangePassword(
+    { success: true },
+    { type: 'x', response: { status: 3, msg: '' } },
+  );
+  expect(toasts).toEqual(['操作失败（状态码 3），请稍后再试。']);
+});

@@ -5,7 +5,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 import { selectThemeName } from '../components/themes';
 import ChangePasswordLayout from '../layouts/changePassword';
 import NavHelper from '../shell/NavHelper';
-import { forgetSession } from '../shell/session';
+import { forgetSession, toLogin } from '../shell/session';
 
 export default function ChangePasswordPage() {
   const dispatch = useDispatch();
@@ -35,8 +35,9 @@ export default function ChangePasswordPage() {
     // The new password holds from now on: the session goes, stored and in memory,
     // and the user signs in again.
     forgetSession();
-    NavHelper.goBack();
-    NavHelper.toPage('login');
+    // A new stack of one fresh login page: empty fields and consent, as at a first start, and
+    // no working page of the old session left behind it.
+    toLogin();
   };
 
   return (

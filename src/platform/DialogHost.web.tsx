@@ -96,7 +96,16 @@ const styles = StyleSheet.create({
   body: { flexGrow: 0 },
   message: { fontSize: 15, lineHeight: 22, color: '#595959' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4, borderRadius: 2 },
+  // at least 44 × 44 to the touch, the text drawn where it was
+  button: {
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    marginLeft: 4,
+    borderRadius: 2,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: '#00000010' },
   buttonText: { fontSize: 15 },
   bold: { fontWeight: '600' },

@@ -1,20 +1,16 @@
 // The root of the app: decides the first page from the stored session, lays
 // the start page over it, rebuilds the whole page stack on "jumpTo", applies
-// the back-key exit rule and holds the status bar and the web hosts.
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  CardStyleInterpolators,
-  createStackNavigator,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+// the back-key exit rule and holds the status bar and the web hosts. The first
+// screen is drawn before the page stack's code arrives (see FirstScreen).
 import * as SplashScreen from 'expo-splash-screen';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useDispatch } from 'react-redux';
 
 import { loadIconFont } from '../components/Iconfont';
+import { keepLoginDraft } from '../layouts/login/draft';
 import { addBackListener } from '../platform/backKey';
+import { syncHistory } from '../platform/historyBridge';
 import { createExitRule } from '../platform/backKeyRule';
 import DialogHost from '../platform/DialogHost';
 import ToastHost from '../platform/ToastHost';
@@ -22,13 +18,22 @@ import { events } from '../utilities/events';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import AppContainer from './AppContainer';
-import MainTabs from './MainTabs';
+import FirstScreen from './FirstScreen';
+import GestureRoot from './GestureRoot';
 import NavHelper, { navigationRef } from './NavHelper';
-import { withPageBoundary } from './PageBoundary';
-import pageRegistry from './pageRegistry';
 import { guardSession } from './session';
 import TopBar from './TopBar';
 import type { StoredSession } from '../wire';
+
+type StackModule = typeof import('./PageStack');
+
+// The page stack with every page arrives after the first screen is drawn.
+let stackModule: StackModule | null = null;
+let stackLoading: Promise<StackModule> | null = null;
+function loadStack(): Promise<StackModule> {
+  stackLoading ??= import('./PageStack').then((m) => (stackModule = m));
+  return stackLoading;
+}
 
 /** The page at the bottom of the stack: login without a session, else by the user's client binding. */
 export function firstPage(stored: boolean, session?: Partial<StoredSession> | null): string {
@@ -41,51 +46,6 @@ export function contrastBarStyle(): string {
   return `${Utils.dayOrNight().reverse}-content`;
 }
 
-const Stack = createStackNavigator();
-
-const slideFromRight: StackNavigationOptions = {
-  gestureDirection: 'horizontal',
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
-};
-
-// The start page is swiped away upwards, from anywhere on the screen.
-const startOptions: StackNavigationOptions = {
-  gestureEnabled: true,
-  gestureDirection: 'vertical-inverted',
-  gestureResponseDistance: Utils.screenHeight,
-  cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
-};
-
-// Every page is exactly the screen's height, so its own scroll view scrolls a longer page. On
-// the web the stack would otherwise let a page grow past the screen for the document to scroll,
-// and the document never scrolls here.
-const rootScreenOptions: StackNavigationOptions = {
-  headerShown: false,
-  cardStyle: { flex: 1, overflow: 'hidden' },
-};
-
-const backToLogin = () => events.emit('jumpTo', 'login');
-
-// Each page is wrapped once, so a failing page stays inside its own card.
-const StartPage = withPageBoundary(pageRegistry.start as ComponentType<object>, backToLogin);
-const TabsPage = withPageBoundary(MainTabs as ComponentType<object>, backToLogin);
-const childPages = pageRegistry.childPageArr.map((p) => ({
-  name: p.name,
-  component: withPageBoundary(p.component as ComponentType<object>, backToLogin),
-}));
-
-function RootStack({ initialRouteName }: { initialRouteName: string }) {
-  return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={rootScreenOptions}>
-      <Stack.Screen name="MainTabs" component={TabsPage} />
-      <Stack.Screen name="start" component={StartPage} options={startOptions} />
-      {childPages.map((p) => (
-        <Stack.Screen key={p.name} name={p.name} component={p.component} options={slideFromRight} />
-      ))}
-    </Stack.Navigator>
-  );
-}
-
 export default function AppRoot() {
   const dispatch = useDispatch();
   const [initialRouteName, setInitialRouteName] = useState('');
@@ -93,7 +53,12 @@ export default function AppRoot() {
   const [stackKey, setStackKey] = useState(0);
   // The back-key window is measured from the root's first rendering.
   const [startedAt] = useState(() => Date.now());
-  const startPending = useRef(false);
+  // The start page lies over the first page: drawn by the first screen until the stack's
+  // code is there, then built into the new stack as its top page.
+  const [startShown, setStartShown] = useState(false);
+  const [stack, setStack] = useState<StackModule | null>(() => stackModule);
+  // Moves asked for on the first screen, made once the stack is ready.
+  const waiting = useRef<(() => void)[]>([]);
   const answered = useRef(false);
   const fontReady = useRef(false);
 
@@ -124,13 +89,15 @@ export default function AppRoot() {
         });
         dispatch({ type: 'common/updateState', stateName: 'user', value: session.user });
       }
-      startPending.current = true;
+      setStartShown(true);
       setInitialRouteName(firstPage(stored, session));
       if (!stored) events.emit('changeBarStyle', { style: contrastBarStyle() });
     });
 
     const onJumpTo = (name: string) => {
-      startPending.current = false;
+      setStartShown(false);
+      waiting.current = [];
+      keepLoginDraft(null);
       setInitialRouteName('');
       setTimeout(() => {
         if (!alive) return;
@@ -151,26 +118,70 @@ export default function AppRoot() {
     };
   }, [dispatch, startedAt]);
 
-  // The start page is pushed on the turn after the first stack is ready.
+  // Once the first screen is drawn, the stack's code is fetched, then that of the pages
+  // and controls loaded on use, so that neither waits for a tap.
+  const firstDrawn = initialRouteName !== '';
+  useEffect(() => {
+    if (!firstDrawn) return;
+    let alive = true;
+    loadStack().then(
+      (m) => {
+        if (alive) setStack(m);
+        setTimeout(() => m.preloadRest().catch(() => {}), 0);
+      },
+      (e: unknown) => console.error('页面代码加载失败', e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [firstDrawn]);
+
+  // Moves asked for on the first screen are made on the turn after the stack is ready.
   const onReady = () => {
-    if (!startPending.current) return;
-    startPending.current = false;
-    setTimeout(() => NavHelper.toPage('start'), 0);
+    syncHistory(navigationRef);
+    setStartShown(false);
+    const moves = waiting.current.splice(0);
+    if (moves.length > 0) setTimeout(() => moves.forEach((move) => move()), 0);
   };
 
+  const navigateWhenReady = useCallback((name: string, params?: Record<string, unknown>) => {
+    // names come from the first screen's own buttons, all of them root routes
+    const move = () => NavHelper.toPage(name as 'login', params as undefined);
+    if (navigationRef.isReady()) move();
+    else waiting.current.push(move);
+  }, []);
+
+  let body;
+  if (!initialRouteName) body = <View style={styles.root} />;
+  else if (stack) {
+    const PageStack = stack.default;
+    body = (
+      <PageStack
+        key={stackKey}
+        initialRouteName={initialRouteName}
+        withStart={startShown}
+        onReady={onReady}
+      />
+    );
+  } else {
+    body = (
+      <FirstScreen
+        route={initialRouteName}
+        startShown={startShown}
+        onEnter={() => setStartShown(false)}
+        onOpenStart={() => setStartShown(true)}
+        navigate={navigateWhenReady}
+      />
+    );
+  }
+
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <TopBar />
-      {initialRouteName ? (
-        <NavigationContainer key={stackKey} ref={navigationRef} onReady={onReady}>
-          <RootStack initialRouteName={initialRouteName} />
-        </NavigationContainer>
-      ) : (
-        <View style={styles.root} />
-      )}
+      {body}
       <ToastHost />
       <DialogHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -26,6 +26,7 @@ import DrawerContent, { buildThemeRows, listenDrawerVisible } from './DrawerCont
 import { withPageBoundary } from './PageBoundary';
 import { badgeText, useAlarmBadge } from './useAlarmBadge';
 import { tabsPageObj } from './pageRegistry';
+import { withScreenMotion } from './screenMotion';
 
 export interface TabSpec {
   key: string;
@@ -46,11 +47,12 @@ export function tabGlyph(base: string, focused: boolean): string {
   return `${base}${focused ? '1' : '0'}`;
 }
 
-// Each tab page is wrapped once, so a failing tab leaves the other four working.
+// Each tab page is wrapped once, so a failing tab leaves the other four working; its
+// decorative motion runs only while the tab is in front.
 const boundedTabs: Record<string, ComponentType<object>> = Object.fromEntries(
   Object.entries(tabsPageObj).map(([key, Page]) => [
     key,
-    withPageBoundary(Page, () => events.emit('jumpTo', 'login')),
+    withScreenMotion(withPageBoundary(Page, () => events.emit('jumpTo', 'login'))),
   ]),
 );
 
@@ -137,6 +139,7 @@ export default function MainTabs() {
         screenOptions={{
           headerShown: false,
           drawerPosition: 'right',
+          overlayAccessibilityLabel: texts.iconNames.closeDrawer,
           drawerStyle: { backgroundColor: theme.common.listNormal },
         }}
         drawerContent={(props) => (

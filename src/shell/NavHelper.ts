@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { createContainerRef } from './containerRef';
 
 import type { AnalyseCaseParams } from '../pages/analyseCase';
 import type { DeviceInfoParams } from '../pages/deviceInfo';
@@ -37,7 +37,7 @@ type ParamsArg<K extends RootRouteName> = undefined extends RootParamList[K]
   : [params: RootParamList[K]];
 
 /** The mounted page-stack container; empty while no page stack exists. */
-export const navigationRef = createNavigationContainerRef<RootParamList>();
+export const navigationRef = createContainerRef<RootParamList>();
 
 function rootRouteNames(): string[] {
   if (!navigationRef.isReady()) return [];

@@ -12,14 +12,21 @@ import start from '../pages/start';
 
 import { lazyPage } from './lazyPage';
 
-// Pages that need the calendar, the charts or the diagram load on first use.
-const analyse = lazyPage(() => import('../pages/analyse'));
-const analyseCase = lazyPage(() => import('../pages/analyseCase'));
-const chart = lazyPage(() => import('../pages/chart'));
-const deviceInfo = lazyPage(() => import('../pages/deviceInfo'));
-const deviceList = lazyPage(() => import('../pages/deviceList'));
-const drawings = lazyPage(() => import('../pages/drawings'));
-const warn = lazyPage(() => import('../pages/warn'));
+// Pages that need the calendar, the charts or the diagram load on first use, or
+// earlier: `preloadPages` fetches them all once the first screen is drawn.
+const analyse = lazyPage(() => import('../pages/analyse'), 'analyse');
+const analyseCase = lazyPage(() => import('../pages/analyseCase'), 'analyseCase');
+const chart = lazyPage(() => import('../pages/chart'), 'chart');
+const deviceInfo = lazyPage(() => import('../pages/deviceInfo'), 'deviceInfo');
+const deviceList = lazyPage(() => import('../pages/deviceList'), 'deviceList');
+const drawings = lazyPage(() => import('../pages/drawings'), 'drawings');
+const warn = lazyPage(() => import('../pages/warn'), 'warn');
+const lazyPages = [warn, chart, analyse, drawings, deviceList, deviceInfo, analyseCase];
+
+/** Fetches the code of every page loaded on use, so that a first visit finds it there. */
+export function preloadPages(): Promise<void> {
+  return Promise.all(lazyPages.map((p) => p.preload())).then(() => undefined);
+}
 
 export type PageComponent = ComponentType<object>;
 export interface PageEntry {

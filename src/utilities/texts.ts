@@ -32,6 +32,21 @@ export const texts = {
     emptyNode: '没有监测节点数据',
     emptyRoom: '没有配电室数据',
     reload: '重新加载',
+    close: '关闭',
+  },
+  // Names that assistive technology reads for controls drawn as an icon only.
+  iconNames: {
+    left: '返回',
+    more: '返回概况',
+    down: '打开设置',
+    refresh: '刷新',
+    close: '关闭',
+    closeDrawer: '关闭设置',
+    prevYear: '上一年',
+    nextYear: '下一年',
+    pickDrawing: '选择图纸',
+    beginDate: '开始日期',
+    endDate: '结束日期',
   },
   mainTabs: {
     dashboard: '监控看板',

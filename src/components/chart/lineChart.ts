@@ -164,9 +164,10 @@ interface Box {
   bottom: number;
 }
 
+// Drawn glyphs (with the light variant's outline) take a little more room than the estimate.
 function labelBox(l: TextEl): Box {
-  const [left, right] = textSpan(l.x, estimateTextWidth(l.text, l.fontSize), l.anchor);
-  return { left, right, top: l.y - l.fontSize * 0.8, bottom: l.y + l.fontSize * 0.2 };
+  const [left, right] = textSpan(l.x, estimateTextWidth(l.text, l.fontSize) * 1.1, l.anchor);
+  return { left, right, top: l.y - l.fontSize * 0.95, bottom: l.y + l.fontSize * 0.3 };
 }
 
 const touch = (a: Box, b: Box, gap = 1) =>
@@ -201,7 +202,7 @@ export function pointLabels(
   const placed: TextEl[] = [];
   for (const l of chosen) {
     const prev = placed[placed.length - 1];
-    const line = l.fontSize + 1;
+    const line = l.fontSize * 1.5 + 1;
     placed.push({ ...l, y: prev ? Math.max(l.y, prev.y + line) : l.y });
   }
   // The stack stays below the plot's top edge.

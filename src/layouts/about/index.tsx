@@ -71,6 +71,14 @@ const styles = StyleSheet.create({
   version: { marginTop: 32 },
   divider: { height: 1, marginTop: 16, marginBottom: 32 },
   line: { height: 40, justifyContent: 'center' },
-  foot: { position: 'absolute', bottom: 24, alignSelf: 'center' },
+  // a 44-high touch area whose text sits where it did (24 above the bottom)
+  foot: {
+    position: 'absolute',
+    bottom: 12.5,
+    alignSelf: 'center',
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+  },
   link: { textDecorationLine: 'underline' },
 });

@@ -126,10 +126,18 @@ export default function AnalyseView(props: AnalyseViewProps) {
     name: '',
     extraText: (
       <View style={[styles.switch, { width: Utils.screenWidth - 16 - 32 }]}>
-        <TouchableOpacity onPress={() => props.dateTypeSet('month')} testID="analyse-month-mode">
+        <TouchableOpacity
+          onPress={() => props.dateTypeSet('month')}
+          testID="analyse-month-mode"
+          style={styles.hit}
+        >
           <Text style={word(dateType === 'month')}>{t.fromMonth}</Text>
         </TouchableOpacity>
-        <TouchableOpacity onPress={() => props.dateTypeSet('year')} testID="analyse-year-mode">
+        <TouchableOpacity
+          onPress={() => props.dateTypeSet('year')}
+          testID="analyse-year-mode"
+          style={styles.hit}
+        >
           <Text style={word(dateType === 'year')}>{t.fromYear}</Text>
         </TouchableOpacity>
         <View style={styles.grow} />
@@ -139,11 +147,16 @@ export default function AnalyseView(props: AnalyseViewProps) {
             setYearDialogVisible(true);
           }}
           testID="analyse-year"
+          style={styles.hit}
         >
           <Text style={word(false)}>{`${year}${texts.common.year}`}</Text>
         </TouchableOpacity>
         {dateType === 'month' ? (
-          <TouchableOpacity onPress={() => setMonthPickerVisible(true)} testID="analyse-month">
+          <TouchableOpacity
+            onPress={() => setMonthPickerVisible(true)}
+            testID="analyse-month"
+            style={styles.hit}
+          >
             <Text style={word(false)}>{`${month}${texts.common.month}`}</Text>
           </TouchableOpacity>
         ) : null}
@@ -164,6 +177,8 @@ export default function AnalyseView(props: AnalyseViewProps) {
       onPress={() => setDialogYear((y) => y + step)}
       testID={id}
       style={styles.arrow}
+      accessibilityRole="button"
+      accessibilityLabel={step < 0 ? texts.iconNames.prevYear : texts.iconNames.nextYear}
     >
       <View style={{ transform: [{ rotate: turn }] }}>
         <Iconfont
@@ -290,6 +305,8 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   export: { marginRight: 16, marginTop: 8 },
   switch: { flexDirection: 'row', alignItems: 'center' },
+  // touch areas of 44 × 44 around texts drawn smaller
+  hit: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   word: { marginRight: 12, paddingVertical: 2 },
   arrow: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   yearRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },

@@ -71,7 +71,11 @@ export default function ChartView(props: ChartViewProps) {
   const dateStyle = { color: theme.home.text, fontSize: Utils.sizeFit(fontSizes.big) };
 
   const titleDom = props.nodeName ? (
-    <TouchableOpacity onPress={() => setNodeMenuVisible(true)} testID="chart-title">
+    <TouchableOpacity
+      onPress={() => setNodeMenuVisible(true)}
+      testID="chart-title"
+      style={styles.hit}
+    >
       <View style={styles.row}>
         <Text
           style={{ color: theme.common.titleText, fontSize: Utils.sizeFit(fontSizes.big) }}
@@ -103,11 +107,23 @@ export default function ChartView(props: ChartViewProps) {
         <View style={cardStyle}>
           <Text style={titleStyle}>{texts.chart.select}</Text>
           <View style={[styles.row, styles.dates]}>
-            <TouchableOpacity onPress={() => setBeginDateVisible(true)} testID="chart-begin">
+            <TouchableOpacity
+              onPress={() => setBeginDateVisible(true)}
+              testID="chart-begin"
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.iconNames.beginDate} ${props.beginDate}`}
+              style={styles.hit}
+            >
               <Text style={dateStyle}>{props.beginDate}</Text>
             </TouchableOpacity>
             <Text style={[dateStyle, styles.tilde]}>~</Text>
-            <TouchableOpacity onPress={() => setEndDateVisible(true)} testID="chart-end">
+            <TouchableOpacity
+              onPress={() => setEndDateVisible(true)}
+              testID="chart-end"
+              accessibilityRole="button"
+              accessibilityLabel={`${texts.iconNames.endDate} ${props.endDate}`}
+              style={styles.hit}
+            >
               <Text style={dateStyle}>{props.endDate}</Text>
             </TouchableOpacity>
             <View style={styles.grow} />
@@ -188,6 +204,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // touch areas of 44 × 44 around texts drawn smaller
+  hit: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   card: { marginTop: 8, marginHorizontal: 8, padding: 8, borderRadius: 2 },
   dates: { marginTop: 8 },
   tilde: { marginHorizontal: 8 },

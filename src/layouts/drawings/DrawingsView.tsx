@@ -1,5 +1,6 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import {
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -8,14 +9,16 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { iconName } from '../../components/HeaderBar';
 import EmptyView from '../../components/EmptyView';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
 import Menu from '../../components/Menu';
 import type { Bounds } from '../../diagram/bounds';
 import { DiagramSurface } from '../../diagram/DiagramSurface';
-import { fittedView, viewBoxText } from '../../diagram/viewport';
+import { fittedView } from '../../diagram/viewport';
 import { colors, fontSizes, type ThemeRecord } from '../../components/themes';
+import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import SnapshotAge from './SnapshotAge';
 import { useZoomPan, type TurnedFrame } from './useZoomPan';
@@ -83,6 +86,8 @@ function TurnedButton({
   return (
     <TouchableHighlight
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={glyph === 'more' ? texts.iconNames.pickDrawing : iconName(glyph)}
       style={[styles.button, { top }]}
       underlayColor={colors.floatview_transparent_black}
       onPress={onPress}
@@ -108,7 +113,7 @@ export default function DrawingsView(props: DrawingsViewProps) {
     () => fittedView(props.bounds && scaled(props.bounds, props.svgScale), aspect),
     [props.bounds, props.svgScale, aspect],
   );
-  const { view, setNode, measure, panHandlers } = useZoomPan(fitted, frame);
+  const { view, setNode, measure, panHandlers } = useZoomPan(fitted, frame, !props.pickerOpen);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== room.width || height !== room.height))
@@ -124,28 +129,36 @@ export default function DrawingsView(props: DrawingsViewProps) {
   return (
     <View
       ref={setNode}
-      style={[styles.root, { backgroundColor: theme.drawings.bg }]}
+      style={[styles.root, styles.ownGestures, { backgroundColor: theme.drawings.bg }]}
       onLayout={onLayout}
       {...panHandlers}
     >
-      <View
-        testID="drawings-page"
-        style={[styles.turned, turned, { backgroundColor: theme.drawings.bg }]}
-      >
-        {props.elements.length > 0 ? (
+      {props.elements.length > 0 && view ? (
+        <View
+          testID="drawings-page"
+          style={[
+            styles.upright,
+            { left: frame.left, top: frame.top, width: frame.b, height: frame.a },
+          ]}
+        >
           <DiagramSurface
             elements={props.elements}
             svgScale={props.svgScale}
             width={frame.a}
             height={frame.b}
-            viewBox={view ? viewBoxText(view) : undefined}
+            turned={{ view }}
           />
-        ) : (
+        </View>
+      ) : (
+        <View
+          testID="drawings-page"
+          style={[styles.turned, turned, { backgroundColor: theme.drawings.bg }]}
+        >
           <View style={[styles.empty, { marginTop: frame.b / 2 - 50 }]}>
             <EmptyView theme={theme} size={100} wrap={false} />
           </View>
-        )}
-      </View>
+        </View>
+      )}
       {props.fetchedAt && props.elements.length > 0 ? (
         <SnapshotAge theme={theme} fetchedAt={props.fetchedAt} top={props.statusBarHeight + 44} />
       ) : null}
@@ -168,6 +181,8 @@ export default function DrawingsView(props: DrawingsViewProps) {
           {/* The dimmed half opposite the panel closes the picker too. */}
           <Pressable
             testID="drawings-picker-mask"
+            accessibilityRole="button"
+            accessibilityLabel={texts.iconNames.close}
             style={StyleSheet.absoluteFill}
             onPress={props.onClosePicker}
           />
@@ -193,6 +208,8 @@ export default function DrawingsView(props: DrawingsViewProps) {
             </ScrollView>
             <Pressable
               testID="drawings-picker-close"
+              accessibilityRole="button"
+              accessibilityLabel={texts.iconNames.close}
               style={{ width: w * 0.25 }}
               onPress={props.onClosePicker}
             />
@@ -210,6 +227,9 @@ function scaled(b: Bounds, k: number): Bounds {
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  upright: { position: 'absolute', overflow: 'hidden' },
+  // In the browser a pinch would zoom the whole page; the drawing takes its own gestures.
+  ownGestures: Platform.select({ web: { touchAction: 'none' } as object, default: {} }),
   turned: { position: 'absolute', left: 0, top: 0, transform: [{ rotate: '270deg' }] },
   empty: { alignItems: 'center' },
   button: {

@@ -47,7 +47,13 @@ interface Touch {
 const touchesOf = (e: GestureResponderEvent): Touch[] =>
   ((e.nativeEvent as unknown as { touches?: Touch[] }).touches ?? []).slice(0, 2);
 
-type Live = { fitted: View | undefined; view: View | undefined; frame: TurnedFrame };
+type Live = {
+  fitted: View | undefined;
+  view: View | undefined;
+  frame: TurnedFrame;
+  // off while something lies over the drawing (the drawing picker), whose list scrolls itself
+  enabled: boolean;
+};
 
 // Holds what the gesture needs between events, outside React: the handlers are created once and
 // read the values of the last drawing.
@@ -58,6 +64,9 @@ class ZoomGesture {
   private start: View | undefined;
   private pinch: { dist: number; mid: [number, number] } | undefined;
   private lastTap: { at: number; x: number; y: number } | undefined;
+  private fingersDown: Touch[] | undefined;
+  // a pan or pinch has run since the last touch went down
+  private moved = false;
   private offWheel: (() => void) | undefined;
   readonly panHandlers: ReturnType<typeof PanResponder.create>['panHandlers'];
 
@@ -97,14 +106,33 @@ class ZoomGesture {
     const el = this.node;
     if (Platform.OS !== 'web' || !el?.addEventListener) return;
     const onWheel = (e: WheelEvent) => this.onWheel(e);
+    // The browser ends a mouse drag with a click on the cabinet under the pointer, which would
+    // open it: a click that ends a pan or pinch stops here.
+    const onClick = (e: MouseEvent) => {
+      if (!this.moved) return;
+      this.moved = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
     el.addEventListener('wheel', onWheel, { passive: false });
-    this.offWheel = () => el.removeEventListener?.('wheel', onWheel);
+    el.addEventListener('click', onClick, true);
+    this.offWheel = () => {
+      el.removeEventListener?.('wheel', onWheel);
+      el.removeEventListener?.('click', onClick, true);
+    };
   };
 
   // The container's place on the page, asked again at each touch: the drawer or a turned
   // phone may have moved it since the last layout.
   measure = () => {
-    this.node?.measure?.((_x, _y, _w, _h, pageX, pageY) => {
+    const el = this.node;
+    if (Platform.OS === 'web' && el?.getBoundingClientRect) {
+      // the browser's own box counts the transforms of the screens around it
+      const r = el.getBoundingClientRect();
+      this.origin = { x: r.left + window.scrollX, y: r.top + window.scrollY };
+      return;
+    }
+    el?.measure?.((_x, _y, _w, _h, pageX, pageY) => {
       if (Number.isFinite(pageX) && Number.isFinite(pageY)) this.origin = { x: pageX, y: pageY };
     });
   };
@@ -115,10 +143,19 @@ class ZoomGesture {
 
   private onTouchStart(e: GestureResponderEvent): boolean {
     this.measure();
-    if (touchesOf(e).length > 1) return false;
+    this.moved = false;
+    const ts = touchesOf(e);
+    // the second finger down: the pinch counts from here, not from where it is first claimed
+    this.fingersDown =
+      ts.length > 1 ? ts.map((t) => ({ pageX: t.pageX, pageY: t.pageY })) : undefined;
+    if (ts.length > 1) return false;
     const { pageX: x, pageY: y } = e.nativeEvent;
     const now = Date.now();
     const last = this.lastTap;
+    if (!this.live.enabled) {
+      this.lastTap = undefined;
+      return false;
+    }
     if (
       last &&
       now - last.at < DOUBLE_TAP_MS &&
@@ -133,8 +170,8 @@ class ZoomGesture {
   }
 
   private claims(g: PanResponderGestureState): boolean {
-    const { view: v, fitted: f } = this.live;
-    if (!v || !f) return false;
+    const { view: v, fitted: f, enabled } = this.live;
+    if (!v || !f || !enabled) return false;
     if (g.numberActiveTouches >= 2) return true;
     // A drag pans only a zoomed view; on the fitted one it leaves the cabinets their taps.
     return zoomOf(v, f) > 1.001 && Math.hypot(g.dx, g.dy) > PAN_SLOP;
@@ -151,9 +188,11 @@ class ZoomGesture {
 
   private onGrant(e: GestureResponderEvent) {
     this.lastTap = undefined;
+    this.moved = true;
     const ts = touchesOf(e);
-    if (ts.length >= 2) this.beginPinch(ts);
+    if (ts.length >= 2) this.beginPinch(this.fingersDown ?? ts);
     else this.pinch = undefined;
+    this.fingersDown = undefined;
     this.start = this.live.view;
   }
 
@@ -190,9 +229,9 @@ class ZoomGesture {
 
   // The browser's wheel zooms about the pointer; a touchpad pinch arrives as a wheel with ctrl.
   private onWheel(e: WheelEvent) {
-    const { fitted: f, view: v, frame: fr } = this.live;
+    const { fitted: f, view: v, frame: fr, enabled } = this.live;
     const el = this.node;
-    if (!f || !v || !el?.getBoundingClientRect) return;
+    if (!f || !v || !enabled || !el?.getBoundingClientRect) return;
     e.preventDefault();
     const rect = el.getBoundingClientRect();
     const [fx, fy] = toSurface(fr, e.clientX - rect.left, e.clientY - rect.top);
@@ -203,13 +242,13 @@ class ZoomGesture {
 
 const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
 
-export function useZoomPan(fitted: View | undefined, frame: TurnedFrame) {
+export function useZoomPan(fitted: View | undefined, frame: TurnedFrame, enabled = true) {
   // The user's view belongs to one fitted view: another drawing, theme or size starts fitted.
   const [zoomed, setZoomed] = useState<{ of: View; view: View }>();
   const view = fitted && zoomed?.of === fitted ? zoomed.view : fitted;
-  const [gesture] = useState(() => new ZoomGesture({ fitted, view, frame }, setZoomed));
+  const [gesture] = useState(() => new ZoomGesture({ fitted, view, frame, enabled }, setZoomed));
   useEffect(() => {
-    gesture.update({ fitted, view, frame });
+    gesture.update({ fitted, view, frame, enabled });
   });
   useEffect(() => () => gesture.setNode(null), [gesture]);
   return {

@@ -15,6 +15,9 @@ interface Props {
 
 const shown = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
+// the board's smallest text, readable on every screen
+const MIN_LABEL_PX = 11;
+
 function Box({ colors, text }: { colors: BoxColors; text: string }) {
   return (
     <View
@@ -26,7 +29,10 @@ function Box({ colors, text }: { colors: BoxColors; text: string }) {
     >
       <Text
         numberOfLines={1}
-        style={[styles.boxText, { color: colors.text, fontSize: Utils.sizeFit(fontSizes.mini) }]}
+        style={[
+          styles.boxText,
+          { color: colors.text, fontSize: Math.max(Utils.sizeFit(fontSizes.mini), MIN_LABEL_PX) },
+        ]}
       >
         {text}
       </Text>

@@ -1,6 +1,7 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { dialHeight } from '../../components/chart/gauge';
 import Dashboard from '../../components/Dashboard';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import texts from '../../utilities/texts';
@@ -31,13 +32,38 @@ interface Props {
   id: string;
 }
 
+/** The smallest text drawn on the board, so that it stays readable on every screen. */
+export const MIN_LABEL_PX = 11;
+
+/**
+ * The width of one dial: a quarter of the screen, smaller when the row is too low to hold the
+ * dial and the text lines under it whole (the last line would touch or leave the card).
+ */
+export function gaugeWidth(rowHeight: number | null, textHeight: number, screenWidth: number) {
+  const full = screenWidth / 4;
+  if (rowHeight === null || rowHeight <= 0) return full;
+  const room = rowHeight - textHeight - 4;
+  const fits = room / (dialHeight(1) || 1);
+  return Math.max(0, Math.min(full, fits));
+}
+
 /** A row of dial gauges, one per shown phase, each with its value and phase label. */
 function Gauges({ theme, phases, id }: Props) {
-  const width = Utils.screenWidth / 4;
-  const valueStyle = { color: theme.home.text, fontSize: Utils.sizeFit(fontSizes.basic) };
-  const labelStyle = { color: theme.home.text, fontSize: Utils.sizeFit(fontSizes.mini) };
+  const [rowHeight, setRowHeight] = useState<number | null>(null);
+  const valueSize = Utils.sizeFit(fontSizes.basic);
+  const labelSize = Math.max(Utils.sizeFit(fontSizes.mini), MIN_LABEL_PX);
+  const valueLine = Math.ceil(valueSize * 1.3);
+  const labelLine = Math.ceil(labelSize * 1.3);
+  const labelled = phases.some((p) => p.labelled);
+  const width = gaugeWidth(rowHeight, valueLine + (labelled ? labelLine : 0), Utils.screenWidth);
+  const valueStyle = { color: theme.home.text, fontSize: valueSize, lineHeight: valueLine };
+  const labelStyle = { color: theme.home.text, fontSize: labelSize, lineHeight: labelLine };
+  const onLayout = (e: LayoutChangeEvent) => {
+    const h = Math.round(e.nativeEvent.layout.height);
+    setRowHeight((old) => (old === h ? old : h));
+  };
   return (
-    <View style={styles.row}>
+    <View style={styles.row} onLayout={onLayout}>
       {phases.map((p) => {
         const key = p.letter.toLowerCase();
         return (

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -33,6 +33,7 @@ import {
   voltageReading,
 } from './readings';
 import type { HomeData } from './types';
+import { useSame } from './useSame';
 import type { TerminalItem } from '../../wire';
 
 export interface HomeLayoutProps {
@@ -62,7 +63,33 @@ function Card({
   return <View style={[styles.card, { backgroundColor: theme.home.card }, style]}>{children}</View>;
 }
 
-/** The live monitoring board: four rows of equal height under the header, no scrolling. */
+// A transparent layer over the whole board, so pulling anywhere refreshes.
+const RefreshLayer = memo(function RefreshLayer({
+  theme,
+  loading,
+  onRefresh,
+}: Pick<HomeLayoutProps, 'theme' | 'loading' | 'onRefresh'>) {
+  return (
+    <ScrollView
+      style={StyleSheet.absoluteFill}
+      contentContainerStyle={styles.fill}
+      testID="home-refresh"
+      refreshControl={
+        <RefreshControl
+          refreshing={loading}
+          onRefresh={onRefresh}
+          tintColor={theme.common.loading}
+          colors={[theme.common.current]}
+        />
+      }
+    />
+  );
+});
+
+/**
+ * The live monitoring board: four rows of equal height under the header, no scrolling.
+ * A feed frame redraws only the pieces whose figures it changed.
+ */
 export default function HomeLayout(props: HomeLayoutProps) {
   const { theme, loading, data, onRefresh, onDrawerVisible, dtuData, dtuIndex, clientId } = props;
   const { connection, timeless } = props;
@@ -75,9 +102,14 @@ export default function HomeLayout(props: HomeLayoutProps) {
       : timeText(data.atTime)
     : timeText(connection?.lastGoodAt) || texts.glance.noData;
   const [menuShown, setMenuShown] = useState(false);
-  const capData = data.capData;
-  // Derived anew only when a new capacitor record arrives.
+  const capData = useSame(data.capData);
+  // Derived anew only when the capacitor record changes.
   const items = useMemo(() => capItems(capData), [capData]);
+  const closeMenu = useCallback(() => setMenuShown(false), []);
+  const back = useCallback(
+    () => NavHelper.toPage(clientId ? 'overview' : 'clientList'),
+    [clientId],
+  );
 
   const titleSize = Utils.sizeFit(fontSizes.basic);
   const valueSize = Utils.sizeFit(fontSizes.big);
@@ -86,34 +118,43 @@ export default function HomeLayout(props: HomeLayoutProps) {
   const valueStyle = { color: theme.home.text, fontSize: valueSize };
 
   const terminal = dtuData.length > 0 ? dtuData[dtuIndex] : undefined;
-  const titleDom =
-    dtuData.length > 0 ? (
-      <TouchableOpacity
-        style={styles.titleDom}
-        onPress={() => setMenuShown(true)}
-        testID="home-title"
-      >
-        <Text
-          numberOfLines={1}
-          style={{ color: theme.common.titleText, fontSize: Utils.sizeFit(fontSizes.big) }}
+  const terminalName = terminal?.name ?? '';
+  const hasTerminals = dtuData.length > 0;
+  const titleDom = useMemo(
+    () =>
+      hasTerminals ? (
+        <TouchableOpacity
+          style={styles.titleDom}
+          onPress={() => setMenuShown(true)}
+          testID="home-title"
         >
-          {terminal?.name ?? ''}
-        </Text>
-        <Iconfont
-          name="down1"
-          size={Utils.sizeFit(fontSizes.small)}
-          color={theme.common.titleText}
-        />
-      </TouchableOpacity>
-    ) : undefined;
-
-  const current = shownPhases(
-    [currentReading(data.ia), currentReading(data.ib), currentReading(data.ic)],
-    currentPhases(data),
+          <Text
+            numberOfLines={1}
+            style={{ color: theme.common.titleText, fontSize: Utils.sizeFit(fontSizes.big) }}
+          >
+            {terminalName}
+          </Text>
+          <Iconfont
+            name="down1"
+            size={Utils.sizeFit(fontSizes.small)}
+            color={theme.common.titleText}
+          />
+        </TouchableOpacity>
+      ) : undefined,
+    [hasTerminals, terminalName, theme],
   );
-  const voltage = shownPhases(
-    [voltageReading(data.ua), voltageReading(data.ub), voltageReading(data.uc)],
-    voltagePhases(data),
+
+  const current = useSame(
+    shownPhases(
+      [currentReading(data.ia), currentReading(data.ib), currentReading(data.ic)],
+      currentPhases(data),
+    ),
+  );
+  const voltage = useSame(
+    shownPhases(
+      [voltageReading(data.ua), voltageReading(data.ub), voltageReading(data.uc)],
+      voltagePhases(data),
+    ),
   );
 
   return (
@@ -121,7 +162,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
       <HeaderBar
         theme={theme}
         backIcon="more"
-        backFunc={() => NavHelper.toPage(clientId ? 'overview' : 'clientList')}
+        backFunc={back}
         extraIcon="down"
         extraFunc={onDrawerVisible}
         title={titleDom ? undefined : appConfig.displayName}
@@ -190,20 +231,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
           </View>
           <Gauges theme={theme} phases={voltage} id="home-u" />
         </Card>
-        {/* A transparent layer over the whole board, so pulling anywhere refreshes. */}
-        <ScrollView
-          style={StyleSheet.absoluteFill}
-          contentContainerStyle={styles.fill}
-          testID="home-refresh"
-          refreshControl={
-            <RefreshControl
-              refreshing={loading}
-              onRefresh={onRefresh}
-              tintColor={theme.common.loading}
-              colors={[theme.common.current]}
-            />
-          }
-        />
+        <RefreshLayer theme={theme} loading={loading} onRefresh={onRefresh} />
         {Platform.OS === 'web' ? (
           // The browser has no pull gesture: the same refresh as a button that screen readers
           // and the keyboard reach, drawn as nothing.
@@ -216,7 +244,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
           />
         ) : null}
       </View>
-      <NodeMenu visible={menuShown} onNodeClick={() => setMenuShown(false)} />
+      <NodeMenu visible={menuShown} onNodeClick={closeMenu} />
     </View>
   );
 }
@@ -245,5 +273,6 @@ const styles = StyleSheet.create({
   },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   powerLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  titleDom: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%' },
+  // the title's touch area is 44 high, the header row's height
+  titleDom: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', minHeight: 44 },
 });

@@ -12,6 +12,7 @@ import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { alert } from '../../platform/alert';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
+import { keepLoginDraft, takeLoginDraft } from './draft';
 import { loginFormError, logoSize } from './rules';
 
 export interface LoginLayoutProps {
@@ -22,6 +23,8 @@ export interface LoginLayoutProps {
   onSubmit: (userName: string, password: string) => void;
   onOpenStart: () => void;
   onOpenPrivacy: () => void;
+  /** Keeps what is typed for the form that replaces this one (the first screen's form). */
+  keepDraft?: boolean;
 }
 
 const LOGO_MS = 333.334;
@@ -54,11 +57,16 @@ export default function LoginLayout({
   onSubmit,
   onOpenStart,
   onOpenPrivacy,
+  keepDraft = false,
 }: LoginLayoutProps) {
   const theme = getTheme(themeName, useVariant());
-  const [userName, setUserName] = useState('');
-  const [password, setPassword] = useState('');
-  const [agreed, setAgreed] = useState(false);
+  const [draft] = useState(takeLoginDraft);
+  const [userName, setUserName] = useState(draft?.userName ?? '');
+  const [password, setPassword] = useState(draft?.password ?? '');
+  const [agreed, setAgreed] = useState(draft?.agreed ?? false);
+  useEffect(() => {
+    if (keepDraft) keepLoginDraft({ userName, password, agreed });
+  }, [keepDraft, userName, password, agreed]);
   const [size] = useState(() => logoSize(Utils.screenWidth));
   const [edge] = useState(() => new Animated.Value(size));
   const [scale] = useState(() => new Animated.Value(1));
@@ -151,7 +159,7 @@ export default function LoginLayout({
               label={texts.login.agree}
               onChange={setAgreed}
             />
-            <Pressable onPress={openPrivacy} role="link">
+            <Pressable onPress={openPrivacy} role="link" style={styles.hit}>
               <Text
                 style={[styles.link, { color: c.text, fontSize: Utils.sizeFit(fontSizes.big) }]}
               >
@@ -159,7 +167,12 @@ export default function LoginLayout({
               </Text>
             </Pressable>
           </View>
-          <Pressable style={styles.group} onPress={showIntroduction}>
+          <Pressable
+            style={[styles.group, styles.hit]}
+            onPress={showIntroduction}
+            role="button"
+            accessibilityLabel={texts.login.info}
+          >
             <Iconfont name="question" size={iconSize} color={c.current} />
             <Text
               style={[styles.info, { color: c.current, fontSize: Utils.sizeFit(fontSizes.big) }]}
@@ -199,6 +212,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   group: { flexDirection: 'row', alignItems: 'center' },
+  // touch areas of the row reach 44 high without changing what is drawn
+  hit: { minHeight: 44, justifyContent: 'center' },
   link: {},
   underline: { textDecorationLine: 'underline' },
   info: { marginLeft: 4 },

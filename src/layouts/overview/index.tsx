@@ -81,7 +81,12 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
                 <Iconfont name="transformer" size={iconSize} color={theme.common.current} />
                 <Text style={{ color: h.title, fontSize: big }}> {t.name}</Text>
               </Pressable>
-              <Pressable style={styles.side} onPress={() => onChoose(i)}>
+              <Pressable
+                style={styles.side}
+                onPress={() => onChoose(i)}
+                role="button"
+                aria-label={typeof t.name === 'string' ? t.name : ''}
+              >
                 <Text style={{ color: theme.common.textSecond, fontSize: basic }}>
                   {readingTime(t.atTime)}
                 </Text>

@@ -47,6 +47,7 @@ export default function WarnView(props: WarnViewProps) {
       underlayColor="transparent"
       onPress={() => setNodeMenuVisible(true)}
       testID="warn-title"
+      style={styles.hit}
     >
       <View style={styles.title}>
         <Text style={{ color: theme.common.titleText, fontSize: titleSize }} numberOfLines={1}>
@@ -130,6 +131,8 @@ export default function WarnView(props: WarnViewProps) {
 }
 
 const styles = StyleSheet.create({
+  // the title's touch area is 44 high, the header row's height
+  hit: { minHeight: 44, justifyContent: 'center' },
   page: { flex: 1 },
   grow: { flex: 1 },
   title: { flexDirection: 'row', alignItems: 'center' },

@@ -1,0 +1,44 @@
+import { md5 } from 'js-md5';
+import { useRef, useState } from 'react';
+import { useDispatch, useStore } from 'react-redux';
+
+import { events } from '../utilities/events';
+
+interface CommonState {
+  success?: boolean;
+  user?: { clientId?: unknown };
+}
+
+/** Where a signed-in user goes: the overview for a user bound to one client, else the client list. */
+export function pageAfterLogin(user: CommonState['user']): 'overview' | 'clientList' {
+  return user?.clientId ? 'overview' : 'clientList';
+}
+
+/** The sign-in of a login form: one request at a time, then on to the user's first page. */
+export function useLoginSubmit(navigate: (page: 'overview' | 'clientList') => void) {
+  const dispatch = useDispatch();
+  const store = useStore();
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+
+  const submit = async (userName: string, password: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    setLoading(true);
+    try {
+      // `success` is shared with the version check and survives a reply that never came,
+      // so it is cleared first: a login without an answer must not pass for a success.
+      dispatch({ type: 'common/updateState', stateName: 'success', value: false });
+      await dispatch({ type: 'common/appLogin', payload: { userName, passwd: md5(password) } });
+    } finally {
+      busy.current = false;
+      setLoading(false);
+    }
+    const common = (store.getState() as { common?: CommonState }).common ?? {};
+    if (!common.success) return;
+    events.emit('changeBarStyle', { style: 'light-content' });
+    navigate(pageAfterLogin(common.user));
+  };
+
+  return { loading, submit };
+}

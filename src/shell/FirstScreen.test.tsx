@@ -1,0 +1,82 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import LoginLayout from '../layouts/login';
+import { keepLoginDraft } from '../layouts/login/draft';
+import commonModel from '../models/common';
+import { events } from '../utilities/events';
+import FirstScreen from './FirstScreen';
+import { createModelStore } from './store';
+
+const ENTER = /向上划动或点击进入/;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2024-03-05T10:00:00+08:00') });
+  keepLoginDraft(null);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  events.removeAllListeners('changeBarStyle');
+});
+
+function show(props: Partial<Parameters<typeof FirstScreen>[0]> = {}) {
+  const app = createModelStore([commonModel]);
+  const handlers = {
+    onEnter: jest.fn(),
+    onOpenStart: jest.fn(),
+    navigate: jest.fn(),
+  };
+  const view = render(
+    <Provider store={app.store}>
+      <FirstScreen route="login" startShown {...handlers} {...props} />
+    </Provider>,
+  );
+  return { view, app, ...handlers };
+}
+
+test('draws the login form with the start page over it, before any page stack', () => {
+  const bar = jest.fn();
+  events.on('changeBarStyle', bar);
+  show();
+  expect(screen.getByText('登 录')).toBeTruthy();
+  expect(screen.getByText(ENTER)).toBeTruthy();
+  expect(bar).toHaveBeenLastCalledWith({ style: 'dark-content' });
+});
+
+test('the start page closes at once on its button; the manage link waits for the stack', () => {
+  const { onEnter, navigate } = show();
+  fireEvent.press(screen.getByText(ENTER));
+  // at once, so a stack arriving on the next turn is built without the start page
+  expect(onEnter).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByText(/运维管理/));
+  expect(navigate).toHaveBeenCalledWith('manage');
+});
+
+test('a stored session draws only the start page; the first page comes with the stack', () => {
+  show({ route: 'overview' });
+  expect(screen.getByText(ENTER)).toBeTruthy();
+  expect(screen.queryByText('登 录')).toBeNull();
+});
+
+test('what is typed before the stack arrives is in the stack form, once', () => {
+  const first = show({ startShown: false });
+  fireEvent.changeText(screen.getByTestId('login-username'), 'demo-client');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'secret');
+  first.view.unmount();
+
+  const props = {
+    loading: false,
+    onSubmit: jest.fn(),
+    onOpenStart: jest.fn(),
+    onOpenPrivacy: jest.fn(),
+  };
+  const stacked = render(<LoginLayout {...props} />);
+  expect(screen.getByTestId('login-username').props.value).toBe('demo-client');
+  expect(screen.getByTestId('login-password').props.value).toBe('secret');
+  stacked.unmount();
+
+  // a later form (after a sign-out, say) starts empty
+  render(<LoginLayout {...props} />);
+  expect(screen.getByTestId('login-username').props.value).toBe('');
+  expect(screen.getByTestId('login-password').props.value).toBe('');
+});

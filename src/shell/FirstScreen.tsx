@@ -1,0 +1,82 @@
+// The first screen, drawn before the page stack's code has arrived: the login form
+// when nobody is signed in, with the start page laid over it as at every launch. Both
+// are the same layouts the stack's pages draw; the stack takes over as soon as it is
+// there, with the form's typing and any step asked for in the meantime.
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { MotionContext } from '../components/motion';
+import { selectThemeName } from '../components/themes';
+import LoginLayout from '../layouts/login';
+import StartLayout from '../layouts/start';
+import { useLoginSubmit } from '../pages/loginSubmit';
+import { events } from '../utilities/events';
+import Utils from '../utilities/Utils';
+
+export interface FirstScreenProps {
+  /** the page at the bottom of the stack to come */
+  route: string;
+  /** true while the start page lies over it */
+  startShown: boolean;
+  onEnter: () => void;
+  onOpenStart: () => void;
+  /** a move to a page, made once the stack is there */
+  navigate: (name: string, params?: Record<string, unknown>) => void;
+}
+
+function FirstLogin({
+  startShown,
+  onOpenStart,
+  navigate,
+}: Pick<FirstScreenProps, 'startShown' | 'onOpenStart' | 'navigate'>) {
+  const themeName = useSelector(selectThemeName);
+  const { loading, submit } = useLoginSubmit((page) => navigate(page));
+  return (
+    <LoginLayout
+      themeName={themeName}
+      loading={loading}
+      shown={!startShown}
+      keepDraft
+      onSubmit={submit}
+      onOpenStart={onOpenStart}
+      onOpenPrivacy={() => navigate('privacypolicy', { themeName })}
+    />
+  );
+}
+
+export default function FirstScreen({
+  route,
+  startShown,
+  onEnter,
+  onOpenStart,
+  navigate,
+}: FirstScreenProps) {
+  // The status bar as the pages set it when they come to the front.
+  useEffect(() => {
+    if (startShown) events.emit('changeBarStyle', { style: 'dark-content' });
+    else if (route === 'login' && Utils.dayOrNight().value === 'dark')
+      events.emit('changeBarStyle', { style: 'light-content' });
+  }, [route, startShown]);
+
+  return (
+    <View style={styles.root} testID="first-screen">
+      {route === 'login' ? (
+        <MotionContext.Provider value={!startShown}>
+          <FirstLogin startShown={startShown} onOpenStart={onOpenStart} navigate={navigate} />
+        </MotionContext.Provider>
+      ) : null}
+      {startShown ? (
+        <View style={StyleSheet.absoluteFill}>
+          <StartLayout
+            // Closed at once: the stack, when it arrives in the meantime, must already know.
+            onEnter={onEnter}
+            onOpenManage={() => navigate('manage')}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
