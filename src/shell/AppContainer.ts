@@ -8,14 +8,10 @@ import {
   type ModelStore,
   type ModelsState,
 } from './store';
+import type { SessionRecord } from '../wire';
 
 /** The signed-in session as the app holds it in memory. */
-export interface SessionRecord {
-  token?: string;
-  /** A number, or its decimal text when it was read back from storage. */
-  userId?: number | string;
-  sessionId?: string;
-}
+export type { SessionRecord };
 
 export interface App {
   start: <P extends object>(Root: ComponentType<P>) => ComponentType<P>;
