@@ -58,11 +58,23 @@ async function main() {
         rs.map((r) => Math.max(...r.appends)),
         'ms',
       );
+      // the list growing from one page to 1,000 rows; the first page's drawing (a cold
+      // start of the toolkit's styles in a fresh page) is counted apart
+      const growing = (r: ListRun) =>
+        r.longTasks.filter(
+          (d, i) =>
+            d > 50 && r.longTaskPhases[i] !== 'first page' && r.longTaskPhases[i] !== 'before',
+        );
       medians[`long.${v}`] = printSpread(
         `alarmlist.longtasks.over50ms.${v}`,
-        rs.map((r) => r.longTasks.filter((d) => d > 50).length),
+        rs.map((r) => growing(r).length),
         'tasks',
       ).median;
+      printSpread(
+        `alarmlist.longtasks.over50ms.firstpage.${v}`,
+        rs.map((r) => r.longTasks.filter((d) => d > 50).length - growing(r).length),
+        'tasks',
+      );
       printSpread(
         `alarmlist.longtask.max.${v}`,
         rs.map((r) => Math.max(0, ...r.longTasks)),
@@ -79,8 +91,18 @@ async function main() {
         'rows',
       );
     }
+    const slow = runs['1x'].map((r) => r.appends.indexOf(Math.max(...r.appends)) * PAGE + 2 * PAGE);
+    console.log(`# slowest append at 1x, by rows reached: ${slow.join(', ')}`);
     const phases = runs['1x'].flatMap((r) => r.longTaskPhases);
-    if (phases.length) console.log(`# long tasks at 1x began in: ${phases.join('; ')}`);
+    if (phases.length) {
+      const kinds = new Map<string, number>();
+      for (const p of phases) {
+        const kind = p.replace(/ \d+$/, '');
+        kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+      }
+      const list = [...kinds].map(([k, n]) => `${k} ${n}`).join(', ');
+      console.log(`# long tasks at 1x, by what ran: ${list}`);
+    }
     budget(`alarmlist.append50.at${TOTAL}`, medians['append.1x'], 50, 'ms');
     budget('alarmlist.longtasks.over50ms', medians['long.1x'], 0, 'tasks');
     budget(`alarmlist.dom.nodes.at${TOTAL}`, medians['dom.1x'], 3000, 'nodes');

@@ -158,26 +158,27 @@ async function main() {
       printSpread(`startup.${v}.js.gzip`, kib(at(v, 1, 'jsGzip')), 'KiB');
       printSpread(`startup.${v}.js.raw`, kib(at(v, 1, 'jsRaw')), 'KiB');
     }
-    const gzipRatio = printRatio(
-      'startup.login.js.gzip.vs.floor',
-      at('login', 1, 'jsGzip'),
-      at('floor', 1, 'jsGzip'),
-    );
-    printRatio(
-      'startup.login.js.gzip.vs.baseline',
-      at('login', 1, 'jsGzip'),
-      at('baseline', 1, 'jsGzip'),
-    );
+    let gzipRatio = NaN;
+    for (const v of ['login', 'overview'] as const)
+      for (const other of ['floor', 'baseline'] as const) {
+        const r = printRatio(
+          `startup.${v}.js.gzip.vs.${other}`,
+          at(v, 1, 'jsGzip'),
+          at(other, 1, 'jsGzip'),
+        );
+        if (v === 'login' && other === 'floor') gzipRatio = r.median;
+      }
     for (const v of ['floor', 'baseline', 'login', 'overview'] as const)
       printSpread(`startup.${v}.heap`, mib(at(v, 1, 'heap')), 'MiB');
-    printRatio('startup.login.heap.vs.baseline', at('login', 1, 'heap'), at('baseline', 1, 'heap'));
+    for (const other of ['floor', 'baseline'] as const)
+      printRatio(`startup.login.heap.vs.${other}`, at('login', 1, 'heap'), at(other, 1, 'heap'));
     console.log(
       `bundle.web.total: ${(dirBytes(join(root, stack.outDir), '.js') / 1024).toFixed(1)} KiB`,
     );
 
     budget('signin.text.1x.vs.floor', medians['login.1x.floor'], 1.8, 'x');
     budget('signin.text.4x.vs.floor', medians['login.4x.floor'], 1.8, 'x');
-    budget('start.js.gzip.vs.floor', gzipRatio.median, 2.5, 'x');
+    budget('start.js.gzip.vs.floor', gzipRatio, 2.5, 'x');
   } finally {
     await browser.close();
     await Promise.all([floor.close(), baseline.close()]);

@@ -6,10 +6,19 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { armFault, expectToast, FAULT_CASES, prepareClock, sendFaulty } from './faultSteps';
 import { toast } from './shellSteps';
-import { daysAgo, listRows, openTab, pickDay, scrollListToEnd } from './tabSteps';
+import { daysAgo, listRows, loadedRows, openTab, pickDay, scrollListToEnd } from './tabSteps';
 
 async function rowTexts(page: Page) {
   return listRows(page).allInnerTexts();
+}
+
+/** The alarm rows drawn, each by its place among the loaded ones. */
+async function rowsByPlace(page: Page): Promise<Record<string, string>> {
+  const rows = await page
+    .getByTestId('long-list')
+    .locator('[aria-posinset]')
+    .evaluateAll((els) => els.map((e) => [e.getAttribute('aria-posinset'), e.textContent]));
+  return Object.fromEntries(rows);
 }
 
 test.describe('alarm tab under faults', () => {
@@ -23,7 +32,7 @@ test.describe('alarm tab under faults', () => {
       await prepareClock(page, f);
       await signIn(page, 'demo-client');
       await openTab(page, stack.appUrl, '警报记录');
-      await expect(listRows(page)).toHaveCount(50);
+      await expect.poll(() => loadedRows(page)).toBe(50);
       const shown = await rowTexts(page);
       await armFault(page, stack, control, 'warnData', f);
       await sendFaulty(page, stack, 'warnData', f, () => pickDay(page, 'warn-date', daysAgo(1)));
@@ -40,8 +49,8 @@ test.describe('alarm tab under faults', () => {
       await prepareClock(page, f);
       await signIn(page, 'demo-client');
       await openTab(page, stack.appUrl, '警报记录');
-      await expect(listRows(page)).toHaveCount(50);
-      const shown = await rowTexts(page);
+      await expect.poll(() => loadedRows(page)).toBe(50);
+      const before = await rowsByPlace(page);
       await armFault(page, stack, control, 'warnData', f);
       let sent = 0;
       page.on('request', (r) => {
@@ -49,7 +58,13 @@ test.describe('alarm tab under faults', () => {
       });
       await sendFaulty(page, stack, 'warnData', f, () => scrollListToEnd(page, () => sent > 0));
       await expectToast(page, message);
-      expect(await rowTexts(page)).toEqual(shown);
+      // the list draws the rows near its visible part: those drawn both before and now
+      // are the same, and the count loaded is unchanged
+      await expect.poll(() => loadedRows(page)).toBe(50);
+      const now = await rowsByPlace(page);
+      const both = Object.keys(now).filter((k) => k in before);
+      expect(both.length).toBeGreaterThanOrEqual(10);
+      for (const k of both) expect(now[k]).toBe(before[k]);
       // Once the server answers again, the same page comes and is appended. The wheel
       // must reach the list, so the toast over it goes first.
       await expect(toast(page, '')).toHaveCount(0);
@@ -60,7 +75,7 @@ test.describe('alarm tab under faults', () => {
       await page.mouse.wheel(0, -300);
       await scrollListToEnd(page, () => sent > failed);
       expect(JSON.parse((await asked).postData() ?? '{}')).toMatchObject({ currentPage: 2 });
-      await expect(listRows(page)).toHaveCount(100);
+      await expect.poll(() => loadedRows(page)).toBe(100);
     });
   }
 });

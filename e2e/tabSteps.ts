@@ -66,6 +66,18 @@ export function listRows(page: Page) {
 }
 
 /**
+ * How many alarm rows are loaded: the list draws only those near its visible part, and
+ * each drawn row tells its place among all of them.
+ */
+export async function loadedRows(page: Page): Promise<number> {
+  const sizes = await page
+    .getByTestId('long-list')
+    .locator('[aria-setsize]')
+    .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('aria-setsize'))));
+  return sizes.length ? Math.max(...sizes) : 0;
+}
+
+/**
  * Scrolls the alarm list to its end with the mouse wheel, as a user would; stops early
  * once `stop` holds (a further page was asked for).
  */

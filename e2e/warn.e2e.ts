@@ -3,6 +3,7 @@ import {
   daysAgo,
   listRequests,
   listRows,
+  loadedRows,
   openTab,
   pickDay,
   scrollListToEnd,
@@ -20,8 +21,9 @@ test.describe('alarm records', () => {
     await signIn(page, 'demo-client');
     const asked = listRequests(page);
     await openTab(page, stack.appUrl, '警报记录');
-    const rows = listRows(page);
-    await expect(rows).toHaveCount(50);
+    await expect.poll(() => loadedRows(page)).toBe(50);
+    // the rows in view and a screen's worth beyond are drawn, not only a few
+    expect(await listRows(page).count()).toBeGreaterThanOrEqual(30);
     expect(asked).toEqual([
       { clientId: 101, belongId: 1001, date: daysAgo(0), currentPage: 1, pageSize: 50 },
     ]);
@@ -36,7 +38,7 @@ test.describe('alarm records', () => {
     ]) {
       const before = asked.length;
       await scrollListToEnd(page, () => asked.length > before);
-      await expect(rows).toHaveCount(count);
+      await expect.poll(() => loadedRows(page)).toBe(count);
       expect(asked.at(-1)).toMatchObject({ currentPage: pageNo, pageSize: 50 });
     }
     await expect(done).toBeVisible();
@@ -61,11 +63,11 @@ test.describe('alarm records', () => {
     await signIn(page, 'demo-client');
     const asked = listRequests(page);
     await openTab(page, stack.appUrl, '警报记录');
-    await expect(listRows(page)).toHaveCount(50);
+    await expect.poll(() => loadedRows(page)).toBe(50);
     await pickDay(page, 'warn-date', daysAgo(1));
     await expect.poll(() => asked.length).toBe(2);
     expect(asked[1]).toMatchObject({ date: daysAgo(1), currentPage: 1 });
-    await expect(listRows(page)).toHaveCount(30);
+    await expect.poll(() => loadedRows(page)).toBe(30);
     await expect(page.getByText('已显示全部信息')).toBeVisible();
     await scrollListToEnd(page);
     await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
@@ -76,7 +78,7 @@ test.describe('alarm records', () => {
     await fixClock(page, 'night');
     await signIn(page, 'demo-client');
     await openTab(page, stack.appUrl, '警报记录');
-    await expect(listRows(page)).toHaveCount(50);
+    await expect.poll(() => loadedRows(page)).toBe(50);
     await shot(page, 'warn-dark');
   });
 
@@ -85,7 +87,7 @@ test.describe('alarm records', () => {
     await signIn(page, 'demo-client');
     const asked = listRequests(page);
     await openTab(page, stack.appUrl, '警报记录');
-    await expect(listRows(page)).toHaveCount(50);
+    await expect.poll(() => loadedRows(page)).toBe(50);
     // the day before yesterday has no alarms in the demo data
     const target = daysAgo(2);
     await pickDay(page, 'warn-date', target);
@@ -93,7 +95,7 @@ test.describe('alarm records', () => {
     expect(asked[1]).toMatchObject({ date: target, currentPage: 1 });
     await expect(page.getByTestId('long-list-empty')).toBeVisible();
     await expect(page.getByText('暂无数据').filter({ visible: true })).toBeVisible();
-    await expect(listRows(page)).toHaveCount(0);
+    await expect.poll(() => loadedRows(page)).toBe(0);
     await expect(page.getByTestId('warn-date')).toContainText(target);
     await shot(page, 'warn-empty-light');
   });

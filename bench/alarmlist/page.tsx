@@ -71,6 +71,8 @@ window.listBench = async (total, page) => {
     );
   const list = () => host.querySelector('[data-testid="long-list"]') as HTMLElement;
 
+  // the first page in a task of its own, as the reply of the first request is
+  await frame();
   phase('first page');
   flushSync(() => draw(page));
   await frame();

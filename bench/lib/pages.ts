@@ -2,7 +2,7 @@
 // baseline (the app's navigation stack with one trivial page), each built with the app's
 // bundler settings and served from a folder of its own.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,13 +13,29 @@ export interface Served {
   close(): Promise<void>;
 }
 
+/** The bundler switches of the app's .env: the pages beside it are built with them too. */
+export function bundlerSwitches(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of readFileSync(join(__dirname, '..', '..', '.env'), 'utf8').split('\n')) {
+    const m = /^(EXPO_UNSTABLE_[A-Z_]+)=(.*)$/.exec(line);
+    if (m) out[m[1]] = m[2];
+  }
+  return out;
+}
+
 export async function buildAndServe(name: 'floor' | 'baseline'): Promise<Served> {
   const out = mkdtempSync(join(tmpdir(), `bench-${name}-`));
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
-    cwd: join(__dirname, '..', name),
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    stdio: 'ignore',
-  });
+  const cache = mkdtempSync(join(tmpdir(), `bench-${name}-cache-`));
+  try {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', out], {
+      cwd: join(__dirname, '..', name),
+      // a private, empty bundler cache, as the app's own build has
+      env: { ...process.env, ...bundlerSwitches(), EXPO_OFFLINE: '1', CI: '1', TMPDIR: cache },
+      stdio: 'ignore',
+    });
+  } finally {
+    rmSync(cache, { recursive: true, force: true });
+  }
   const web = await serveWeb(out, 0, '127.0.0.1');
   return {
     url: web.url,

@@ -76,11 +76,21 @@ function LongList({ getRef, ...props }: LongListProps) {
   const { first, last } = rowWindow(offset, view.height, data.length);
   const rows = [];
   for (let i = first; i < last; i += 1)
-    rows.push(<LongListRow key={rowKey(data[i], i)} item={data[i]} theme={theme} />);
+    rows.push(
+      <LongListRow
+        key={rowKey(data[i], i)}
+        item={data[i]}
+        theme={theme}
+        index={i + 1}
+        count={data.length}
+      />,
+    );
 
   return (
     <ScrollView
       testID="long-list"
+      // rows drawn tell assistive technology their place among all the loaded ones
+      role="list"
       ref={scroll}
       onScroll={onScroll}
       onLayout={onLayout}

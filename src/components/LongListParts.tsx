@@ -96,12 +96,21 @@ export const rowKey = (item: LongListItem, i: number) => `${String(item.id)}:${i
 export const LongListRow = memo(function LongListRow({
   item,
   theme,
+  index,
+  count,
 }: {
   item: LongListItem;
   theme: ThemeRecord;
+  /** where a windowed list has drawn the row: its place (from 1) among `count` */
+  index?: number;
+  count?: number;
 }) {
+  const place =
+    index !== undefined
+      ? ({ role: 'listitem', 'aria-posinset': index, 'aria-setsize': count } as object)
+      : {};
   return (
-    <View style={[styles.row, { borderBottomColor: theme.common.listCurrent }]}>
+    <View {...place} style={[styles.row, { borderBottomColor: theme.common.listCurrent }]}>
       <View style={styles.cell}>
         <Iconfont
           name={item.icon}

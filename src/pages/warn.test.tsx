@@ -293,6 +293,8 @@ test.each([
 test.each([
   ['no terminal', { dtuData: [] }],
   ['no client', { clientData: [] }],
+  ['a terminal entry that is not a record', { dtuData: [null] }],
+  ['a client entry that is not a record', { clientData: [7] }],
 ])('with %s nothing is asked and the spinner stops', async (_, over) => {
   await mount(over);
   expect(service).not.toHaveBeenCalled();

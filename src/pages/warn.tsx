@@ -96,6 +96,16 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
       }
       const chosenClient = clients[state.common?.clientIndex ?? 0] ?? clients[0];
       const chosenNode = nodes[state.common?.dtuIndex ?? 0] ?? nodes[0];
+      // An entry that is not a record names no terminal: nothing to ask for.
+      if (
+        !chosenClient ||
+        typeof chosenClient !== 'object' ||
+        !chosenNode ||
+        typeof chosenNode !== 'object'
+      ) {
+        clear();
+        return;
+      }
       const gen = generation.current;
       const before = state.warn?.ts ?? 0;
       // The app's dispatch runs model effects; the provider's plain one would not.
