@@ -15,9 +15,9 @@ export default defineConfig({
     : Number(process.env.E2E_WORKERS) ||
       Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3))),
   fullyParallel: false,
-  // One retry in CI, so a test that fails once from the machine's timing is reported as flaky
-  // rather than blocking; a test that fails twice still fails the run.
-  retries: process.env.CI ? 1 : 0,
+  // No retries: the tests wait on conditions (server counters, the page's clock), not on the
+  // machine's timing, so a failure is a failure.
+  retries: 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   // Playwright empties its output folder on every run; the screenshots the tests save

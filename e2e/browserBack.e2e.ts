@@ -50,7 +50,13 @@ test('pages closed in the app leave no entries behind: Back then goes one page f
   await back(page);
   await expectOnScreen(page.getByText('实时状态'));
   // Forward does not reopen a closed page
-  await page.evaluate(() => history.forward());
-  await page.waitForTimeout(500);
+  // the step forward has been taken and the page has drawn after it
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => {
+        addEventListener('popstate', () => requestAnimationFrame(() => done()), { once: true });
+        history.forward();
+      }),
+  );
   await expectOnScreen(page.getByText('实时状态'));
 });

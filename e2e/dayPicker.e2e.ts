@@ -2,6 +2,7 @@
 // two phone sizes, by day and by night: every day and arrow lies inside the window, is
 // the topmost element at its centre and is at least 44 × 44; a press on a day picks it.
 import { test, expect } from './harness/fixtures';
+import { animationsEnded } from './harness/animations';
 import { openTab, shot } from './tabSteps';
 
 interface Box {
@@ -39,7 +40,7 @@ for (const size of SIZES) {
           const calendar = page.getByTestId('dayPicker.calendar');
           await expect(calendar).toBeVisible();
           await expect(calendar.getByText(/^\d{4}年 [一二三四五六七八九十]+月$/)).toBeVisible();
-          await page.waitForTimeout(600); // the dialog fades in
+          await animationsEnded(calendar); // the dialog fades in
           await shot(
             page,
             `dayPicker-${tab === '警报记录' ? 'warn' : 'chart'}-${size.width}x${size.height}-${when}`,

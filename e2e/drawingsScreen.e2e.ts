@@ -244,7 +244,8 @@ test.describe('zoom', () => {
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
-    await page.waitForTimeout(200);
+    // the pinch has been taken in: the drawing stands five times closer
+    await expect.poll(async () => (await zoomOf()) / kA).toBeCloseTo(5, 1);
     const b1 = await boxOf(name);
     // five times closer
     const k = (await zoomOf()) / kA;

@@ -111,27 +111,11 @@ export async function expectToast(page: Page, message: string | RegExp): Promise
 }
 
 /**
- * Performs the pull-to-refresh of the scroll view with this test id. The web's refresh
- * control draws nothing to pull, so its refresh handler is called as the phone's gesture
- * calls it.
+ * Performs the refresh of the scroll view with this test id. The web's refresh control draws
+ * nothing to pull, so the screen offers the same refresh as a button (`<testId>-action`),
+ * which screen readers and the keyboard reach.
  */
 export async function pullToRefresh(page: Page, testId: string): Promise<void> {
-  const target = page.getByTestId(testId).filter({ visible: true }).first();
-  await expect(target).toBeAttached();
-  const pulled = await target.evaluate((el) => {
-    const key = Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
-    type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber | null };
-    let fiber = key ? ((el as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    for (let depth = 0; fiber && depth < 30; depth += 1, fiber = fiber.return ?? null) {
-      const props = fiber.memoizedProps;
-      const control = props?.refreshControl as { props?: Record<string, unknown> } | undefined;
-      const onRefresh = control?.props?.onRefresh ?? props?.onRefresh;
-      if (typeof onRefresh === 'function' && props && 'refreshing' in (control?.props ?? props)) {
-        (onRefresh as () => void)();
-        return true;
-      }
-    }
-    return false;
-  });
-  if (!pulled) throw new Error(`no refresh control around ${testId}`);
+  await expect(page.getByTestId(testId).filter({ visible: true }).first()).toBeAttached();
+  await page.getByTestId(`${testId}-action`).filter({ visible: true }).first().click();
 }

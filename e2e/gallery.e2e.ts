@@ -52,7 +52,8 @@ async function shots(page: Page, prefix: string): Promise<number> {
     const box = await end.boundingBox();
     if (box && box.y + box.height <= 667) break;
     await page.mouse.wheel(0, 560);
-    await page.waitForTimeout(100);
+    // the page has scrolled on: the last control has moved up
+    await expect.poll(async () => (await end.boundingBox())?.y).not.toBe(box?.y);
   }
   return n;
 }

@@ -1,5 +1,6 @@
 // The gauges, charts, logo and date pickers in the kit gallery, by day and by night.
 import { expect, test } from './harness/fixtures';
+import { animationsEnded } from './harness/animations';
 
 const shot = (name: string) => `e2e-results/gallery2-${name}.png`;
 
@@ -20,15 +21,20 @@ for (const when of ['day', 'night'] as const) {
       for (const t of ['0.96', '1', '0.75', '-0.2'])
         await expect(page.getByTestId('ring').getByText(t, { exact: true })).toBeVisible();
       // the needle has turned: the first dial's pointer is rotated by 135 degrees at rest
+      const pointer = () =>
+        page
+          .getByTestId('dashboard.pointer')
+          .first()
+          .evaluate((el) => getComputedStyle(el).transform);
+      await expect.poll(pointer).toMatch(/^matrix\(-0\.707/);
+      // the swing has settled before the picture: two readings a frame apart agree
       await expect
-        .poll(async () =>
-          page
-            .getByTestId('dashboard.pointer')
-            .first()
-            .evaluate((el) => getComputedStyle(el).transform),
-        )
-        .toMatch(/^matrix\(-0\.707/);
-      await page.waitForTimeout(1200); // let the swing settle before the picture
+        .poll(async () => {
+          const a = await pointer();
+          await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
+          return (await pointer()) === a;
+        })
+        .toBe(true);
       await dial.screenshot({ path: shot(`${when}-dashboard`) });
       await page
         .getByTestId('ring')
@@ -83,7 +89,7 @@ for (const when of ['day', 'night'] as const) {
       await expect(calendar).toBeVisible();
       await expect(calendar.getByText('周一')).toBeVisible();
       await expect(calendar.getByText(/^\d{4}年 [一二三四五六七八九十]+月$/)).toBeVisible();
-      await page.waitForTimeout(600); // the dialog fades in
+      await animationsEnded(calendar); // the dialog fades in
       await page.screenshot({ path: shot(`${when}-dayPicker`) });
       // the first of this month is always a choosable day (the first day lies 75 days back)
       const value = await page.getByTestId('gallery-dayPicker-value').textContent();

@@ -18,6 +18,26 @@ function watchFeed(page: Page): FeedLog {
   return log;
 }
 
+type Control = { feedState: () => Promise<{ framesSent: number }> };
+
+/** The server's count of frames sent, at a moment when none is on its way to the page. */
+async function framesMark(control: Control, log: FeedLog) {
+  return { sent: (await control.feedState()).framesSent, got: log.frames.length };
+}
+
+/**
+ * Waits until every frame the server has sent since the mark has reached the page, so no
+ * earlier frame is still on its way when the test pushes its own.
+ */
+async function framesSettled(control: Control, log: FeedLog, mark: { sent: number; got: number }) {
+  await expect
+    .poll(
+      async () =>
+        (await control.feedState()).framesSent - mark.sent === log.frames.length - mark.got,
+    )
+    .toBe(true);
+}
+
 const round2 = (v: number) => String(Math.round(v * 100) / 100);
 
 /** The figures of the newest reading frame, as the board writes them. */
@@ -66,11 +86,12 @@ test.describe('live monitoring board', () => {
   }) => {
     const log = watchFeed(page);
     await signIn(page, 'demo-client');
+    const mark = await framesMark(control, log);
     await openBoard(page, stack.appUrl);
     await expect.poll(() => lastReading(log)).not.toBeNull();
     // hold the pace back so that only our pushes arrive
     await control.feedPace(60000);
-    await page.waitForTimeout(1100);
+    await framesSettled(control, log, mark);
     for (let round = 0; round < 2; round += 1) {
       const before = log.frames.length;
       await control.feedPush();
@@ -78,7 +99,7 @@ test.describe('live monitoring board', () => {
       const want = lastReading(log)!;
       expect(want.index).toBeGreaterThanOrEqual(before);
       await expect.poll(() => figures(page)).toEqual({ ps: want.ps, qs: want.qs, time: want.time });
-      await page.waitForTimeout(1100);
+      await framesSettled(control, log, mark);
     }
     await expect(page.getByText('已补偿容量：', { exact: false })).toBeVisible();
     await expect(page.getByTestId('home-cap')).not.toHaveCount(0);
@@ -126,12 +147,25 @@ test.describe('live monitoring board', () => {
     await expect.poll(() => lastReading(log)).not.toBeNull();
     await control.feedClose();
     await expect.poll(() => log.sockets[0].isClosed()).toBe(true);
+    const closedAt = Date.now();
     const held = await figures(page);
-    await page.waitForTimeout(3000);
-    expect(await figures(page)).toEqual(held);
-    expect(log.sockets).toHaveLength(1);
-    // a new connection about 10 s after the close, subscribed again
-    await expect.poll(() => log.sockets.length, { timeout: 15_000 }).toBe(2);
+    // a new connection about 10 s after the close, subscribed again; every look at the board in
+    // the first 9 s (the feed surely down, whenever the page reports its new socket) finds
+    // what it held
+    const whileDown: Awaited<ReturnType<typeof figures>>[] = [];
+    await expect
+      .poll(
+        async () => {
+          const shown = await figures(page);
+          if (log.sockets.length === 1 && Date.now() - closedAt < 9_000) whileDown.push(shown);
+          return log.sockets.length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(2);
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(9_000);
+    expect(whileDown.length).toBeGreaterThan(1);
+    for (const shown of whileDown) expect(shown).toEqual(held);
     const framesBefore = log.frames.length;
     await expect.poll(() => log.frames.length, { timeout: 5_000 }).toBeGreaterThan(framesBefore);
     await expect.poll(() => figures(page)).not.toEqual(held);
@@ -141,22 +175,25 @@ test.describe('live monitoring board', () => {
   test('a garbled frame changes nothing', async ({ page, stack, signIn, control }) => {
     const log = watchFeed(page);
     await signIn(page, 'demo-client');
+    const mark = await framesMark(control, log);
     await openBoard(page, stack.appUrl);
     await expect.poll(() => lastReading(log)).not.toBeNull();
     await control.feedPace(60000);
-    await page.waitForTimeout(1100);
+    await framesSettled(control, log, mark);
     const first = log.frames.length;
     await control.feedPush();
     await expect.poll(() => log.frames.length).toBeGreaterThan(first);
     const good = lastReading(log)!;
     await expect.poll(() => figures(page)).toEqual({ ps: good.ps, qs: good.qs, time: good.time });
-    await page.waitForTimeout(1100);
+    await framesSettled(control, log, mark);
     const before = log.frames.length;
+    // the app logs a frame it cannot parse: that line says the frame has been handled
+    const handled = page.waitForEvent('console', (m) => m.text().includes('json解析发生错误'));
     await control.feedGarble(1);
     await control.feedPush();
     await expect.poll(() => log.frames.length).toBeGreaterThan(before);
     expect(log.frames.at(-1)).toContain('#garbled');
-    await page.waitForTimeout(500);
+    await handled;
     expect(await figures(page)).toEqual({ ps: good.ps, qs: good.qs, time: good.time });
   });
 

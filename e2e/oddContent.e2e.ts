@@ -18,7 +18,11 @@ async function expectNothingBroken(page: Page) {
 }
 
 /** Answers the endpoint with the server's own reply, changed by `edit`. */
-async function rewrite(page: Page, url: string, edit: (body: any) => unknown) {
+// The server's reply as the test edits it: any JSON.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = any;
+
+async function rewrite(page: Page, url: string, edit: (body: Json) => unknown) {
   await page.route(url, async (route: Route) => {
     const res = await route.fetch();
     const body = await res.json();
@@ -52,13 +56,13 @@ test('client and terminal names that are no text show as empty text', async ({
   await signIn(page, 'demo-staff');
   await rewrite(page, `${stack.apiUrl}clientListData`, (b) => ({
     ...b,
-    data: b.data.map((c: any, i: number) => (i === 0 ? { ...c, name: { zh: c.name } } : c)),
+    data: b.data.map((c: Json, i: number) => (i === 0 ? { ...c, name: { zh: c.name } } : c)),
   }));
   await rewrite(page, `${stack.apiUrl}overviewData`, (b) => ({
     ...b,
     model: {
       ...b.model,
-      data: b.model.data.map((t: any, i: number) =>
+      data: b.model.data.map((t: Json, i: number) =>
         i === 0 ? { ...t, name: ['x'], pfs: '0.9abc', qs: { v: 1 }, ps: 1e308 * 10 } : t,
       ),
     },

@@ -178,8 +178,9 @@ test('a shared phone: after a sign-out the next user sees nothing of the previou
   await typeLogin(page, 'demo-client', 'tarnelo2026');
   await expect(toast(page, '服务器发生错误，请检查服务器。')).toBeVisible();
   await expect(page.getByText(/^客户：/)).toBeVisible();
-  // a feed reading would come within a few seconds; wait past two of them
-  await page.waitForTimeout(4500);
+  // no connection listens to any terminal, so no reading of the last user's can come; two
+  // pushes now stand for the readings of the next few seconds
+  for (let i = 0; i < 2; i += 1) expect((await control.feedPush()).pushed).toBe(0);
   const body = await page.locator('body').innerText();
   for (const seen of ['南山食品加工厂', '主变压器', '监控看板']) expect(body).not.toContain(seen);
   await shot(page, 'shared-phone-next-user');

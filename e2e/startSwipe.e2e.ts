@@ -42,11 +42,15 @@ test('an upward swipe at three speeds leaves the start page, as the tap does', a
 });
 
 test('a downward drag does not enter', async ({ page, signIn, stack }) => {
+  // the page's clock, so the time a slide-away would take can be run through at once
+  await page.clock.install();
   await signIn(page, 'demo-client');
   await page.goto(stack.appUrl);
   const button = page.getByText(START_BUTTON);
   await expect(button).toBeInViewport({ ratio: 1 });
   await touchSwipe(page, { x: 187, y: 300 }, { x: 187, y: 560 }, 350);
-  await page.waitForTimeout(500);
+  // longer than the page's own slide takes: an entry would have finished by now
+  await page.clock.runFor(1000);
   await expect(button).toBeInViewport({ ratio: 1 });
+  await expect(page.getByText('实时状态')).toBeHidden();
 });

@@ -57,7 +57,8 @@ interface Seen {
   card: string[];
 }
 
-const seen = (page: Page) => page.evaluate(() => (window as any).__versionSeen as Seen);
+const seen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __versionSeen: Seen }).__versionSeen);
 
 /** The local date `days` before today, as the app stores it. */
 function daysAgo(days: number): string {
@@ -188,8 +189,8 @@ test.describe('version check', () => {
     await loudCheck(page);
     await expect(toast(page, '网络似乎不好，请检查并重试。')).toBeVisible();
     await shot(page, 'version-no-reply');
-    // give a wrong second toast every chance to come
-    await page.waitForTimeout(500);
+    // give a wrong second toast every chance to come: the first has had its time and gone
+    await expect(toast(page, '网络似乎不好，请检查并重试。')).toBeHidden();
     const s = await seen(page);
     expect(s.toasts).toEqual(['网络似乎不好，请检查并重试。']);
     expect(s.dialogs).toEqual([]);

@@ -1,5 +1,16 @@
 import { parseTime } from './time';
 import { http, md5, TestServer, tokenHeader } from './testing';
+import type {
+  AlarmRecord,
+  AnalysisRecord,
+  CabinetRecord,
+  ClientRecord,
+  DrawingRecord,
+  Success,
+  TerminalRecord,
+} from '../src/wire';
+
+type LoginReply = Success<'appLogin'>;
 
 // 2024-03-20 15:00:00 in UTC+8.
 const NOW = parseTime('2024-03-20 15:00:00');
@@ -54,7 +65,7 @@ describe('appLogin', () => {
 describe('token header', () => {
   const b64 = (s: string) => Buffer.from(s).toString('base64');
 
-  test.each<[string, (good: any, other: any) => string | undefined]>([
+  test.each<[string, (good: LoginReply, other: LoginReply) => string | undefined]>([
     ['missing', () => undefined],
     ['empty', () => ''],
     ['not Base64', () => '!!!not-base64!!!'],
@@ -122,13 +133,13 @@ describe('access to clients', () => {
     const customer = await srv.as('demo-client');
     const all = await staff.call('clientListData', {});
     expect(all.status).toBe(0);
-    expect(all.data.map((c: any) => c.id)).toEqual([101, 102, 103]);
+    expect(all.data.map((c: ClientRecord) => c.id)).toEqual([101, 102, 103]);
     for (const c of all.data) {
       expect(c.standard).toBe(0.9);
       expect(parseTime(c.addTime)).toBeLessThan(NOW);
     }
     const own = await customer.call('clientListData', {});
-    expect(own.data.map((c: any) => c.id)).toEqual([101]);
+    expect(own.data.map((c: ClientRecord) => c.id)).toEqual([101]);
   });
 
   test.each([
@@ -187,7 +198,7 @@ describe('overviewData', () => {
     expect(model).toMatchObject({ roomCount: 3, svgCount: 2, capCount: 12, standard: 0.9 });
     // 2021-07-01 to 2024-03-20
     expect(model.runDay).toBe(993);
-    expect(model.data.map((t: any) => t.value)).toEqual([1001, 1002, 1003, 1004, 1005]);
+    expect(model.data.map((t: TerminalRecord) => t.value)).toEqual([1001, 1002, 1003, 1004, 1005]);
     const [first] = model.data;
     expect(first.atTime).toMatch(/^2024-03-20 15:00:00$/);
     for (const k of ['pfs', 'ps', 'qs']) expect(typeof first[k]).toBe('number');
@@ -284,7 +295,7 @@ describe('warnData', () => {
       expect(a.desc).toMatch(/[\u4e00-\u9fff]/);
       expect([0, 1]).toContain(a.type);
     }
-    expect(new Set(root.map((a: any) => a.type))).toEqual(new Set([0, 1]));
+    expect(new Set(root.map((a: AlarmRecord) => a.type))).toEqual(new Set([0, 1]));
   });
 
   test.each([
@@ -350,7 +361,7 @@ describe('analyseData', () => {
 
   test('a month holds days on both sides of the 0.9 standard', async () => {
     const r = await ask('2024-02');
-    const good = r.data.filter((d: any) => d.pfs >= 0.9).length;
+    const good = r.data.filter((d: AnalysisRecord) => d.pfs >= 0.9).length;
     expect(good).toBeGreaterThan(0);
     expect(good).toBeLessThan(r.data.length);
   });
@@ -374,7 +385,7 @@ describe('drawingsData', () => {
       expect(typeof d.lines).toBe('string');
       const lines = JSON.parse(d.lines);
       expect(lines.length).toBeGreaterThan(0);
-      expect(new Set(lines.map((l: any) => l.tag)).size).toBe(lines.length);
+      expect(new Set(lines.map((l: { tag: unknown }) => l.tag)).size).toBe(lines.length);
       expect(d.svgScale).toBeGreaterThan(0);
       for (const c of d.children) {
         keys.add(`${c.cabinetType}${c.powerType}`);
@@ -389,9 +400,9 @@ describe('drawingsData', () => {
 
   test('cabinet and drawing ids are unique', async () => {
     const { data } = await (await srv.as('demo-staff')).call('drawingsData', { clientId: 101 });
-    expect(new Set(data.map((d: any) => d.id)).size).toBe(data.length);
+    expect(new Set(data.map((d: DrawingRecord) => d.id)).size).toBe(data.length);
     for (const d of data)
-      expect(new Set(d.children.map((c: any) => c.id)).size).toBe(d.children.length);
+      expect(new Set(d.children.map((c: CabinetRecord) => c.id)).size).toBe(d.children.length);
   });
 
   test('the one-terminal client has two drawings, the client without terminals none', async () => {

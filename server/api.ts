@@ -15,9 +15,17 @@ import type { Session } from './sessions';
 import type { DemoState } from './state';
 import { DIGEST_RE, publicUser, type Account } from './users';
 import { parseTime, startOfDay, DAY_MS } from './time';
+import type {
+  ClientRecord,
+  Endpoint,
+  EndpointReply,
+  Envelope,
+  Failure,
+  TerminalRecord,
+} from '../src/wire';
 
 export type Body = Record<string, unknown>;
-export type Reply = Record<string, unknown> & { status: number; msg: string };
+export type Reply = Envelope & object;
 
 export const MSG = {
   loginFailed: '用户名或密码错误，请重新输入',
@@ -37,8 +45,8 @@ export const MSG = {
 /** The longest history asked at once: a leap year, its last day included. */
 export const MAX_HISTORY_MS = 367 * DAY_MS;
 
-const ok = (fields: Record<string, unknown> = {}): Reply => ({ status: 0, msg: MSG.ok, ...fields });
-const fail = (msg: string, status = 1): Reply => ({ status, msg });
+const ok = <F extends object>(fields: F): Envelope & F => ({ status: 0, msg: MSG.ok, ...fields });
+const fail = (msg: string, status = 1): Failure => ({ status, msg });
 
 /** Whether the account may see the client: staff see every client, customers their own. */
 export function maySee(account: Account, client: Client): boolean {
@@ -49,12 +57,12 @@ export function visibleClients(account: Account): Client[] {
   return clients.filter((c) => maySee(account, c));
 }
 
-function clientRecord(c: Client) {
+function clientRecord(c: Client): ClientRecord {
   return { id: c.id, name: c.name, addTime: c.addTime, standard: c.standard };
 }
 
 /** The terminal of a request if the account may see it, else the refusal. */
-function terminalFor(account: Account, value: unknown): Terminal | Reply {
+function terminalFor(account: Account, value: unknown): Terminal | Failure {
   const t = findTerminal(value);
   if (!t) return fail(MSG.noTerminal);
   const c = findClient(t.clientId)!;
@@ -62,19 +70,24 @@ function terminalFor(account: Account, value: unknown): Terminal | Reply {
   return t;
 }
 
-function clientFor(account: Account, id: unknown): Client | Reply {
+function clientFor(account: Account, id: unknown): Client | Failure {
   const c = findClient(id);
   if (!c) return fail(MSG.noClient);
   if (!maySee(account, c)) return fail(MSG.noAccess, 2);
   return c;
 }
 
-const isReply = (x: unknown): x is Reply =>
+const isReply = (x: unknown): x is Failure =>
   typeof x === 'object' && x !== null && 'status' in x && 'msg' in x;
 
-type Handler = (state: DemoState, body: Body, account: Account, session: Session) => Reply;
+type Handler<E extends Endpoint> = (
+  state: DemoState,
+  body: Body,
+  account: Account,
+  session: Session,
+) => EndpointReply<E>;
 
-export function login(state: DemoState, body: Body): Reply {
+export function login(state: DemoState, body: Body): EndpointReply<'appLogin'> {
   const account = state.users.check(body.userName, body.passwd);
   if (!account) return fail(MSG.loginFailed);
   const s = state.sessions.open(account.id);
@@ -87,7 +100,7 @@ export function login(state: DemoState, body: Body): Reply {
   };
 }
 
-const handlers: Record<string, Handler> = {
+const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
   checkVersion: (state) => ok({ model: { ...state.version } }),
 
   clientListData: (_state, _body, account) =>
@@ -99,7 +112,7 @@ const handlers: Record<string, Handler> = {
     const now = state.now();
     const data = c.terminals.map((t) => {
       const r = readingAt(state.seed, t, now);
-      const rec: Record<string, unknown> = {
+      const rec: TerminalRecord = {
         name: t.name,
         value: t.value,
         pfs: r.pfs,
@@ -130,7 +143,7 @@ const handlers: Record<string, Handler> = {
     if (typeof newPassword !== 'string' || !DIGEST_RE.test(newPassword)) return fail(MSG.newBad);
     state.users.setDigest(account.id, newPassword);
     state.sessions.endUser(account.id, 'password');
-    return ok({ msg: MSG.pwChanged });
+    return { status: 0, msg: MSG.pwChanged };
   },
 
   homeData: (state, body, account) => {
@@ -222,8 +235,8 @@ export function handle(
   body: Body,
   session: Session,
 ): Reply | undefined {
-  const h = handlers[endpoint];
-  if (!h) return undefined;
+  if (!Object.prototype.hasOwnProperty.call(handlers, endpoint)) return undefined;
+  const h = handlers[endpoint as keyof typeof handlers] as Handler<Endpoint>;
   const account = state.users.byId(session.userId);
   if (!account) return fail(MSG.noAccess, 2);
   return h(state, body, account, session);

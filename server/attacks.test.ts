@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import fc from 'fast-check';
 import WebSocket from 'ws';
 import { FeedClient, http, md5, PASSWORD, tokenHeader, type HttpReply } from './testing';
+import type { SeenRequest } from './state';
 
 let child: ChildProcess;
 let stderr = '';
@@ -221,7 +222,9 @@ describe('the request log stays small', () => {
     expect(last.size).toBeGreaterThan(60 * 1024);
     expect(last.body.passwd).toBe('<not a digest>');
     expect(String(last.body.userName).length).toBeLessThan(200);
-    const over = requests.find((r: any) => r.endpoint === 'overviewData' && r.body.clientId);
+    const over = requests.find(
+      (r: SeenRequest) => r.endpoint === 'overviewData' && r.body.clientId,
+    );
     expect(over.body.clientId).toBe(101);
     await expectAlive();
   });

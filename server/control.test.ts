@@ -1,6 +1,8 @@
 import { isLoopback } from './control';
 import { FeedClient, http, TestServer } from './testing';
 import { formatDate, formatTime } from './time';
+import type { AlarmRecord } from '../src/wire';
+import type { SeenRequest } from './state';
 
 let srv: TestServer;
 let staff: Awaited<ReturnType<TestServer['as']>>;
@@ -94,7 +96,7 @@ describe('API faults', () => {
     async (endpoint, body, logged) => {
       await srv.post(endpoint, body, staff.token);
       const { requests } = await srv.control('requests', { endpoint });
-      expect(requests.map((r: any) => r.body)).toEqual([logged]);
+      expect(requests.map((r: SeenRequest) => r.body)).toEqual([logged]);
       expect(JSON.stringify(requests)).not.toMatch(/plain-text|secret|a{32}/);
     },
   );
@@ -107,7 +109,7 @@ describe('API faults', () => {
       staff.token,
     );
     const { requests } = await srv.control('requests');
-    expect(requests.map((r: any) => r.endpoint)).toEqual(['appLogin', 'warnData']);
+    expect(requests.map((r: SeenRequest) => r.endpoint)).toEqual(['appLogin', 'warnData']);
     expect(requests[0].body).toEqual({ userName: 'demo-staff', passwd: '<digest>' });
     expect(requests[1].body.currentPage).toBe(2);
     expect(requests[1].userId).toBe(1);
@@ -294,18 +296,20 @@ describe('alarms added to today', () => {
     const to = formatTime(Date.now());
     const after = await warn(1001);
     expect(after.total).toBe(before.total + 3);
-    const times = after.root.slice(0, 3).map((r: any) => r.atTime);
+    const times = after.root.slice(0, 3).map((r: AlarmRecord) => r.atTime);
     for (const t of times) expect(t >= from && t <= to).toBe(true);
     expect([...times].sort().reverse()).toEqual(times);
     // The day's own records follow, and every id is distinct.
     expect(after.root[3].id).toBe(before.root[0].id);
     const all = await warn(1001, 500);
-    expect(new Set(all.root.map((r: any) => r.id)).size).toBe(all.total);
+    expect(new Set(all.root.map((r: AlarmRecord) => r.id)).size).toBe(all.total);
     for (const r of after.root.slice(0, 3)) expect(r.desc).toEqual(expect.any(String));
     // Other terminals are untouched.
     const other = await warn(1002);
     expect(other.total).toBe(otherBefore.total);
-    expect(other.root.map((r: any) => r.id)).toEqual(otherBefore.root.map((r: any) => r.id));
+    expect(other.root.map((r: AlarmRecord) => r.id)).toEqual(
+      otherBefore.root.map((r: AlarmRecord) => r.id),
+    );
   });
 
   test('at most 400 are kept per terminal, and the answer says how many went in', async () => {

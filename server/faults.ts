@@ -1,4 +1,7 @@
 // Faults and answers the tests set through the control endpoint.
+import type { VersionAnswer } from '../src/wire';
+
+export type { VersionAnswer };
 
 export interface EndpointFault {
   /** Wait this long before answering. */
@@ -15,13 +18,6 @@ export interface EndpointFault {
   msg?: string;
   /** Apply to the next N requests only; every request when absent. */
   times?: number;
-}
-
-export interface VersionAnswer {
-  version: string | number;
-  must: boolean;
-  url: string;
-  desc: string;
 }
 
 export interface PackageFile {

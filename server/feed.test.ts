@@ -1,5 +1,6 @@
 import { FeedClient, md5, PASSWORD, TestServer } from './testing';
 import { parseTime } from './time';
+import type { SubscriptionSeen } from './feed';
 
 let srv: TestServer;
 let clients: FeedClient[] = [];
@@ -52,7 +53,7 @@ describe('subscription', () => {
     for (const f of c.frames.slice(1)) expect(f.model.ua).toBeGreaterThan(450);
     const state = await srv.control('feed/state');
     expect(state.subscribed).toEqual([1003]);
-    expect(state.subscriptions.map((s: any) => s.belongId)).toEqual([1004, 1003]);
+    expect(state.subscriptions.map((s: SubscriptionSeen) => s.belongId)).toEqual([1004, 1003]);
   });
 
   test('readings move between frames but stay plausible', async () => {
@@ -103,7 +104,9 @@ describe('subscription', () => {
     c.send({ userId: reply.user.id, belongId: 1001 });
     await c.until((x) => x.frames.length >= 1);
     const state = await srv.control('feed/state');
-    expect(state.subscriptions.map((s: any) => [s.belongId, s.accepted])).toEqual([[1001, true]]);
+    expect(state.subscriptions.map((s: SubscriptionSeen) => [s.belongId, s.accepted])).toEqual([
+      [1001, true],
+    ]);
     expect(c.frames).toHaveLength(1);
     expect(c.frames[0].model).toBeDefined();
     expect(c.closed).toBe(false);

@@ -2,6 +2,7 @@
 // characters), the same form in which the app sends passwords.
 import { timingSafeEqual } from 'node:crypto';
 import fixture from './fixtures/users.json';
+import type { UserRecord } from '../src/wire';
 
 export interface Account {
   id: number;
@@ -56,8 +57,8 @@ export function sameText(a: string, b: string): boolean {
 }
 
 /** The user record the login reply carries: never the digest. */
-export function publicUser(a: Account): Record<string, unknown> {
-  const u: Record<string, unknown> = { id: a.id, userName: a.userName, name: a.name };
+export function publicUser(a: Account): UserRecord {
+  const u: UserRecord = { id: a.id, userName: a.userName, name: a.name };
   if (a.clientId) u.clientId = a.clientId;
   return u;
 }

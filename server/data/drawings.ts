@@ -1,6 +1,13 @@
 // One-line diagrams of the clients' switch rooms. Between them the drawings of client 101
 // use every cabinet symbol; lines travel as JSON text, as the real server sends them.
 import { rng, round } from '../random';
+import type {
+  CabinetRecord as Cabinet,
+  DeviceRecord as Device,
+  DrawingRecord as Drawing,
+} from '../../src/wire';
+
+export type { Cabinet, Device, Drawing };
 
 type Code = [cabinetType: number, powerType: number];
 
@@ -18,37 +25,6 @@ const KYN28_PT: Code = [5, 6];
 const GDD_INLET: Code = [0, 7];
 const GDD_OUTLET: Code = [0, 8];
 const GGJ_CAPACITOR: Code = [1, 9];
-
-export interface Device {
-  [field: string]: string | number;
-}
-
-export interface Cabinet {
-  id: number;
-  name: string;
-  cabinetType: number;
-  powerType: number;
-  x: number;
-  y: number;
-  ia?: number | null;
-  ib?: number | null;
-  ic?: number | null;
-  ua?: number;
-  ub?: number;
-  uc?: number;
-  powerFrom?: string;
-  children: Device[];
-}
-
-export interface Drawing {
-  id: number;
-  name: string;
-  x: number;
-  y: number;
-  svgScale: number;
-  lines: string;
-  children: Cabinet[];
-}
 
 interface CabinetPlan {
   name: string;

@@ -4,30 +4,9 @@
 import { hashKeys, rng, round } from '../random';
 import { formatTime, ZONE_OFFSET_MS } from '../time';
 import type { Terminal } from './clients';
+import type { CapData, Reading } from '../../src/wire';
 
-export interface CapData {
-  number: number;
-  capacity: number;
-  temp: number;
-  smart: boolean;
-  capacityDetail: string;
-  switch: string;
-  fault: string;
-}
-
-export interface Reading {
-  ia: number;
-  ib: number;
-  ic: number;
-  ua: number;
-  ub: number;
-  uc: number;
-  pfs: number;
-  ps: number;
-  qs: number;
-  atTime?: string;
-  capData?: CapData;
-}
+export type { CapData, Reading };
 
 const TAU = Math.PI * 2;
 

@@ -1,15 +1,11 @@
 // Alarm records, history points and compliance analysis of a terminal.
 import { rng, round, unit } from '../random';
 import { DAY_MS, daysInMonth, formatDate, formatTime, parseTime, startOfDay } from '../time';
-import { readingAt, type Reading } from './readings';
+import { readingAt } from './readings';
 import { findClient, type Terminal } from './clients';
+import type { AlarmRecord, AnalysisRecord, HistoryPoint } from '../../src/wire';
 
-export interface AlarmRecord {
-  id: number;
-  desc: string;
-  atTime: string;
-  type: number;
-}
+export type { AlarmRecord, AnalysisRecord, HistoryPoint };
 
 const ALARMS: [string, number][] = [
   ['A相电流越上限', 1],
@@ -59,10 +55,6 @@ export function alarmsOfDay(seed: number, t: Terminal, day: string, now: number)
   });
 }
 
-export interface HistoryPoint extends Reading {
-  atTime: string;
-}
-
 export const HISTORY_STEP_MS = 15 * 60 * 1000;
 
 /**
@@ -89,11 +81,6 @@ export function history(
     out.push({ atTime: formatTime(ms), ...readingAt(seed, t, ms, false) });
   }
   return out;
-}
-
-export interface AnalysisRecord {
-  atTime: string;
-  pfs: number;
 }
 
 /** Daily power factor: mostly at or above the standard, some days below. */

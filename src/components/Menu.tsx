@@ -32,8 +32,9 @@ export interface MenuProps {
   theme: ThemeRecord;
   listData: readonly MenuRow[];
   listKey?: MenuKey;
-  // method form, so a caller may narrow the key type it takes
-  onClick?(key: any, row: any): void;
+  // method form, so a caller may narrow the key type it takes; a press outside gives the
+  // key -1 and an empty row
+  onClick?(key: MenuKey, row: MenuRow | Record<string, never>): void;
   visible?: boolean;
   wrap?: boolean;
   header?: ReactNode;

@@ -3,14 +3,10 @@ import { useSelector } from 'react-redux';
 import AppContainer from '../shell/AppContainer';
 import Menu, { OUTSIDE_KEY, type MenuRow } from './Menu';
 import { useTheme } from './themes';
-
-interface Terminal {
-  name?: string;
-  value?: unknown;
-}
+import type { TerminalItem } from '../wire';
 
 interface CommonSlice {
-  common?: { dtuData?: Terminal[] | null; dtuIndex?: number | null };
+  common?: { dtuData?: TerminalItem[] | null; dtuIndex?: number | null };
 }
 
 export interface NodeMenuProps {
@@ -18,13 +14,13 @@ export interface NodeMenuProps {
   onNodeClick?: (key: number) => void;
 }
 
-const selectTerminals = (state: unknown): Terminal[] | null | undefined =>
+const selectTerminals = (state: unknown): TerminalItem[] | null | undefined =>
   (state as CommonSlice)?.common?.dtuData;
 const selectIndex = (state: unknown): number | null | undefined =>
   (state as CommonSlice)?.common?.dtuIndex;
 
 /** The rows of the terminal menu: one per terminal, keyed by its position. */
-export function terminalRows(terminals: readonly Terminal[] | null | undefined): MenuRow[] {
+export function terminalRows(terminals: readonly TerminalItem[] | null | undefined): MenuRow[] {
   return (terminals ?? []).map((t, i) => ({ key: i, name: t?.name, iconfont: 'transformer' }));
 }
 

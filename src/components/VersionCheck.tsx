@@ -157,7 +157,8 @@ export default function VersionCheck(props: VersionCheckProps) {
       if (onDone) onDone();
       else setOwnLoading(false);
     }
-    const common = (store.getState() as any)?.common ?? {};
+    const state = store.getState() as { common?: { success?: unknown; versionInfo?: VersionInfo } };
+    const common = state?.common ?? {};
     if (!common.success) return;
     const info: VersionInfo = common.versionInfo ?? {};
     console.log('currentVersion', appConfig.version, 'newVersion', info.version);

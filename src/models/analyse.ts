@@ -1,5 +1,5 @@
 import type { AnalyseRecord } from '../layouts/analyse/figures';
-import { analyseData } from '../services/analyse';
+import { analyseData, type AnalyseQuery } from '../services/analyse';
 import type { Action, Model } from '../shell/store';
 import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
@@ -27,8 +27,10 @@ const analyse: Model<AnalyseState> = {
   state: { data: [], ts: 0, query: '' },
   effects: {
     async getData(action, { put }) {
-      const response = await analyseData(action.payload);
-      put({ type: 'callbackGetData', response, query: queryKey(action.payload) });
+      // the page's own query record
+      const payload = action.payload as AnalyseQuery;
+      const response = await analyseData(payload);
+      put({ type: 'callbackGetData', response, query: queryKey(payload) });
     },
   },
   reducers: {

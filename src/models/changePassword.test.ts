@@ -52,7 +52,7 @@ test('the effect posts the digests with the session header and completes with th
   const server = await startServer();
   const apiUrl = appConfig.apiUrl;
   try {
-    (globalThis as any).fetch = nodeFetch;
+    (globalThis as { fetch: unknown }).fetch = nodeFetch;
     appConfig.apiUrl = server.url;
     setData({ token: 't', userId: 3, sessionId: 's' });
     server.answer((_, res) => {

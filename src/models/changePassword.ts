@@ -1,4 +1,5 @@
-import type { Action, Model } from '../shell/store';
+import type { Reply } from '../services/request';
+import type { Action, Model, Put } from '../shell/store';
 import { failureText, isChineseText } from '../utilities/safeValues';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
@@ -12,7 +13,7 @@ export const initialState: ChangePasswordState = { success: false };
 
 export const reducers = {
   callbackChangePassword(state: ChangePasswordState, action: Action): ChangePasswordState {
-    const reply = action.response;
+    const reply = action.response as Reply | undefined;
     if (!reply || typeof reply !== 'object') return { ...state };
     // The server's words confirm a success or explain a refusal; words that are
     // not Chinese go to the debug log and a Chinese text says what happened.
@@ -31,8 +32,10 @@ export const reducers = {
 };
 
 export const effects = {
-  async changePassword(action: Action, { put }: { put: (a: Action) => any }) {
-    const response = await service.changePassword(action.payload);
+  async changePassword(action: Action, { put }: { put: Put }) {
+    const response = await service.changePassword(
+      action.payload as Parameters<typeof service.changePassword>[0],
+    );
     await put({ type: 'callbackChangePassword', response });
   },
 };

@@ -1,5 +1,5 @@
 import type { HistoryPoint } from '../layouts/chart/series';
-import { chartData } from '../services/chart';
+import { chartData, type ChartQuery } from '../services/chart';
 import type { Action, Model } from '../shell/store';
 import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
@@ -48,7 +48,7 @@ const chart: Model<ChartState> = {
   state: { data: [], ts: 0 },
   effects: {
     async getData(action, { put }) {
-      const response = await chartData(action.payload);
+      const response = await chartData(action.payload as ChartQuery);
       put({ type: 'callbackGetData', response, query: action.payload });
     },
   },

@@ -113,7 +113,7 @@ describe('callbackAppLogin', () => {
     ]);
     const after = reducers.callbackAppLogin(state(), { type: 'callbackAppLogin', response });
     expect(after.success).toBe(true);
-    expect(after.user).toEqual((response as any).user ?? {});
+    expect(after.user).toEqual((response as { user?: unknown }).user ?? {});
     expect(getData()).toEqual(session);
     expect(await stored()).toEqual(keys);
     const cb = jest.fn();
@@ -286,7 +286,7 @@ describe('effects against the server', () => {
   const apiUrl = appConfig.apiUrl;
   beforeAll(async () => {
     server = await startServer();
-    (globalThis as any).fetch = nodeFetch;
+    (globalThis as { fetch: unknown }).fetch = nodeFetch;
     appConfig.apiUrl = server.url;
   });
   afterAll(async () => {

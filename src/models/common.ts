@@ -1,18 +1,28 @@
-import { setData, type SessionRecord } from '../shell/AppContainer';
-import type { Action, Model } from '../shell/store';
+import { setData } from '../shell/AppContainer';
+import type { Action, Model, Put } from '../shell/store';
 import { failureText, withTextName } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 import * as service from '../services/common';
 import type { Reply } from '../services/request';
+import type {
+  ClientItem,
+  OverviewModel,
+  Received,
+  SessionRecord,
+  TerminalItem,
+  UserRecord,
+  VersionAnswer,
+} from '../wire';
 
 export interface CommonState {
-  user: Record<string, any>;
-  overviewData: Record<string, any>;
-  clientData: Record<string, any>[];
+  user: Received<UserRecord>;
+  overviewData: Received<OverviewModel>;
+  /** with each client's place in the list */
+  clientData: (ClientItem & { key: number })[];
   clientIndex: number;
-  dtuData: Record<string, any>[];
+  dtuData: TerminalItem[];
   dtuIndex: number;
-  versionInfo: Record<string, any>;
+  versionInfo: Received<VersionAnswer>;
   success: boolean;
   themeName: string;
   /** the `id` of the client whose overview `overviewData` and `dtuData` are; null before any */
@@ -35,7 +45,10 @@ export const initialState: CommonState = {
 const SESSION_KEYS = ['token', 'userId', 'user', 'sessionId'];
 
 const replyOf = (action: Action): Reply | undefined =>
-  action.response && typeof action.response === 'object' ? action.response : undefined;
+  action.response && typeof action.response === 'object' ? (action.response as Reply) : undefined;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
@@ -44,21 +57,21 @@ export function loginSession(reply: Reply): {
   pairs: [string, string][];
   session: SessionRecord;
 } {
-  const user = reply.user && typeof reply.user === 'object' ? reply.user : {};
+  const user: Received<UserRecord> = isRecord(reply.user) ? reply.user : {};
   const pairs: [string, string][] = [];
   const session: SessionRecord = {};
   if (present(reply.token)) {
     pairs.push(['token', String(reply.token)]);
-    session.token = reply.token;
+    session.token = String(reply.token);
   }
   pairs.push(['user', JSON.stringify(user)]);
   if (present(user.id) && user.id !== 0 && user.id !== '0') {
     pairs.push(['userId', String(user.id)]);
-    session.userId = user.id;
+    session.userId = typeof user.id === 'number' ? user.id : String(user.id);
   }
   if (present(reply.sessionId)) {
     pairs.push(['sessionId', String(reply.sessionId)]);
-    session.sessionId = reply.sessionId;
+    session.sessionId = String(reply.sessionId);
   }
   return { pairs, session };
 }
@@ -73,7 +86,7 @@ export const reducers = {
       Utils.toast(failureText(reply.msg, reply.status));
       return next;
     }
-    next.user = reply.user && typeof reply.user === 'object' ? reply.user : {};
+    next.user = isRecord(reply.user) ? reply.user : {};
     const { pairs, session } = loginSession(reply);
     // Store requests run in the order issued, so the old keys go before the new land.
     Utils.deleteValues(SESSION_KEYS);
@@ -92,7 +105,7 @@ export const reducers = {
       Utils.toast(failureText(reply.msg, reply.status));
       return { ...state, success };
     }
-    return { ...state, success, versionInfo: reply.model ?? {} };
+    return { ...state, success, versionInfo: isRecord(reply.model) ? reply.model : {} };
   },
 
   callbackClientListData(state: CommonState, action: Action): CommonState {
@@ -102,14 +115,12 @@ export const reducers = {
       Utils.toast(failureText(reply.msg, reply.status));
       return { ...state };
     }
-    const data: any[] = Array.isArray(reply.data) ? reply.data : [];
+    const data: unknown[] = Array.isArray(reply.data) ? reply.data : [];
     return {
       ...state,
       clientIndex: 0,
       // a name that is not text is drawn as empty text
-      clientData: data
-        .filter((item) => item !== null && typeof item === 'object' && !Array.isArray(item))
-        .map((item, key) => ({ ...withTextName(item), key })),
+      clientData: data.filter(isRecord).map((item, key) => ({ ...withTextName(item), key })),
     };
   },
 
@@ -120,58 +131,60 @@ export const reducers = {
       Utils.toast(failureText(reply.msg, reply.status));
       return { ...state };
     }
-    const model =
-      reply.model && typeof reply.model === 'object' ? reply.model : { data: [] as any[] };
+    const model: Received<OverviewModel> = isRecord(reply.model) ? reply.model : { data: [] };
+    const clientId = action.clientId;
     return {
       ...state,
-      overviewClientId: action.clientId ?? null,
+      overviewClientId:
+        typeof clientId === 'string' || typeof clientId === 'number' ? clientId : null,
       overviewData: model,
       // an entry that is not a record is no terminal: every page reads these entries' fields
-      dtuData: Array.isArray(model.data)
-        ? model.data
-            .filter((t: unknown) => t !== null && typeof t === 'object' && !Array.isArray(t))
-            .map((t: Record<string, any>) => withTextName(t))
-        : [],
+      dtuData: Array.isArray(model.data) ? model.data.filter(isRecord).map(withTextName) : [],
       dtuIndex: 0,
     };
   },
 
+  // Pages name the field and give its value; the value is theirs to get right.
   updateState(state: CommonState, action: Action): CommonState {
-    return { ...state, [action.stateName]: action.value };
+    return { ...state, [String(action.stateName)]: action.value };
   },
 
   callbackUpdateMulti(state: CommonState, action: Action): CommonState {
-    const next: Record<string, any> = { ...state };
-    const names: string[] = Array.isArray(action.stateNameArr) ? action.stateNameArr : [];
-    const values: any[] = Array.isArray(action.valueArr) ? action.valueArr : [];
+    const next: Record<string, unknown> = { ...state };
+    const names: unknown[] = Array.isArray(action.stateNameArr) ? action.stateNameArr : [];
+    const values: unknown[] = Array.isArray(action.valueArr) ? action.valueArr : [];
     names.forEach((name, i) => {
-      next[name] = values[i];
+      next[String(name)] = values[i];
     });
-    return next as CommonState;
+    return next as unknown as CommonState;
   },
 };
 
+type LoginPayload = Parameters<typeof service.appLogin>[0];
+
+// Payloads are the records the pages build.
 export const effects = {
-  async appLogin(action: Action, { put }: { put: (a: Action) => any }) {
-    const response = await service.appLogin(action.payload);
+  async appLogin(action: Action, { put }: { put: Put }) {
+    const response = await service.appLogin(action.payload as LoginPayload);
     await put({ type: 'callbackAppLogin', response });
   },
-  async checkVersion(action: Action, { put }: { put: (a: Action) => any }) {
-    const response = await service.checkVersion(action.payload);
+  async checkVersion(action: Action, { put }: { put: Put }) {
+    const response = await service.checkVersion(action.payload as { platform: string });
     await put({ type: 'callbackVersionCheck', response });
   },
-  async getClientListData(action: Action, { put }: { put: (a: Action) => any }) {
-    const response = await service.clientListData(action.payload ?? {});
+  async getClientListData(action: Action, { put }: { put: Put }) {
+    const response = await service.clientListData((action.payload ?? {}) as object);
     await put({ type: 'callbackClientListData', response });
   },
-  async getOverviewData(action: Action, { put }: { put: (a: Action) => any }) {
-    const response = await service.overviewData(action.payload);
-    await put({ type: 'callbackOverviewData', response, clientId: action.payload?.clientId });
+  async getOverviewData(action: Action, { put }: { put: Put }) {
+    const payload = action.payload as { clientId: unknown };
+    const response = await service.overviewData(payload);
+    await put({ type: 'callbackOverviewData', response, clientId: payload?.clientId });
   },
-  async update(action: Action, { put }: { put: (a: Action) => any }) {
+  async update(action: Action, { put }: { put: Put }) {
     await put({ type: 'updateState', stateName: action.stateName, value: action.value });
   },
-  async updateMulti(action: Action, { put }: { put: (a: Action) => any }) {
+  async updateMulti(action: Action, { put }: { put: Put }) {
     await put({
       type: 'callbackUpdateMulti',
       stateNameArr: action.stateNameArr,

@@ -1,5 +1,5 @@
 import { drawingsData } from '../services/drawings';
-import { createModelStore } from '../shell/store';
+import { createModelStore, type ModelsState } from '../shell/store';
 import Utils from '../utilities/Utils';
 import drawings, { drawingsOf, type DrawingsState } from './drawings';
 
@@ -27,7 +27,7 @@ beforeEach(() => {
 async function fetchFor(
   clientId: string | number,
   reply: unknown,
-  store = createModelStore([drawings]),
+  store = createModelStore<ModelsState>([drawings]),
 ) {
   service.mockResolvedValueOnce(reply);
   await store.dispatch({ type: 'drawings/getData', payload: { clientId } });
@@ -49,7 +49,7 @@ test.each([
 ])('%s leaves the drawings in place', async (_, reply, message) => {
   const store = await fetchFor(7, { data: [sheet(1)] });
   await fetchFor(7, reply, store);
-  expect(store.store.getState().drawings.data.map((d: { id: number }) => d.id)).toEqual([1]);
+  expect(store.store.getState().drawings.data.map((d) => d.id)).toEqual([1]);
   if (message) expect(toast).toHaveBeenCalledWith(message);
   else expect(toast).not.toHaveBeenCalled();
 });
@@ -82,7 +82,7 @@ describe('drawings are kept with their client', () => {
   });
 
   test('a late answer for the previous client does not show for the new one', async () => {
-    const store = createModelStore([drawings]);
+    const store = createModelStore<ModelsState>([drawings]);
     let answerOld: (v: unknown) => void = () => {};
     service.mockReturnValueOnce(new Promise((r) => (answerOld = r)));
     const old = store.dispatch({ type: 'drawings/getData', payload: { clientId: 1 } });
@@ -95,7 +95,7 @@ describe('drawings are kept with their client', () => {
   });
 
   test('only the last few clients are kept', async () => {
-    const store = createModelStore([drawings]);
+    const store = createModelStore<ModelsState>([drawings]);
     for (const id of [1, 2, 3, 4, 5]) await fetchFor(id, { data: [sheet(id)] }, store);
     const state = store.store.getState().drawings;
     expect(state.byClient.map((e: { clientId: string }) => e.clientId)).toEqual([
@@ -117,5 +117,5 @@ test('entries that are not records are no drawings', async () => {
     status: 0,
     data: [null, sheet(1), 5, 'a', [sheet(3)], sheet(2)],
   });
-  expect(store.store.getState().drawings.data.map((d: { id: number }) => d.id)).toEqual([1, 2]);
+  expect(store.store.getState().drawings.data.map((d) => d.id)).toEqual([1, 2]);
 });

@@ -1,5 +1,5 @@
 import type { DrawingRecord } from '../diagram/types';
-import { drawingsData } from '../services/drawings';
+import { drawingsData, type DrawingsQuery } from '../services/drawings';
 import type { Action, Model } from '../shell/store';
 import { failureText, withTextName } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
@@ -48,7 +48,7 @@ const drawings: Model<DrawingsState> = {
   state: drawingsState,
   effects: {
     async getData(action, { put }) {
-      const payload = action.payload ?? {};
+      const payload = (action.payload ?? {}) as DrawingsQuery;
       const response = await drawingsData(payload);
       put({ type: 'callbackGetData', response, clientId: payload.clientId });
     },
@@ -68,9 +68,10 @@ const drawings: Model<DrawingsState> = {
         ? (response.data
             .filter(isRecord)
             // a drawing name that is not text is drawn as empty text
-            .map((d) => withTextName(d as Record<string, any>)) as DrawingRecord[])
+            .map((d) => withTextName(d)) as DrawingRecord[])
         : [];
-      const clientId = action.clientId ?? null;
+      const asked = action.clientId;
+      const clientId = typeof asked === 'string' || typeof asked === 'number' ? asked : null;
       if (clientId === null) return { ...state, data, clientId };
       const key = String(clientId);
       const byClient = [

@@ -105,6 +105,8 @@ describe('callbackGetData', () => {
   test.each([
     ['no atTime', {}],
     ['an empty atTime', { atTime: '' }],
+    ['an atTime that is no text', { atTime: 20240305 }],
+    ['an atTime that is a record', { atTime: { at: 1 } }],
   ])('%s gets the time of processing', (_name, model) => {
     jest.setSystemTime(new Date('2024-03-05T10:11:12+08:00'));
     expect(reduce(start, { model }).homeData.atTime).toBe('2024-03-05 10:11:12');

@@ -1,4 +1,4 @@
-import type { CapData, HomeData } from '../layouts/home/types';
+import type { CapData, Figure, HomeData } from '../layouts/home/types';
 import { homeData as homeDataService } from '../services/home';
 import type { Action, Model } from '../shell/store';
 import { failureText, figure, finiteNumber } from '../utilities/safeValues';
@@ -52,11 +52,11 @@ export const defaultHomeData = (): HomeData => ({
   capData: defaultCapData(),
 });
 
-const isRecord = (v: unknown): v is Record<string, any> =>
+const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
 // A figure that is no finite number (a record, Infinity, "0.9abc") shows as 0, as an absent one does.
-const round = (v: unknown, decimals: number) => Utils.fixNum(figure(v ?? 0), decimals);
+const round = (v: unknown, decimals: number) => Utils.fixNum(figure(v ?? 0) as Figure, decimals); // a figure is a number or a numeric text
 
 function capDataOf(v: unknown): CapData {
   if (!isRecord(v)) return defaultCapData();
@@ -83,7 +83,7 @@ export function toHomeData(model: unknown): HomeData {
     pfs: round(m.pfs, 2),
     ps: round(m.ps, 2),
     qs: round(m.qs, 2),
-    atTime: m.atTime ? m.atTime : Utils.getTodayStr(true),
+    atTime: typeof m.atTime === 'string' && m.atTime ? m.atTime : Utils.getTodayStr(true),
     capData: capDataOf(m.capData),
   };
 }
@@ -128,8 +128,9 @@ const home: Model<HomeState> = {
   effects: {
     async getData({ payload }, { put }) {
       try {
-        const response = await homeDataService(payload);
-        await put({ type: 'callbackGetData', response, forId: payload?.id });
+        const asked = payload as { id: unknown };
+        const response = await homeDataService(asked);
+        await put({ type: 'callbackGetData', response, forId: asked?.id });
       } catch (err) {
         console.log(err);
       }

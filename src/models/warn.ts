@@ -1,5 +1,5 @@
 import { toWarnRows, type WarnRecord, type WarnRow } from '../layouts/warn/rows';
-import { warnData } from '../services/warn';
+import { warnData, type WarnQuery } from '../services/warn';
 import type { Action, Model } from '../shell/store';
 import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
@@ -26,7 +26,7 @@ const warn: Model<WarnState> = {
   state: { data: [], total: 0, ts: 0 },
   effects: {
     async getData(action, { put }) {
-      const response = await warnData(action.payload);
+      const response = await warnData(action.payload as WarnQuery);
       put({ type: 'callbackGetData', response });
     },
   },

@@ -40,7 +40,7 @@ const commonModel = (over: Record<string, unknown> = {}): Model => ({
     ...over,
   },
   effects: {},
-  reducers: { updateState: (s, a) => ({ ...s, [a.stateName]: a.value }) },
+  reducers: { updateState: (s, a) => ({ ...s, [String(a.stateName)]: a.value }) },
 });
 
 const held = () => {

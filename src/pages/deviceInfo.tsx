@@ -9,7 +9,7 @@ import { texts } from '../utilities/texts';
 
 export interface DeviceInfoParams {
   themeName?: string;
-  title?: string;
+  title?: string | null;
   data?: DeviceRecord | null;
 }
 

@@ -53,7 +53,7 @@ function commonModel(clientId: number, clientName: string): Model {
       themeName: 'daybreakBlue',
     },
     effects: {},
-    reducers: { update: (s, a) => ({ ...s, [a.stateName]: a.value }) },
+    reducers: { update: (s, a) => ({ ...s, [String(a.stateName)]: a.value }) },
   };
 }
 
@@ -224,14 +224,18 @@ test('elements are built once per change of data, theme or selection, never on a
   expect(diagramStats.builds).toBe(before);
   fireEvent.press(screen.getByTestId('menu-row-1'));
   expect(diagramStats.builds).toBe(before + 1);
-  act(() => store.dispatch({ type: 'common/update', stateName: 'themeName', value: 'geekBlue' }));
+  act(() => {
+    store.dispatch({ type: 'common/update', stateName: 'themeName', value: 'geekBlue' });
+  });
   expect(diagramStats.builds).toBe(before + 2);
 });
 
 test('a tap on a cabinet opens its devices with the theme name at the time of the tap', async () => {
   service.mockResolvedValue({ data: [sheet(1, '高压室')] });
   const { store } = await mount();
-  act(() => store.dispatch({ type: 'common/update', stateName: 'themeName', value: 'quietGreen' }));
+  act(() => {
+    store.dispatch({ type: 'common/update', stateName: 'themeName', value: 'quietGreen' });
+  });
   const groups = screen.UNSAFE_getAllByType(G).filter((g) => typeof g.props.onPress === 'function');
   const cabinetGroup = groups.find(
     (g) => g.findAll((c) => c.props.children === '高压室2#柜').length > 0,

@@ -9,7 +9,7 @@ import chartModel from '../models/chart';
 import { saveFile } from '../platform/saveFile';
 import { analyseData } from '../services/analyse';
 import { chartData } from '../services/chart';
-import { createModelStore, type Model } from '../shell/store';
+import { createModelStore, type LooseState, type Model, type ModelStore } from '../shell/store';
 import Utils from '../utilities/Utils';
 import AnalysePage from './analyse';
 import ChartPage from './chart';
@@ -22,7 +22,7 @@ jest.mock('../shell/AppContainer', () => ({
   __esModule: true,
   default: { getDispatch: () => mockApp.dispatch },
 }));
-let mockApp: ReturnType<typeof createModelStore>;
+let mockApp: ModelStore<Record<string, LooseState>>;
 
 const saved: { name: string; bytes: Buffer }[] = [];
 const save = saveFile as jest.Mock;
@@ -41,7 +41,7 @@ const commonModel = (): Model => ({
     dtuIndex: 0,
   },
   effects: {},
-  reducers: { updateState: (s, a) => ({ ...s, [a.stateName]: a.value }) },
+  reducers: { updateState: (s, a) => ({ ...s, [String(a.stateName)]: a.value }) },
 });
 
 const realImmediate = setImmediate;

@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { useTheme } from '../components/themes';
-import HomeLayout, { type Terminal } from '../layouts/home/HomeLayout';
-import type { HomeData } from '../layouts/home/types';
+import HomeLayout from '../layouts/home/HomeLayout';
 import {
   closeFeed,
   FEED_PATH,
@@ -14,31 +12,27 @@ import {
   type Feed,
 } from '../services/feed';
 import AppContainer from '../shell/AppContainer';
-import type { AppDispatch } from '../shell/store';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import appConfig from '../utilities/appConfig';
 import events from '../utilities/events';
+import type { TerminalItem } from '../wire';
 
-interface StoreState {
-  common: { dtuData?: Terminal[]; dtuIndex?: number; user?: { clientId?: unknown } };
-  home: { homeData: HomeData; failure?: string | null; lastGoodAt?: string; timeless?: boolean };
-}
-
-const EMPTY: Terminal[] = [];
+const EMPTY: TerminalItem[] = [];
 
 /**
  * The board's container: fetches the readings of the selected terminal over
  * HTTP and keeps the app's one live feed subscribed to it.
  */
 export default function HomePage({ navigation }: { navigation?: unknown }) {
-  const dispatch = useDispatch() as unknown as AppDispatch;
+  const dispatch = useAppDispatch();
   const theme = useTheme();
-  const dtuData = useSelector((s: StoreState) => s.common?.dtuData) ?? EMPTY;
-  const dtuIndex = useSelector((s: StoreState) => s.common?.dtuIndex) ?? 0;
-  const clientId = useSelector((s: StoreState) => s.common?.user?.clientId);
-  const data = useSelector((s: StoreState) => s.home.homeData);
-  const failure = useSelector((s: StoreState) => s.home.failure ?? null);
-  const lastGoodAt = useSelector((s: StoreState) => s.home.lastGoodAt ?? '');
-  const timeless = useSelector((s: StoreState) => s.home.timeless ?? false);
+  const dtuData = useAppSelector((s) => s.common?.dtuData) ?? EMPTY;
+  const dtuIndex = useAppSelector((s) => s.common?.dtuIndex) ?? 0;
+  const clientId = useAppSelector((s) => s.common?.user?.clientId);
+  const data = useAppSelector((s) => s.home.homeData);
+  const failure = useAppSelector((s) => s.home.failure ?? null);
+  const lastGoodAt = useAppSelector((s) => s.home.lastGoodAt ?? '');
+  const timeless = useAppSelector((s) => s.home.timeless ?? false);
   // The state of the one feed the board holds; no second connection.
   const feedState = useSyncExternalStore(onHeldFeedState, heldFeedState, heldFeedState);
   const connection = useMemo(

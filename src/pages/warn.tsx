@@ -26,6 +26,12 @@ interface Selected {
 
 const emptyWarn: WarnState = { data: [], total: 0, ts: 0 };
 
+/** The list the layout hands over: a long list, or a scroll view on the web. */
+interface Scrollable {
+  scrollToOffset?(params: { offset: number; animated?: boolean }): void;
+  scrollTo?(params: { y: number; animated?: boolean }): void;
+}
+
 export default function WarnPage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
   const store = useStore<Selected>();
@@ -49,7 +55,7 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
   const dateRef = useRef(date);
   // A refresh makes the result of a load-more still in flight stale.
   const generation = useRef(0);
-  const list = useRef<any>(null);
+  const list = useRef<Scrollable | null>(null);
   // The day and terminal of the rows shown. The date row and the title name these, so a
   // failed load of another day or terminal never puts its label over the old rows.
   const [shown, setShown] = useState<{ date: string; node?: { name: string; value: unknown } }>(
@@ -212,7 +218,7 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
       onDateChange={onDateChange}
       onNodeChosen={onNodeChosen}
       getRef={(l) => {
-        list.current = l;
+        list.current = l as Scrollable | null;
       }}
     />
   );

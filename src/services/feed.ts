@@ -3,6 +3,7 @@
 // every close, without limit, until the board that opened it retires it.
 
 import { parseReply } from '../utilities/parseReply';
+import type { TerminalItem } from '../wire';
 
 export const RECONNECT_MS = 10000;
 export const FEED_PATH = '/appHome';
@@ -38,10 +39,6 @@ export interface FeedOptions {
   log?: (...args: unknown[]) => void;
 }
 
-export interface Terminal {
-  value?: unknown;
-}
-
 /**
  * Where the connection stands: `connecting` until the first open (and again while a
  * reconnect is under way), `open`, or `waiting` for the reconnect at `retryAt` (ms since
@@ -68,7 +65,7 @@ export const IDLE_STATE: FeedState = {
  */
 export function subscriptionFor(
   userId: unknown,
-  dtuData: Terminal[] | undefined,
+  dtuData: Pick<TerminalItem, 'value'>[] | undefined,
   dtuIndex: number | undefined,
 ): Subscription | null {
   const dtu = dtuData?.[dtuIndex ?? 0];

@@ -18,7 +18,7 @@ afterAll(() => server.close());
 
 beforeEach(() => {
   jest.resetModules();
-  (globalThis as any).fetch = nodeFetch;
+  (globalThis as { fetch: unknown }).fetch = nodeFetch;
   jest.spyOn(console, 'log').mockImplementation(() => {});
   require('../utilities/appConfig').appConfig.apiUrl = server.url;
   mod = require('./request');
@@ -213,7 +213,8 @@ describe('replies and failures', () => {
 
   test('an unreachable server shows the network message, not logged', async () => {
     signedIn();
-    (require('../utilities/appConfig').appConfig as any).apiUrl = 'http://127.0.0.1:1/api/';
+    (require('../utilities/appConfig').appConfig as { apiUrl: string }).apiUrl =
+      'http://127.0.0.1:1/api/';
     expect(await mod.request('warnData', {})).toBeUndefined();
     expect(toasts).toEqual(['网络似乎不好，请检查并重试。']);
     expect(console.log).not.toHaveBeenCalled();
@@ -234,7 +235,7 @@ describe('replies and failures', () => {
     ['any other failure', new Error('boom'), '请求失败，请稍后再试。'],
   ])('%s from the HTTP client', async (_, error, shown) => {
     signedIn();
-    (globalThis as any).fetch = () => Promise.reject(error);
+    (globalThis as { fetch: unknown }).fetch = () => Promise.reject(error);
     expect(await mod.request('warnData', {})).toBeUndefined();
     expect(toasts).toEqual([shown]);
   });

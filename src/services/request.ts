@@ -11,7 +11,7 @@ import Utils from '../utilities/Utils';
 export interface Reply {
   status?: number;
   msg?: string;
-  [field: string]: any;
+  [field: string]: unknown;
 }
 
 interface OwnSession {
@@ -91,7 +91,7 @@ function absorbLoginReply(reply: unknown): void {
   if (!reply || typeof reply !== 'object' || (reply as Reply).status !== 0) return;
   const r = reply as Reply;
   if (r.token) own.token = String(r.token);
-  const id = r.user && typeof r.user === 'object' ? r.user.id : undefined;
+  const id = r.user && typeof r.user === 'object' ? (r.user as { id?: unknown }).id : undefined;
   if (id !== undefined && id !== null && id !== '' && toUserId(id) !== 0) own.userId = toUserId(id);
   if (r.sessionId) own.sessionId = String(r.sessionId);
 }

@@ -39,7 +39,7 @@ describe('createApp', () => {
     expect(AppContainer.getStore()).toBe(app.getStore());
 
     function Label() {
-      const label = useSelector((s: any) => s.a.label);
+      const label = useSelector((s: { a: { label: string } }) => s.a.label);
       return <Text>{label}</Text>;
     }
     const Root = app.start(Label);

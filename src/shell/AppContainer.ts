@@ -1,25 +1,29 @@
-import { createElement, type ComponentType } from 'react';
-import { Provider } from 'react-redux';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { Provider, type ProviderProps } from 'react-redux';
 
-import { createModelStore, type AppDispatch, type Model, type ModelStore } from './store';
+import {
+  createModelStore,
+  type AnyModel,
+  type AppDispatch,
+  type ModelStore,
+  type ModelsState,
+} from './store';
+import type { SessionRecord } from '../wire';
 
 /** The signed-in session as the app holds it in memory. */
-export interface SessionRecord {
-  token?: string;
-  /** A number, or its decimal text when it was read back from storage. */
-  userId?: number | string;
-  sessionId?: string;
-}
+export type { SessionRecord };
 
 export interface App {
-  start: (Root: ComponentType<any>) => ComponentType<any>;
+  start: <P extends object>(Root: ComponentType<P>) => ComponentType<P>;
   getStore: () => ModelStore['store'];
   dispatch: AppDispatch;
   _models: ModelStore;
 }
 
-// Typed loosely: the provider's props demand children inside the props record.
-const StoreProvider = Provider as ComponentType<any>;
+// The provider's props demand children inside the props record; here they come as an argument.
+const StoreProvider = Provider as ComponentType<
+  Omit<ProviderProps, 'children'> & { children?: ReactNode }
+>;
 
 let app: App | null = null;
 let registered = false;
@@ -29,15 +33,15 @@ let session: SessionRecord = {};
  * Creates the store application once for the process. Models are registered on
  * the first call only, in list order; later calls hand back the same application.
  */
-export function createApp({ models }: { models: Model[] }): App {
+export function createApp({ models }: { models: AnyModel[] }): App {
   if (!app) {
-    const modelStore = createModelStore();
+    const modelStore = createModelStore<ModelsState>();
     app = {
       _models: modelStore,
       getStore: () => modelStore.store,
       dispatch: modelStore.dispatch,
-      start: (Root) => {
-        const Wrapped = (props: any) =>
+      start: <P extends object>(Root: ComponentType<P>) => {
+        const Wrapped = (props: P) =>
           createElement(StoreProvider, { store: modelStore.store }, createElement(Root, props));
         Wrapped.displayName = `App(${Root.displayName || Root.name || 'Root'})`;
         return Wrapped;

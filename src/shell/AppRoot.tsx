@@ -23,6 +23,7 @@ import GestureRoot from './GestureRoot';
 import NavHelper, { navigationRef } from './NavHelper';
 import { guardSession } from './session';
 import TopBar from './TopBar';
+import type { StoredSession } from '../wire';
 
 type StackModule = typeof import('./PageStack');
 
@@ -32,13 +33,6 @@ let stackLoading: Promise<StackModule> | null = null;
 function loadStack(): Promise<StackModule> {
   stackLoading ??= import('./PageStack').then((m) => (stackModule = m));
   return stackLoading;
-}
-
-export interface StoredSession {
-  token: string;
-  userId: string;
-  sessionId: string;
-  user: { clientId?: unknown } & Record<string, unknown>;
 }
 
 /** The page at the bottom of the stack: login without a session, else by the user's client binding. */
@@ -151,7 +145,8 @@ export default function AppRoot() {
   };
 
   const navigateWhenReady = useCallback((name: string, params?: Record<string, unknown>) => {
-    const move = () => NavHelper.toPage(name, params);
+    // names come from the first screen's own buttons, all of them root routes
+    const move = () => NavHelper.toPage(name as 'login', params as undefined);
     if (navigationRef.isReady()) move();
     else waiting.current.push(move);
   }, []);

@@ -80,7 +80,7 @@ export function askSignOut(): void {
 // The handle of the page that last asked for the drawer. The listener is set
 // up once and, like the handle, outlives the drawer itself.
 interface NavHandle {
-  dispatch?: (action: any) => void;
+  dispatch?: (action: { type: string }) => void;
   openDrawer?: () => void;
   closeDrawer?: () => void;
 }
@@ -94,7 +94,9 @@ export function getDrawerHandle(): NavHandle | null {
 export function listenDrawerVisible(): void {
   if (listening) return;
   listening = true;
-  events.on('changeDrawerVisible', (handle: NavHandle) => {
+  events.on('changeDrawerVisible', (payload) => {
+    // the page's navigation handle, whose drawer actions are all this uses
+    const handle = payload as NavHandle | null | undefined;
     if (!handle) return;
     drawerHandle = handle;
     if (handle.dispatch) handle.dispatch(DrawerActions.openDrawer());

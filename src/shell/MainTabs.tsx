@@ -49,7 +49,7 @@ export function tabGlyph(base: string, focused: boolean): string {
 
 // Each tab page is wrapped once, so a failing tab leaves the other four working; its
 // decorative motion runs only while the tab is in front.
-const boundedTabs: Record<string, ComponentType<any>> = Object.fromEntries(
+const boundedTabs: Record<string, ComponentType<object>> = Object.fromEntries(
   Object.entries(tabsPageObj).map(([key, Page]) => [
     key,
     withScreenMotion(withPageBoundary(Page, () => events.emit('jumpTo', 'login'))),

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import NavHelper, { navigationRef } from './NavHelper';
 
 const Stack = createStackNavigator();
-const Page = ({ route }: any) => (
+const Page = ({ route }: { route: { name: string; params?: object } }) => (
   <Text>{`${route.name}:${JSON.stringify(route.params ?? {})}`}</Text>
 );
 
@@ -14,7 +14,7 @@ function mount() {
   return render(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator initialRouteName="login" screenOptions={{ headerShown: false }}>
-        {['login', 'clientList', 'overview', 'about'].map((name) => (
+        {['login', 'clientList', 'overview', 'about', 'privacypolicy'].map((name) => (
           <Stack.Screen key={name} name={name} component={Page} />
         ))}
       </Stack.Navigator>
@@ -43,12 +43,12 @@ test('without a mounted stack every call logs and does nothing', () => {
 test('toPage pushes a new page and returns to one already in the stack', async () => {
   mount();
   await run(() => NavHelper.toPage('clientList'));
-  await run(() => NavHelper.toPage('overview', { id: 1 }));
+  await run(() => NavHelper.toPage('privacypolicy', { themeName: 'geekBlue' }));
   await run(() => NavHelper.toPage('about'));
-  expect(stack()).toEqual(['login', 'clientList', 'overview', 'about']);
-  await run(() => NavHelper.toPage('clientList', { again: true }));
-  expect(stack()).toEqual(['login', 'clientList']);
-  expect(navigationRef.getCurrentRoute()?.params).toEqual({ again: true });
+  expect(stack()).toEqual(['login', 'clientList', 'privacypolicy', 'about']);
+  await run(() => NavHelper.toPage('privacypolicy', { themeName: 'quietGreen' }));
+  expect(stack()).toEqual(['login', 'clientList', 'privacypolicy']);
+  expect(navigationRef.getCurrentRoute()?.params).toEqual({ themeName: 'quietGreen' });
   expect(console.error).not.toHaveBeenCalled();
 });
 

@@ -1,9 +1,43 @@
 import { createContainerRef } from './containerRef';
 
-/** The mounted page-stack container; empty while no page stack exists. */
-export const navigationRef = createContainerRef<Record<string, object | undefined>>();
+import type { AnalyseCaseParams } from '../pages/analyseCase';
+import type { DeviceInfoParams } from '../pages/deviceInfo';
+import type { DeviceListParams } from '../pages/deviceList';
 
-type Params = Record<string, any>;
+/** The root routes and what each page is opened with. */
+export type RootParamList = {
+  MainTabs: undefined;
+  start: undefined;
+  login: undefined;
+  clientList: undefined;
+  overview: undefined;
+  deviceList: DeviceListParams;
+  deviceInfo: DeviceInfoParams;
+  changePassword: undefined;
+  about: undefined;
+  privacypolicy: { themeName?: string };
+  manage: undefined;
+  analyseCase: AnalyseCaseParams;
+};
+
+export type RootRouteName = keyof RootParamList;
+
+/** The five tabs, named by their labels; none takes parameters. */
+export type TabParamList = {
+  监控看板: undefined;
+  警报记录: undefined;
+  历史数据: undefined;
+  汇总分析: undefined;
+  系统图: undefined;
+};
+
+/** The parameters of a route: optional where the page takes none. */
+type ParamsArg<K extends RootRouteName> = undefined extends RootParamList[K]
+  ? [params?: RootParamList[K]]
+  : [params: RootParamList[K]];
+
+/** The mounted page-stack container; empty while no page stack exists. */
+export const navigationRef = createContainerRef<RootParamList>();
 
 function rootRouteNames(): string[] {
   if (!navigationRef.isReady()) return [];
@@ -22,9 +56,11 @@ export default class NavHelper {
   }
 
   /** Returns to the named page when it is in the stack (closing those above it), else pushes it. */
-  static toPage(name: string, params: Params = {}): void {
+  static toPage<K extends RootRouteName>(name: K, ...[params]: ParamsArg<K>): void {
     if (!NavHelper.verNavigationRes()) return;
-    navigationRef.navigate(name, params, { pop: true });
+    // The container's own overloads cannot follow a route name chosen by the caller.
+    const navigate = navigationRef.navigate as (name: string, params: object, o: object) => void;
+    navigate(name, params ?? {}, { pop: true });
   }
 
   static goBack(): void {
@@ -34,10 +70,10 @@ export default class NavHelper {
   }
 
   /** Replaces the whole stack by one page, when the name is a root route. */
-  static resetToPage(name: string = 'Init', params: Params = {}): void {
+  static resetToPage(name: string = 'Init', params: object = {}): void {
     if (!NavHelper.verNavigationRes()) return;
     if (!rootRouteNames().includes(name)) return;
-    navigationRef.reset({ index: 0, routes: [{ name, params }] });
+    navigationRef.reset({ index: 0, routes: [{ name: name as RootRouteName, params }] });
   }
 
   /** No root route is named "Home", so this leaves the stack as it is. */

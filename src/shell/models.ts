@@ -5,17 +5,17 @@ import common from '../models/common';
 import drawings from '../models/drawings';
 import home from '../models/home';
 import warn from '../models/warn';
-import type { Model } from './store';
+import type { AnyModel } from './store';
+
+/** Each model under its namespace; the store's state has the same shape. */
+export const modelsByName = { chart, common, drawings, changePassword, home, warn, analyse };
+
+/** The store's state: every model's state under its namespace. */
+export type RootState = {
+  [K in keyof typeof modelsByName]: (typeof modelsByName)[K]['state'];
+};
 
 /** The store's models, registered in this order. */
-export const models: Model[] = [
-  chart,
-  common,
-  drawings,
-  changePassword,
-  home,
-  warn,
-  analyse,
-] as Model[];
+export const models: AnyModel[] = [chart, common, drawings, changePassword, home, warn, analyse];
 
 export default models;

@@ -28,7 +28,7 @@ export function preloadPages(): Promise<void> {
   return Promise.all(lazyPages.map((p) => p.preload())).then(() => undefined);
 }
 
-export type PageComponent = ComponentType<any>;
+export type PageComponent = ComponentType<object>;
 export interface PageEntry {
   name: string;
   component: PageComponent;

@@ -124,7 +124,7 @@ test('any reply or frame: Chinese messages only, the toast host stays, names are
         async (answers, frame) => {
           shown.length = 0;
           let i = 0;
-          (globalThis as any).fetch = async () => {
+          (globalThis as { fetch: unknown }).fetch = async () => {
             const a = answers[i++ % answers.length];
             return {
               status: a.httpStatus,
@@ -156,7 +156,7 @@ test('any reply or frame: Chinese messages only, the toast host stays, names are
           for (const d of s.drawings.data) expect(typeof (d.name ?? '')).toBe('string');
           const h = s.home.homeData;
           for (const k of ['ia', 'ib', 'ic', 'ua', 'ub', 'uc', 'pfs', 'ps', 'qs']) {
-            expect(isFigure(h[k])).toBe(true);
+            expect(isFigure(h[k as keyof typeof h])).toBe(true);
           }
           // the toast host still draws what it is given
           await act(async () => {

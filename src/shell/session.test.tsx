@@ -61,7 +61,7 @@ const apiUrl = appConfig.apiUrl;
 
 beforeAll(async () => {
   server = await startServer();
-  (globalThis as any).fetch = nodeFetch;
+  (globalThis as { fetch: unknown }).fetch = nodeFetch;
   appConfig.apiUrl = server.url;
 });
 afterAll(() => {

@@ -1,4 +1,4 @@
-import { createModelStore, splitType, type Action, type Model } from './store';
+import { createModelStore, splitType, type Action, type LooseState, type Model } from './store';
 
 function counterModel(log: string[] = []): Model {
   return {
@@ -6,7 +6,7 @@ function counterModel(log: string[] = []): Model {
     state: { n: 0, items: [] as number[] },
     effects: {
       async load(action: Action, { put, select }) {
-        log.push(`load:${select((s) => s.counter.n)}`);
+        log.push(`load:${select((s) => (s as unknown as Record<string, LooseState>).counter.n)}`);
         const response = await new Promise((r) => setTimeout(() => r(action.payload), 5));
         await put({ type: 'callbackLoad', response });
         log.push('load:done');
@@ -19,8 +19,11 @@ function counterModel(log: string[] = []): Model {
       },
     },
     reducers: {
-      callbackLoad: (state, action) => ({ ...state, n: action.response?.n ?? state.n }),
-      add: (state, action) => ({ ...state, n: state.n + (action.by ?? 1) }),
+      callbackLoad: (state, action) => ({
+        ...state,
+        n: (action.response as { n?: number } | undefined)?.n ?? state.n,
+      }),
+      add: (state, action) => ({ ...state, n: state.n + ((action.by as number) ?? 1) }),
       same: (state) => ({ ...state }),
       clash: (state) => {
         log.push('reducer clash');

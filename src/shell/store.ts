@@ -5,34 +5,60 @@ import {
   type Store,
 } from 'redux';
 
+import type { RootState } from './models';
+
 /** An action addressed to a model: "namespace/name" plus its own fields. */
 export interface Action {
   type: string;
-  [field: string]: any;
+  // Fields come from pages, effects and server replies: readers check what they use.
+  [field: string]: unknown;
 }
 
-export type Put = (action: Action) => any;
-export type Select = <T>(pick: (state: any) => T) => T;
-export type Effect = (action: Action, helpers: { put: Put; select: Select }) => Promise<void>;
-export type Reducer<S = any> = (state: S, action: Action) => S;
+/** The app store's state: one record per registered model, under the model's namespace. */
+export type ModelsState = RootState;
 
-export interface Model<S = any> {
+/** What the runtime itself knows of a state: records under namespaces. */
+type StateRecord = Record<string, unknown>;
+
+/**
+ * Dispatch of an effect action gives a promise that settles after the effect
+ * (and so the reducer it put) has run; any other action gives the action back.
+ */
+export type DispatchResult = Promise<void> | Action;
+export type AppDispatch = (action: Action) => DispatchResult;
+
+export type Put = AppDispatch;
+export type Select = <T>(pick: (state: ModelsState) => T) => T;
+// (a model of another store, as in tests, reads its own state through a cast of its own)
+export type Effect = (action: Action, helpers: { put: Put; select: Select }) => Promise<void>;
+export type Reducer<S> = (state: S, action: Action) => S;
+
+/**
+ * The state of a model whose shape the caller does not declare (test models): any field,
+ * of a type known only where it is read.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- still to type: test models
+export type LooseState = Record<string, any>;
+
+export interface Model<S = LooseState> {
   namespace: string;
   state: S;
   effects: Record<string, Effect>;
   reducers: Record<string, Reducer<S>>;
 }
 
-/**
- * Dispatch of an effect action gives a promise that settles after the effect
- * (and so the reducer it put) has run; any other action gives the action back.
- */
-export type AppDispatch = (action: Action) => any;
+/** A model of whatever state, as the registry holds it: each reducer gets its own model's state. */
+export interface AnyModel {
+  namespace: string;
+  state: object;
+  effects: Record<string, Effect>;
+  reducers: Record<string, (state: never, action: Action) => unknown>;
+}
 
-export interface ModelStore {
-  store: Store<Record<string, any>, Action>;
+export interface ModelStore<S extends object = ModelsState> {
+  store: Store<S, Action>;
   dispatch: AppDispatch;
-  register: (model: Model) => void;
+  register: (model: AnyModel) => void;
   hasModel: (namespace: string) => boolean;
 }
 
@@ -53,22 +79,26 @@ const INIT = '@@models/register';
 export const FORGET = '@@models/forget';
 
 /** Builds a store whose state is { [namespace]: state }, driven by the registered models. */
-export function createModelStore(models: Model[] = []): ModelStore {
-  const registry = new Map<string, Model>();
+export function createModelStore<S extends object = Record<string, LooseState>>(
+  models: AnyModel[] = [],
+): ModelStore<S> {
+  const registry = new Map<string, AnyModel>();
 
-  const rootReducer = (state: Record<string, any> = {}, action: Action): Record<string, any> => {
+  const rootReducer = (state: StateRecord = {}, action: Action): StateRecord => {
     if (action.type === INIT) {
-      const model = action.model as Model;
+      const model = action.model as AnyModel;
       if (model.namespace in state) return state;
       return { ...state, [model.namespace]: model.state };
     }
     if (action.type === FORGET) {
-      const keep: Record<string, string[]> = action.keep ?? {};
-      const next: Record<string, any> = { ...state };
+      const keep = (action.keep ?? {}) as Record<string, string[]>;
+      const next: StateRecord = { ...state };
       registry.forEach((model, ns) => {
-        const fresh = { ...model.state };
+        const fresh: Record<string, unknown> = { ...model.state };
+        const held = state[ns];
         for (const field of keep[ns] ?? []) {
-          if (state[ns] && field in state[ns]) fresh[field] = state[ns][field];
+          if (held && typeof held === 'object' && field in held)
+            fresh[field] = (held as Record<string, unknown>)[field];
         }
         next[ns] = fresh;
       });
@@ -79,7 +109,7 @@ export function createModelStore(models: Model[] = []): ModelStore {
     const model = registry.get(parts[0]);
     const reducer = model?.reducers[parts[1]];
     if (!model || typeof reducer !== 'function') return state;
-    return { ...state, [model.namespace]: reducer(state[model.namespace], action) };
+    return { ...state, [model.namespace]: reducer(state[model.namespace] as never, action) };
   };
 
   // Effects run in a middleware, so the store's own dispatch (the one react-redux's
@@ -87,9 +117,9 @@ export function createModelStore(models: Model[] = []): ModelStore {
   let dispatch: AppDispatch = () => {
     throw new Error('The store is still being built');
   };
-  const select: Select = (pick) => pick(store.getState());
-  const effectMiddleware: Middleware = () => (next) => (action: any) => {
-    const parts = action ? splitType(action.type) : null;
+  const select: Select = (pick) => pick(store.getState() as unknown as ModelsState);
+  const effectMiddleware: Middleware = () => (next) => (action: unknown) => {
+    const parts = action && typeof action === 'object' ? splitType((action as Action).type) : null;
     if (parts) {
       const model = registry.get(parts[0]);
       const effect = model?.effects[parts[1]];
@@ -99,19 +129,20 @@ export function createModelStore(models: Model[] = []): ModelStore {
           dispatch(
             splitType(inner.type) ? inner : { ...inner, type: `${model.namespace}/${inner.type}` },
           );
-        return Promise.resolve().then(() => effect(action, { put, select }));
+        return Promise.resolve().then(() => effect(action as Action, { put, select }));
       }
     }
     return next(action);
   };
 
+  // Redux's own types know neither our actions nor what the middleware returns.
   const store = createReduxStore(
-    rootReducer as any,
+    rootReducer as unknown as Parameters<typeof createReduxStore>[0],
     applyMiddleware(effectMiddleware),
-  ) as unknown as Store<Record<string, any>, Action>;
-  dispatch = (action) => store.dispatch(action);
+  ) as unknown as Store<S, Action>;
+  dispatch = (action) => store.dispatch(action) as DispatchResult;
 
-  const register = (model: Model) => {
+  const register = (model: AnyModel) => {
     if (registry.has(model.namespace)) return;
     registry.set(model.namespace, model);
     store.dispatch({ type: INIT, model });

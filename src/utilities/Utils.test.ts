@@ -153,7 +153,7 @@ describe('fixNum', () => {
     [['  '], '  '],
     [[true], true],
   ])('fixNum(%p) = %p', (args, expected) => {
-    expect(Utils.fixNum(...(args as [any, number?, string?]))).toEqual(expected);
+    expect(Utils.fixNum(...(args as [unknown, number?, string?]))).toEqual(expected);
   });
 
   test('a record is handed back as it is', () => {
@@ -338,6 +338,9 @@ describe('stored values', () => {
     ['sessionId missing', without('sessionId')],
     ['empty token', withValue('token', '')],
     ['user not JSON', withValue('user', '{id:')],
+    ['user null', withValue('user', 'null')],
+    ['user a number', withValue('user', '5')],
+    ['user a list', withValue('user', '[{"id":42}]')],
   ])('checkToken answers false with %s', async (_, pairs) => {
     if (pairs.length) await Utils.saveValues(pairs as [string, string][]);
     const cb = jest.fn();

@@ -4,15 +4,9 @@ import { Dimensions, StatusBar } from 'react-native';
 import { deleteSecret, getSecret, secretKeys, setSecret } from '../platform/secureStorage';
 import { showToast } from '../platform/toast';
 import { texts } from './texts';
+import type { Received, StoredSession, UserRecord } from '../wire';
 
 export type StoredPair = [string, string | null];
-
-export interface StoredSession {
-  token: string;
-  userId: string;
-  sessionId: string;
-  user: Record<string, any>;
-}
 
 export interface TimeParts {
   year: number;
@@ -148,14 +142,19 @@ async function checkToken(
     callback(false);
     return;
   }
-  let parsed: any;
+  let parsed: unknown;
   try {
     parsed = JSON.parse(user);
   } catch {
     callback(false);
     return;
   }
-  callback(true, { token, userId, sessionId, user: parsed });
+  // A user that is not a record (null, a number, a list) is as unreadable as broken JSON.
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    callback(false);
+    return;
+  }
+  callback(true, { token, userId, sessionId, user: parsed as Received<UserRecord> });
 }
 
 // ---- sizes ------------------------------------------------------------------
@@ -270,7 +269,7 @@ function holdsNumber(value: unknown): boolean {
 }
 
 /** Rounds to 0–4 decimals (halves towards +∞); with a unit, the text of it. */
-function fixNum(value: any, decimals: number = 1, unit: string = ''): any {
+function fixNum<T>(value: T, decimals: number = 1, unit: string = ''): T | number | string {
   if (!holdsNumber(value)) return value;
   const factor = FACTORS[decimals] ?? 10 ** decimals;
   const result = Math.round(Number(value) * factor) / factor;

@@ -18,15 +18,15 @@ test('every listener of a name hears the one payload, others do not', () => {
 test('off and the returned remover drop one listener', () => {
   const a = jest.fn();
   const b = jest.fn();
-  events.on('x', a);
-  const removeB = events.on('x', b);
-  events.off('x', a);
-  events.emit('x', 1);
+  events.on('LOAD_PROGRESS', a);
+  const removeB = events.on('LOAD_PROGRESS', b);
+  events.off('LOAD_PROGRESS', a);
+  events.emit('LOAD_PROGRESS', 1);
   removeB();
-  events.emit('x', 2);
+  events.emit('LOAD_PROGRESS', 2);
   expect(a).not.toHaveBeenCalled();
   expect(b.mock.calls).toEqual([[1]]);
-  expect(events.listenerCount('x')).toBe(0);
+  expect(events.listenerCount('LOAD_PROGRESS')).toBe(0);
 });
 
 test('removeAllListeners clears one name only', () => {
@@ -44,9 +44,9 @@ test('removeAllListeners clears one name only', () => {
 
 test('a listener that removes itself while called does not make its neighbour miss the event', () => {
   const second = jest.fn();
-  const first = () => events.off('x', first);
-  events.on('x', first);
-  events.on('x', second);
-  events.emit('x', 'p');
+  const first = () => events.off('jumpTo', first);
+  events.on('jumpTo', first);
+  events.on('jumpTo', second);
+  events.emit('jumpTo', 'p');
   expect(second).toHaveBeenCalledWith('p');
 });

@@ -3,6 +3,6 @@
 // would make Number() or String() of the record throw anywhere the app reads it.
 const inherited = (key: string) => key === '__proto__' || key in Object.prototype;
 
-export function parseReply(text: string): any {
+export function parseReply(text: string): unknown {
   return JSON.parse(text, (key, value) => (key && inherited(key) ? undefined : value));
 }

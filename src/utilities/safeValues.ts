@@ -15,7 +15,7 @@ export function plainText(value: unknown): string {
 }
 
 /** The record with its `name` as text: a name that is not text becomes the empty text. */
-export function withTextName<T extends Record<string, any>>(record: T): T {
+export function withTextName<T extends object>(record: T): T {
   return 'name' in record && typeof record.name !== 'string' ? { ...record, name: '' } : record;
 }
 

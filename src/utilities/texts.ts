@@ -70,6 +70,8 @@ export const texts = {
     infoText: infoParagraphs.join('\n'),
   },
   home: {
+    /** the board's refresh in the browser, which has no pull gesture (read out, not drawn) */
+    refresh: '刷新',
     info: '概况',
     user: '终端用户',
     safe: '安全运行',

@@ -227,4 +227,6 @@ test('pulling anywhere on the board calls onRefresh and shows the busy state', (
   expect(layer.props.refreshControl.props.refreshing).toBe(true);
   layer.props.refreshControl.props.onRefresh();
   expect(props.onRefresh).toHaveBeenCalledTimes(1);
+  // the phone pulls; the browser's button for the same refresh is not there
+  expect(screen.queryByTestId('home-refresh-action')).toBeNull();
 });

@@ -1,5 +1,14 @@
 import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
@@ -25,11 +34,7 @@ import {
 } from './readings';
 import type { HomeData } from './types';
 import { useSame } from './useSame';
-
-export interface Terminal {
-  name?: string;
-  value?: unknown;
-}
+import type { TerminalItem } from '../../wire';
 
 export interface HomeLayoutProps {
   theme: ThemeRecord;
@@ -37,7 +42,7 @@ export interface HomeLayoutProps {
   data: HomeData;
   onRefresh: () => void;
   onDrawerVisible: () => void;
-  dtuData: Terminal[];
+  dtuData: TerminalItem[];
   dtuIndex: number;
   clientId?: unknown;
   /** the feed's state and the fate of the last reading; without it the board counts as live */
@@ -227,6 +232,17 @@ export default function HomeLayout(props: HomeLayoutProps) {
           <Gauges theme={theme} phases={voltage} id="home-u" />
         </Card>
         <RefreshLayer theme={theme} loading={loading} onRefresh={onRefresh} />
+        {Platform.OS === 'web' ? (
+          // The browser has no pull gesture: the same refresh as a button that screen readers
+          // and the keyboard reach, drawn as nothing.
+          <Pressable
+            testID="home-refresh-action"
+            accessibilityRole="button"
+            accessibilityLabel={texts.home.refresh}
+            onPress={onRefresh}
+            style={styles.unseen}
+          />
+        ) : null}
       </View>
       <NodeMenu visible={menuShown} onNodeClick={closeMenu} />
     </View>
@@ -237,6 +253,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   board: { flex: 1, paddingTop: 5 },
   fill: { flexGrow: 1 },
+  unseen: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
   dimmed: { opacity: 0.45 },
   // The connection line takes the room of the gaps between the rows, so the rows keep
   // their height and nothing in them is cut.

@@ -6,10 +6,20 @@ import http from 'http';
  * real HTTP to a real server and reports a refused connection the way React
  * Native's fetch does, with a TypeError "Network request failed".
  */
+/** The part of a fetch response the request client reads. */
+export interface NodeFetchReply {
+  status: number;
+  statusText: string;
+  headers: http.IncomingHttpHeaders;
+  text: () => Promise<string>;
+  json: () => Promise<unknown>;
+  body: { cancel: () => Promise<void> };
+}
+
 export function nodeFetch(
   url: string,
   init: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<any> {
+): Promise<NodeFetchReply> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,

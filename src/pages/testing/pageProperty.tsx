@@ -1,39 +1,24 @@
-// Every page renders whatever the models hold after any server replies, and
-// whatever a later reply or feed frame brings, without throwing.
+// The property every page holds, one test file per page: it renders whatever the models
+// hold after any server replies, and whatever a later reply or feed frame brings, without
+// throwing. The mocks below are set up by importing this module, before the page loads.
 import { act, cleanup, render } from '@testing-library/react-native';
 import fc from 'fast-check';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import models from '../shell/models';
-import { createModelStore, type Model } from '../shell/store';
-import { anyPrimitive, anyRecordOf, anyValue } from '../utilities/testing/arbitraries';
-import about from './about';
-import analyse from './analyse';
-import analyseCase from './analyseCase';
-import changePassword from './changePassword';
-import chart from './chart';
-import clientList from './clientList';
-import deviceInfo from './deviceInfo';
-import deviceList from './deviceList';
-import drawings from './drawings';
-import home from './home';
-import login from './login';
-import manage from './manage';
-import overview from './overview';
-import privacypolicy from './privacypolicy';
-import start from './start';
-import warn from './warn';
+import models from '../../shell/models';
+import { createModelStore, type Model } from '../../shell/store';
+import { anyPrimitive, anyRecordOf, anyValue } from '../../utilities/testing/arbitraries';
 
 // Every reply the pages ask for is one the test made up.
 const mockReplies: unknown[] = [];
-jest.mock('../services/request', () => {
+jest.mock('../../services/request', () => {
   const request = jest.fn(async () => mockReplies.shift());
   return { __esModule: true, default: request, request, getOwnSession: () => ({}) };
 });
 let mockStore: ReturnType<typeof createModelStore>;
-jest.mock('../shell/AppContainer', () => {
+jest.mock('../../shell/AppContainer', () => {
   const api = {
     getDispatch: () => mockStore.dispatch,
     getStore: () => mockStore.store,
@@ -42,7 +27,7 @@ jest.mock('../shell/AppContainer', () => {
   };
   return { __esModule: true, default: api, ...api };
 });
-jest.mock('../shell/NavHelper', () => {
+jest.mock('../../shell/NavHelper', () => {
   const nav = {
     toPage: jest.fn(),
     goBack: jest.fn(),
@@ -181,25 +166,6 @@ const paramsFor = (page: string, p: { data?: unknown }) =>
     ? { ...p, data: Array.isArray(p.data) ? p.data.filter((d) => d && typeof d === 'object') : [] }
     : p;
 
-const pages: [string, ComponentType<any>][] = [
-  ['about', about],
-  ['analyse', analyse],
-  ['analyseCase', analyseCase],
-  ['changePassword', changePassword],
-  ['chart', chart],
-  ['clientList', clientList],
-  ['deviceInfo', deviceInfo],
-  ['deviceList', deviceList],
-  ['drawings', drawings],
-  ['home', home],
-  ['login', login],
-  ['manage', manage],
-  ['overview', overview],
-  ['privacypolicy', privacypolicy],
-  ['start', start],
-  ['warn', warn],
-];
-
 // Keeps the first rendering failure, so the property reports it instead of
 // the renderer's own complaint about a tree that unmounted itself.
 let failure: unknown = null;
@@ -257,7 +223,23 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-describe.each(pages)('page %s with any model data', (name, Page) => {
+/** The property of one page, loaded after the mocks are in place. */
+export function describePageProperty(
+  name: string,
+  load: () => Promise<{ default: ComponentType<object> }>,
+): void {
+  describe(`page ${name} with any model data`, () => {
+    let Page: ComponentType<object> = () => {
+      throw new Error(`page ${name} did not load`);
+    };
+    beforeAll(async () => {
+      Page = (await load()).default;
+    });
+    pageTest(name, () => Page);
+  });
+}
+
+function pageTest(name: string, page: () => ComponentType<object>): void {
   test('renders, takes later replies and feed frames, and unmounts without a rendering failure', async () => {
     await fc.assert(
       fc.asyncProperty(
@@ -267,6 +249,7 @@ describe.each(pages)('page %s with any model data', (name, Page) => {
         params,
         async (before, common, later, routeParams) => {
           failure = null;
+          const Page = page();
           mockStore = createModelStore(models as Model[]);
           const { dispatch } = mockStore;
           for (const [type, response] of before) dispatch({ type, response });
@@ -282,8 +265,10 @@ describe.each(pages)('page %s with any model data', (name, Page) => {
               <Provider store={mockStore.store}>
                 <Catch>
                   <Page
-                    navigation={navigation}
-                    route={{ name, params: paramsFor(name, routeParams) }}
+                    {...({
+                      navigation,
+                      route: { name, params: paramsFor(name, routeParams) },
+                    } as object)}
                   />
                 </Catch>
               </Provider>,
@@ -307,4 +292,4 @@ describe.each(pages)('page %s with any model data', (name, Page) => {
       { numRuns: 25 },
     );
   });
-});
+}

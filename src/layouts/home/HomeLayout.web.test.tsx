@@ -1,0 +1,44 @@
+// The board in the browser, which has no pull gesture: its refresh is a button instead.
+import { act } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Provider } from 'react-redux';
+
+import { getTheme } from '../../components/themes';
+import common from '../../models/common';
+import { defaultHomeData } from '../../models/home';
+import { createModelStore } from '../../shell/store';
+import HomeLayout from './HomeLayout';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('a button named "刷新" refreshes the board as the pull does on the phone', async () => {
+  const onRefresh = jest.fn();
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  await act(async () => {
+    root.render(
+      <Provider store={createModelStore([common]).store}>
+        <HomeLayout
+          theme={getTheme('daybreakBlue', 'light')}
+          loading={false}
+          data={defaultHomeData()}
+          onRefresh={onRefresh}
+          onDrawerVisible={jest.fn()}
+          dtuData={[{ name: '1#变压器', value: 1001 }]}
+          dtuIndex={0}
+        />
+      </Provider>,
+    );
+  });
+  const action = host.querySelector<HTMLElement>('[data-testid="home-refresh-action"]');
+  expect(action?.getAttribute('role')).toBe('button');
+  expect(action?.getAttribute('aria-label')).toBe('刷新');
+  await act(async () => action?.click());
+  expect(onRefresh).toHaveBeenCalledTimes(1);
+  await act(async () => root.unmount());
+  host.remove();
+});

@@ -1,0 +1,3 @@
+import { describePageProperty } from './testing/pageProperty';
+
+describePageProperty('home', () => import('./home'));
