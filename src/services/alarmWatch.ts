@@ -191,7 +191,8 @@ const validTotal = (v: unknown): number | undefined => {
 /** The app's one watch; it asks the server through the alarm list's own endpoint. */
 export const alarmWatch = new AlarmWatch({
   fetchTotal: async (key) => {
-    const reply = await warnData({ ...key, currentPage: 1, pageSize: 1 });
+    // The user did not ask for it: a failed poll shows no toast, the next one tries again.
+    const reply = await warnData({ ...key, currentPage: 1, pageSize: 1 }, { quiet: true });
     if (!reply || Number(reply.status ?? 0) !== 0) return undefined;
     return validTotal(reply.total);
   },

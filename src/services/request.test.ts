@@ -240,6 +240,24 @@ describe('replies and failures', () => {
     expect(toasts).toEqual([shown]);
   });
 
+  test.each([
+    ['an unreachable server', 'unreachable'],
+    ['a body that is not JSON', 'html'],
+  ])('a quiet request to %s shows no toast and logs instead', async (_, how) => {
+    signedIn();
+    if (how === 'unreachable')
+      (require('../utilities/appConfig').appConfig as { apiUrl: string }).apiUrl =
+        'http://127.0.0.1:1/api/';
+    else
+      server.answer((_req, res) => {
+        res.writeHead(200);
+        res.end('<html>oops</html>');
+      });
+    expect(await mod.request('warnData', {}, undefined, false, { quiet: true })).toBeUndefined();
+    expect(toasts).toEqual([]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^warnData: .*请/));
+  });
+
   test('a login reply that fails leaves the copy unchanged', async () => {
     server.answer((_, res) => {
       res.writeHead(500);

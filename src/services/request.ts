@@ -101,12 +101,24 @@ function absorbLoginReply(reply: unknown): void {
  * Completes with the reply record, or with nothing after a failure that has
  * already been shown as a toast.
  */
+export interface RequestOptions {
+  /**
+   * A request the user did not ask for (the alarm badge's poll): a failure of the connection
+   * or of the body goes to the debug log instead of a toast, so a server that is away does
+   * not show the same toast once a minute. A refused session is handled all the same.
+   */
+  quiet?: boolean;
+}
+
 export function request(
   endpoint: string,
   payload: object = {},
   timeLimit: number = appConfig.reqTimeout,
   absolute: boolean = false,
+  options: RequestOptions = {},
 ): Promise<Reply | undefined> | undefined {
+  const say = (message: string) =>
+    options.quiet ? console.log(`${endpoint}: ${message}`) : Utils.toast(message);
   const url = absolute ? endpoint : appConfig.apiUrl + endpoint;
   const isLogin = endpoint.toLowerCase().includes('login');
 
@@ -168,7 +180,7 @@ export function request(
         reply = parseReply(body);
       } catch (e) {
         console.log(String(e));
-        Utils.toast(texts.failure.badBody);
+        say(texts.failure.badBody);
         return undefined;
       }
       if (isLogin) absorbLoginReply(reply);
@@ -183,7 +195,7 @@ export function request(
         // The time-out keeps its own words; any other failure is said in Chinese.
         if (!message.includes(TIMEOUT_MESSAGE)) message = texts.failure.request;
       }
-      Utils.toast(message);
+      say(message);
       return undefined;
     }
   })();

@@ -1,4 +1,4 @@
-import { request } from './request';
+import { request, type RequestOptions } from './request';
 
 export interface WarnQuery {
   clientId: string | number;
@@ -8,4 +8,5 @@ export interface WarnQuery {
   pageSize: number;
 }
 
-export const warnData = (payload: WarnQuery) => request('warnData', payload);
+export const warnData = (payload: WarnQuery, options?: RequestOptions) =>
+  request('warnData', payload, undefined, false, options);
