@@ -59,6 +59,10 @@ let toasts: string[];
 let unsubscribe: () => void;
 const apiUrl = appConfig.apiUrl;
 
+// The root fetches the page stack's code after its first screen; loaded cold (a fresh clone,
+// no transform cache) that takes longer than a waitFor, so it is loaded once up front.
+beforeAll(() => import('./PageStack'), 30000);
+
 beforeAll(async () => {
   server = await startServer();
   (globalThis as { fetch: unknown }).fetch = nodeFetch;
