@@ -5,6 +5,22 @@ import StartLayout from '../layouts/start';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
 
+/**
+ * Closes the start page on the next turn, so the press feedback ends before the page leaves;
+ * only while the start page is in front, so a tap and a swipe together close it once. A tap
+ * made just as the page stack arrives, before its container is ready, is carried out once it is.
+ */
+export function enterFromStart(tries = 40, delayMs = 0): void {
+  setTimeout(() => {
+    const nav = NavHelper.navigation;
+    if (!nav.isReady()) {
+      if (tries > 0) enterFromStart(tries - 1, 25);
+      return;
+    }
+    if (nav.getCurrentRoute()?.name === 'start') NavHelper.goBack();
+  }, delayMs);
+}
+
 export default function StartPage() {
   useFocusEffect(
     useCallback(() => {
@@ -12,15 +28,6 @@ export default function StartPage() {
     }, []),
   );
   return (
-    <StartLayout
-      // Closed on the next turn, so the press feedback ends before the page leaves; only while
-      // the start page is in front, so a tap and a swipe together close it once.
-      onEnter={() =>
-        setTimeout(() => {
-          if (NavHelper.navigation.getCurrentRoute()?.name === 'start') NavHelper.goBack();
-        }, 0)
-      }
-      onOpenManage={() => NavHelper.toPage('manage')}
-    />
+    <StartLayout onEnter={() => enterFromStart()} onOpenManage={() => NavHelper.toPage('manage')} />
   );
 }
