@@ -1,9 +1,7 @@
 // The board's connection line against a real feed socket: live, reconnecting with the
 // seconds until the next try, failed with the status's message, and back to live.
 import { act, render, screen } from '@testing-library/react-native';
-import { AddressInfo } from 'net';
 import { Provider } from 'react-redux';
-import { WebSocket as NodeSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
 
 import common from '../models/common';
 import home from '../models/home';
@@ -11,7 +9,7 @@ import { RECONNECT_MS } from '../services/feed';
 import { homeData } from '../services/home';
 import { setData } from '../shell/AppContainer';
 import { createModelStore, type ModelStore } from '../shell/store';
-import appConfig from '../utilities/appConfig';
+import { startFeedServer, type FeedPeer, type FeedServer } from '../utilities/testing/feedPeer';
 import Utils from '../utilities/Utils';
 import HomePage from './home';
 
@@ -27,11 +25,9 @@ async function until(cond: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-let server: WebSocketServer;
-let peers: { socket: ServerSocket; received: string[] }[];
+let feed: FeedServer;
+let peers: FeedPeer[];
 let models: ModelStore;
-let savedSocket: unknown;
-let savedUrl: string;
 let view: ReturnType<typeof render> | null = null;
 
 const reading = (ps: number, atTime?: string) =>
@@ -47,19 +43,8 @@ beforeEach(async () => {
   jest.spyOn(Utils, 'toast').mockImplementation(() => {});
   jest.spyOn(console, 'log').mockImplementation(() => {});
   (homeData as jest.Mock).mockReset().mockResolvedValue(undefined);
-  peers = [];
-  server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  server.on('connection', (socket) => {
-    const peer = { socket, received: [] as string[] };
-    socket.on('message', (d) => peer.received.push(String(d)));
-    peers.push(peer);
-  });
-  await new Promise<void>((r) => server.once('listening', () => r()));
-  savedUrl = appConfig.websocketUrl;
-  appConfig.websocketUrl = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const g = globalThis as { WebSocket?: unknown };
-  savedSocket = g.WebSocket;
-  g.WebSocket = NodeSocket;
+  feed = await startFeedServer();
+  peers = feed.peers;
   setData({ token: 't', userId: '42', sessionId: 's' });
   models = createModelStore([common, home]);
   models.dispatch({
@@ -78,10 +63,7 @@ beforeEach(async () => {
 afterEach(async () => {
   view?.unmount();
   view = null;
-  (globalThis as { WebSocket?: unknown }).WebSocket = savedSocket;
-  appConfig.websocketUrl = savedUrl;
-  for (const c of server.clients) c.terminate();
-  await new Promise<void>((r) => server.close(() => r()));
+  await feed.close();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });

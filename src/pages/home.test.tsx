@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AddressInfo } from 'net';
 import { Provider } from 'react-redux';
-import { WebSocket as NodeSocket, WebSocketServer, type WebSocket as ServerSocket } from 'ws';
+import { WebSocket as NodeSocket } from 'ws';
 
 import common from '../models/common';
 import home from '../models/home';
@@ -9,7 +8,7 @@ import { heldFeed, RECONNECT_MS } from '../services/feed';
 import { homeData } from '../services/home';
 import { setData } from '../shell/AppContainer';
 import { createModelStore, type ModelStore } from '../shell/store';
-import appConfig from '../utilities/appConfig';
+import { startFeedServer, type FeedPeer, type FeedServer } from '../utilities/testing/feedPeer';
 import events from '../utilities/events';
 import Utils from '../utilities/Utils';
 import HomePage from './home';
@@ -26,21 +25,14 @@ async function until(cond: () => boolean, what: string): Promise<void> {
   throw new Error(`timed out waiting for ${what}`);
 }
 
-interface Peer {
-  socket: ServerSocket;
-  received: string[];
-}
-
 const terminals = [
   { name: '1号终端', value: 101 },
   { name: '2号终端', value: 102 },
 ];
 
-let server: WebSocketServer;
-let peers: Peer[];
+let feed: FeedServer;
+let peers: FeedPeer[];
 let models: ModelStore;
-let savedSocket: unknown;
-let savedUrl: string;
 let view: ReturnType<typeof render> | null = null;
 const mocked = homeData as jest.Mock;
 const openPeers = () => peers.filter((p) => p.socket.readyState === NodeSocket.OPEN);
@@ -54,19 +46,8 @@ beforeEach(async () => {
     status: 0,
     model: { ps: 12.345, qs: 3, atTime: '2024-03-05 09:04:07' },
   });
-  peers = [];
-  server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  server.on('connection', (socket) => {
-    const peer: Peer = { socket, received: [] };
-    socket.on('message', (d) => peer.received.push(String(d)));
-    peers.push(peer);
-  });
-  await new Promise<void>((r) => server.once('listening', () => r()));
-  savedUrl = appConfig.websocketUrl;
-  appConfig.websocketUrl = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const g = globalThis as { WebSocket?: unknown };
-  savedSocket = g.WebSocket;
-  g.WebSocket = NodeSocket;
+  feed = await startFeedServer();
+  peers = feed.peers;
   setData({ token: 't', userId: '42', sessionId: 's' });
   models = createModelStore([common, home]);
 });
@@ -74,10 +55,7 @@ beforeEach(async () => {
 afterEach(async () => {
   view?.unmount();
   view = null;
-  (globalThis as { WebSocket?: unknown }).WebSocket = savedSocket;
-  appConfig.websocketUrl = savedUrl;
-  for (const c of server.clients) c.terminate();
-  await new Promise<void>((r) => server.close(() => r()));
+  await feed.close();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
