@@ -13,10 +13,6 @@ const VARIANTS = [
   { when: 'night', hour: '21' },
 ] as const;
 
-async function installClock(page: Page, hour: string) {
-  await page.clock.install({ time: new Date(`${shanghaiToday()}T${hour}:00:00+08:00`) });
-}
-
 async function openTabs(page: Page, appUrl: string) {
   await page.goto(appUrl);
   await enterPastStart(page);
@@ -37,8 +33,9 @@ for (const size of PHONE_SIZES) {
         stack,
         control,
         signIn,
+        installClock,
       }) => {
-        await installClock(page, v.hour);
+        await installClock(page, `${v.hour}:00:00`);
         await signIn(page, 'demo-client');
         // the badge's own requests: a one-row page of today
         const totals: unknown[] = [];
@@ -73,8 +70,9 @@ for (const size of PHONE_SIZES) {
         page,
         stack,
         signIn,
+        installClock,
       }) => {
-        await installClock(page, v.hour);
+        await installClock(page, `${v.hour}:00:00`);
         await signIn(page, 'demo-client');
         await openTabs(page, stack.appUrl);
         await page.getByText('系统图', { exact: true }).last().click();
@@ -105,8 +103,9 @@ for (const size of PHONE_SIZES) {
         page,
         stack,
         signIn,
+        installClock,
       }) => {
-        await installClock(page, v.hour);
+        await installClock(page, `${v.hour}:00:00`);
         await signIn(page, 'demo-client');
         const replies = repliesOf(page, 'chartData');
         await openTabs(page, stack.appUrl);
@@ -139,8 +138,9 @@ for (const size of PHONE_SIZES) {
         page,
         stack,
         signIn,
+        installClock,
       }) => {
-        await installClock(page, v.hour);
+        await installClock(page, `${v.hour}:00:00`);
         await signIn(page, 'demo-client');
         const replies = repliesOf(page, 'analyseData');
         await openTabs(page, stack.appUrl);

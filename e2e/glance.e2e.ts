@@ -3,7 +3,7 @@
 // the demo server's control endpoint; the page clock runs the waits out.
 import type { Page } from '@playwright/test';
 
-import { expect, shanghaiToday, test } from './harness/fixtures';
+import { expect, test } from './harness/fixtures';
 import { expectLegible, expectOnScreen, PHONE_SIZES } from './harness/screen';
 import { enterPastStart, shot } from './shellSteps';
 import { TERMINAL } from './tabSteps';
@@ -12,10 +12,6 @@ const VARIANTS = [
   { when: 'day', hour: '10' },
   { when: 'night', hour: '21' },
 ] as const;
-
-async function installClock(page: Page, hour: string) {
-  await page.clock.install({ time: new Date(`${shanghaiToday()}T${hour}:00:00+08:00`) });
-}
 
 async function openBoard(page: Page, appUrl: string) {
   const framed = page
@@ -54,9 +50,10 @@ for (const size of PHONE_SIZES) {
         stack,
         control,
         signIn,
+        installClock,
       }) => {
         test.setTimeout(90_000);
-        await installClock(page, v.hour);
+        await installClock(page, `${v.hour}:00:00`);
         await signIn(page, 'demo-client');
         await control.feedPace(600_000);
         await openBoard(page, stack.appUrl);
@@ -103,8 +100,8 @@ for (const size of PHONE_SIZES) {
 }
 
 test.describe('a terminal that never reported', () => {
-  test('shows 暂无数据 instead of a clock', async ({ page, stack, signIn }) => {
-    await installClock(page, '10');
+  test('shows 暂无数据 instead of a clock', async ({ page, stack, signIn, installClock }) => {
+    await installClock(page, '10:00:00');
     await signIn(page, 'demo-client');
     await page.goto(stack.appUrl);
     await enterPastStart(page);

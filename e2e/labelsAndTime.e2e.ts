@@ -4,7 +4,7 @@
 // minute.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, shanghaiToday, test } from './harness/fixtures';
+import { expect, test } from './harness/fixtures';
 import { expectOnScreen } from './harness/screen';
 import { daysAgo, listRows, openTab, pickDay, shot } from './tabSteps';
 import { toast } from './shellSteps';
@@ -36,8 +36,9 @@ test.describe('day and night at the turn of the hour', () => {
       page,
       stack,
       signIn,
+      installClock,
     }) => {
-      await page.clock.install({ time: new Date(`${shanghaiToday()}T${turn.at}+08:00`) });
+      await installClock(page, turn.at);
       await signIn(page, 'demo-client');
       await openTab(page, stack.appUrl, '历史数据');
       await expect(header(page)).toBeVisible();

@@ -333,6 +333,59 @@ describe('alarms added to today', () => {
   });
 });
 
+describe('data clock', () => {
+  const HOUR = 3600_000;
+  const chart = (day: string) =>
+    staff.call('chartData', {
+      nodeId: 1001,
+      beginTime: `${day} 00:00:00`,
+      endTime: `${day} 23:59:59`,
+    });
+
+  test('history and added alarms follow the set time; sessions age by the wall clock', async () => {
+    // Ten hours into a day, wherever the wall clock is, and a day ahead of it.
+    const day = formatDate(Date.now() + 24 * HOUR);
+    const at = new Date(`${day}T10:00:00+08:00`).getTime();
+    const set = await srv.control('clock', { at });
+    expect(Math.abs(set.now - at)).toBeLessThan(1000);
+    const points = (await chart(day)).data as { atTime: string }[];
+    expect(points.length).toBeGreaterThan(12);
+    expect(points.every((p) => p.atTime <= `${day} 10:00:59`)).toBe(true);
+    expect(points[points.length - 1].atTime >= `${day} 09:00:00`).toBe(true);
+    await srv.control('alarm', { belongId: 1001, count: 2 });
+    const alarms = await staff.call('warnData', {
+      clientId: 101,
+      belongId: 1001,
+      date: day,
+      currentPage: 1,
+      pageSize: 5,
+    });
+    for (const r of alarms.root.slice(0, 2) as AlarmRecord[])
+      expect(r.atTime.startsWith(`${day} 10:00`)).toBe(true);
+    // The session made before the jump still answers.
+    expect((await srv.post('clientListData', {}, staff.token)).status).toBe(200);
+  });
+
+  test('without a time, or after a reset, it is the wall clock again', async () => {
+    const later = Date.now() + 30 * 24 * HOUR;
+    await srv.control('clock', { at: later });
+    expect(Math.abs((await srv.control('clock')).now - Date.now())).toBeLessThan(1000);
+    await srv.control('clock', { at: later });
+    await srv.control('reset');
+    const today = formatDate(Date.now());
+    const tomorrow = formatDate(Date.now() + 24 * HOUR);
+    expect((await chart(tomorrow)).data).toEqual([]);
+    expect(((await chart(today)).data as unknown[]).length).toBeGreaterThan(0);
+  });
+
+  test.each([[{ at: 'noon' }], [{ at: -5 }], [{ at: 1.5 }]])('%j is refused', async (body) => {
+    expect(await srv.control('clock', body)).toEqual({
+      ok: false,
+      error: expect.stringMatching(/^at must be/),
+    });
+  });
+});
+
 describe('sessions/end', () => {
   test('ends the sessions of one user: 401 for its requests, its feed closes', async () => {
     const customer = await srv.as('demo-client');

@@ -157,6 +157,14 @@ export function runControl(
       const ended = state.sessions.endUser(body.userId as number | undefined, 'ended');
       return { ok: true, ended };
     }
+    case 'clock': {
+      // A time a page's clock was set to, so that today's data reaches the same hour.
+      const at = body.at === null || body.at === undefined ? null : num(body.at, 'at');
+      if (at !== null && !Number.isSafeInteger(at))
+        throw new ControlError('at must be a time in milliseconds');
+      state.setClock(at ?? Date.now());
+      return { ok: true, now: state.now() };
+    }
     case 'feed/state':
       return { ok: true, ...feed.report() };
     default:

@@ -98,5 +98,7 @@ export class ControlClient {
   /** Ends every live session (of the user, or all), as a restart of the server does. */
   endSessions = (userId?: number) =>
     this.call<{ ended: number }>('sessions/end', userId === undefined ? {} : { userId });
+  /** Sets the data clock to `at` (ms), from which it runs on; no argument or a reset: the wall clock. */
+  clock = (at?: number) => this.call<{ now: number }>('clock', at === undefined ? {} : { at });
   feedState = () => this.call<FeedState & { ok: true }>('feed/state');
 }

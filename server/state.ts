@@ -62,10 +62,11 @@ export class DemoState {
     readonly seed: number,
     /** Base address of the API host, used for the package address of the version answer. */
     public baseUrl: string,
-    readonly now: () => number = Date.now,
+    /** The wall clock; sessions age by it, whatever the data clock says. */
+    private readonly clock: () => number = Date.now,
     sessionOptions: SessionOptions = {},
   ) {
-    this.sessions = new Sessions(now, sessionOptions);
+    this.sessions = new Sessions(clock, sessionOptions);
     this.resetAnswers();
   }
 
@@ -98,7 +99,19 @@ export class DemoState {
   }
 
   /** Faults, answers, the request log and the accounts' passwords back to their start. */
+  /** How far the data clock runs ahead of the wall clock (behind when negative). */
+  private clockShift = 0;
+
+  /** The time readings, alarms and history are made for: the wall clock unless a test set it. */
+  readonly now = (): number => this.clock() + this.clockShift;
+
+  /** From now on the data clock reads `at`, then runs on with the wall clock. */
+  setClock(at: number): void {
+    this.clockShift = at - this.clock();
+  }
+
   reset(): void {
+    this.clockShift = 0;
     this.resetAnswers();
     this.users.reset();
   }

@@ -81,7 +81,10 @@ export async function fixClock(page: Page, when: 'day' | 'night'): Promise<Date>
 interface Fixtures {
   control: ControlClient;
   signIn: (page: Page, account: Account) => Promise<LoginReply>;
+  /** The page's clock at 10:00 or 21:00 today, running on; the server's data clock with it. */
   fixClock: (page: Page, when: 'day' | 'night') => Promise<Date>;
+  /** Playwright's controlled clock at `time` (HH:MM:SS) today; the server's data clock with it. */
+  installClock: (page: Page, time: string) => Promise<Date>;
 }
 
 interface WorkerFixtures {
@@ -122,9 +125,23 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       return reply;
     });
   },
-  // eslint-disable-next-line no-empty-pattern
-  fixClock: async ({}, provide) => {
-    await provide(fixClock);
+  // The server makes today's readings, history and alarms up to its own time: set to the
+  // page's, a test sees the same hours of data whenever the run happens (also just after
+  // midnight in the users' zone). The control reset after each test undoes it.
+  fixClock: async ({ control }, provide) => {
+    await provide(async (page, when) => {
+      const at = await fixClock(page, when);
+      await control.clock(at.getTime());
+      return at;
+    });
+  },
+  installClock: async ({ control }, provide) => {
+    await provide(async (page, time) => {
+      const at = new Date(`${shanghaiToday()}T${time}+08:00`);
+      await page.clock.install({ time: at });
+      await control.clock(at.getTime());
+      return at;
+    });
   },
 });
 
