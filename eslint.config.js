@@ -115,17 +115,19 @@ function zones(importer) {
 module.exports = defineConfig([
   expoConfig,
   {
+    // Folders the build, the browser tests and the benchmarks write (and remove) while lint
+    // runs beside them: ignored whole, so lint never lists a folder that is going away.
     ignores: [
-      'dist/*',
-      'dist-*/**',
-      'web-build/*',
-      '.expo/*',
-      'android/*',
-      'node_modules/*',
-      'test-results/*',
-      'playwright-report/*',
-      'e2e-results/*',
-      'bench-results/*',
+      'dist/',
+      'dist-*/',
+      'web-build/',
+      '.expo/',
+      'android/',
+      'node_modules/',
+      'test-results/',
+      'playwright-report/',
+      'e2e-results/',
+      'bench-results/',
     ],
   },
   {

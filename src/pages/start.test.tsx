@@ -24,7 +24,7 @@ describe('entering from the start page', () => {
   test.each([
     ['the start page in front', 'start', 1],
     ['another page in front (a swipe closed it already)', 'MainTabs', 0],
-  ])('with %s the tap closes it %i times', (_, route, times) => {
+  ])('with %s (%s in front) the tap closes it %i times', (_, route, times) => {
     nav.isReady.mockReturnValue(true);
     nav.getCurrentRoute.mockReturnValue({ name: route });
     enterFromStart();
@@ -37,7 +37,7 @@ describe('entering from the start page', () => {
     nav.isReady.mockReturnValue(false);
     nav.getCurrentRoute.mockReturnValue({ name: 'start' });
     enterFromStart();
-    jest.advanceTimersByTime(100);
+    jest.advanceTimersByTime(3000);
     expect(goBack).not.toHaveBeenCalled();
     nav.isReady.mockReturnValue(true);
     jest.advanceTimersByTime(25);
@@ -47,7 +47,9 @@ describe('entering from the start page', () => {
   test('a stack that never gets ready is given up on', () => {
     nav.isReady.mockReturnValue(false);
     enterFromStart();
-    jest.advanceTimersByTime(10_000);
+    jest.advanceTimersByTime(9_000);
+    expect(jest.getTimerCount()).toBe(1);
+    jest.advanceTimersByTime(2_000);
     expect(jest.getTimerCount()).toBe(0);
     expect(goBack).not.toHaveBeenCalled();
   });

@@ -8,9 +8,10 @@ import { events } from '../utilities/events';
 /**
  * Closes the start page on the next turn, so the press feedback ends before the page leaves;
  * only while the start page is in front, so a tap and a swipe together close it once. A tap
- * made just as the page stack arrives, before its container is ready, is carried out once it is.
+ * made just as the page stack arrives, before its container is ready, is carried out once it is
+ * (on a busy phone that can take seconds; after 10 s it is given up).
  */
-export function enterFromStart(tries = 40, delayMs = 0): void {
+export function enterFromStart(tries = 400, delayMs = 0): void {
   setTimeout(() => {
     const nav = NavHelper.navigation;
     if (!nav.isReady()) {
