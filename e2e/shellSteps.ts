@@ -8,10 +8,15 @@ export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `e2e-results/${name}.png` });
 }
 
-/** Leaves the start page by its button and waits until it is gone. */
+/**
+ * Leaves the start page by its button and waits until it is gone. The tap waits for the page
+ * stack: a press whose finger goes down on the first screen's start page and up on the stack's,
+ * which replaces it, is lost (the tests of the first screen tap it on purpose).
+ */
 export async function enterPastStart(page: Page): Promise<void> {
   const button = page.getByText(START_BUTTON);
   await expect(button).toBeVisible();
+  await expect(page.getByTestId('first-screen')).toHaveCount(0);
   await button.click();
   await expect(button).toBeHidden();
 }
