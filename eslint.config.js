@@ -8,11 +8,11 @@ const expoConfig = require('eslint-config-expo/flat');
 // composition root (root, tabs, drawer, registries) on top of all. The records the server
 // sends (src/wire.ts) sit below everything and are the one part of src/ the server may use.
 const composition = [
-  'src/shell/AppRoot.tsx',
-  'src/shell/MainTabs.tsx',
-  'src/shell/DrawerContent.tsx',
-  'src/shell/pageRegistry.ts',
-  'src/shell/models.ts',
+  'src/shell/root/AppRoot.tsx',
+  'src/shell/root/MainTabs.tsx',
+  'src/shell/root/DrawerContent.tsx',
+  'src/shell/root/pageRegistry.ts',
+  'src/shell/root/models.ts',
 ];
 const layers = [
   {

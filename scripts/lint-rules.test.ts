@@ -25,8 +25,8 @@ const ANY = '@typescript-eslint/no-explicit-any';
 
 describe('an import that points up fails', () => {
   test.each([
-    ['a model importing the models registry', 'src/models/fresh.ts', '../shell/models'],
-    ['a model importing a layout', 'src/models/fresh.ts', '../layouts/warn/rows'],
+    ['a model importing the models registry', 'src/models/fresh.ts', '../shell/root/models'],
+    ['a model importing a layout', 'src/models/fresh.ts', '../layouts/chart/series'],
     ['a model importing a page', 'src/models/fresh.ts', '../pages/home'],
     ['a control importing the shell', 'src/components/Fresh.tsx', '../shell/NavHelper'],
     ['a control importing a model', 'src/components/Fresh.tsx', '../models/common'],
@@ -37,7 +37,7 @@ describe('an import that points up fails', () => {
     ['a utility importing the shell', 'src/utilities/fresh.ts', '../shell/AppContainer'],
     ['the server importing app code', 'server/fresh.ts', '../src/models/common'],
     // a named exception is for its own importer only
-    ['another model importing the rows of alarms', 'src/models/chart.ts', '../layouts/warn/rows'],
+    ['another model importing the history cards', 'src/models/warn.ts', '../layouts/chart/series'],
   ])('%s', async (_name, file, imported) => {
     const rules = await rulesFor(file, `import * as m from '${imported}';\nexport default m;\n`);
     expect(rules).toContain(ZONES);
@@ -49,13 +49,13 @@ describe('an import the layers allow passes', () => {
     ['the server importing the wire records', 'server/fresh.ts', '../src/wire'],
     ['a model importing a service', 'src/models/fresh.ts', '../services/warn'],
     ['a model importing the store runtime', 'src/models/fresh.ts', '../shell/store'],
-    ['a page importing a layout', 'src/pages/fresh.tsx', '../layouts/warn/rows'],
+    ['a page importing a layout', 'src/pages/fresh.tsx', '../layouts/chart/series'],
     ['a layout importing a control', 'src/layouts/home/Fresh.tsx', '../../components/Btn'],
     ['a control importing a utility', 'src/components/Fresh.tsx', '../utilities/texts'],
     [
-      'the alarm model importing its rows, until they move',
-      'src/models/warn.ts',
-      '../layouts/warn/rows',
+      'the chart model importing its series, until they move',
+      'src/models/chart.ts',
+      '../layouts/chart/series',
     ],
   ])('%s', async (_name, file, imported) => {
     const rules = await rulesFor(file, `import * as m from '${imported}';\nexport default m;\n`);
