@@ -1,30 +1,34 @@
 /* global __dirname */
-const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // ---- layers -------------------------------------------------------------------------------
-// Imports point down: pages > layouts > components; models > services > utilities; the shell's
-// composition root (root, tabs, drawer, registries) on top of all. The records the server
-// sends (src/wire.ts) sit below everything and are the one part of src/ the server may use.
-const composition = [
-  'src/shell/AppRoot.tsx',
-  'src/shell/MainTabs.tsx',
-  'src/shell/DrawerContent.tsx',
-  'src/shell/pageRegistry.ts',
-  'src/shell/models.ts',
-];
+// Imports point down. The composition root (src/shell/root: the root, tabs, drawer, page
+// registry and the list of models) sits on top of all; only the entry and tests import it.
+// Then pages > layouts > components, and models > services; the shell's runtime (store, app
+// container, navigation, session) serves pages, models and controls. Below the models and
+// layouts, src/domain holds the records and their record-to-row transforms; the utilities sit
+// below every other part. The records the server sends (src/wire.ts) sit below everything and
+// are the one part of src/ the server may use.
+const compositionRoot = 'src/shell/root';
+// Every file of src/ but those of the composition root itself.
+const outsideRoot = ['src/!(shell)/**', 'src/*', 'src/shell/*'];
 const layers = [
   {
+    target: outsideRoot,
+    from: [compositionRoot],
+    message: 'The composition root is the top: only the entry (index.ts) and tests import it.',
+  },
+  {
     target: 'src/models',
-    from: ['src/layouts', 'src/pages', 'src/components', 'src/diagram', ...composition],
-    message: 'A model may not import screens, controls or the composition root.',
+    from: ['src/layouts', 'src/pages', 'src/components', 'src/diagram'],
+    message: 'A model may not import screens or controls.',
   },
   {
     target: 'src/components',
-    from: ['src/shell', 'src/pages', 'src/models', 'src/layouts'],
+    from: ['src/pages', 'src/models', 'src/layouts'],
     message:
-      'A control gets what it shows from its caller; it may not reach the shell, pages or models.',
+      'A control gets what it shows from its caller; it may not reach pages, layouts or models.',
   },
   {
     target: 'src/layouts',
@@ -38,6 +42,13 @@ const layers = [
     message: 'A service calls the server; it may not import models or screens.',
   },
   {
+    target: 'src/domain',
+    from: ['src'],
+    except: { src: ['./domain', './utilities', './wire.ts'] },
+    message:
+      'The records and their transforms import only each other, the utilities and the wire records.',
+  },
+  {
     target: 'src/utilities',
     from: [
       'src/shell',
@@ -47,6 +58,7 @@ const layers = [
       'src/layouts',
       'src/pages',
       'src/diagram',
+      'src/domain',
     ],
     message: 'Utilities sit below every other part of the app.',
   },
@@ -64,22 +76,6 @@ const layers = [
   },
 ];
 
-// Upward imports that are there today, each allowed for its one importer only: to move.
-const toMove = [
-  ['src/models/analyse.ts', 'src/layouts/analyse/figures.ts'],
-  ['src/models/chart.ts', 'src/layouts/chart/series.ts'],
-  ['src/models/home.ts', 'src/layouts/home/types.ts'],
-  ['src/models/warn.ts', 'src/layouts/warn/rows.ts'],
-  ['src/models/drawings.ts', 'src/diagram/types.ts'],
-  ['src/components/NodeMenu.tsx', 'src/shell/AppContainer.ts'],
-  ['src/components/BackBtn.tsx', 'src/shell/NavHelper.ts'],
-  ['src/components/VersionCheck.tsx', 'src/shell/store.ts'],
-  ['src/components/gallery/Gallery.tsx', 'src/shell/AppContainer.ts'],
-  ['src/components/gallery/Gallery.tsx', 'src/shell/models.ts'],
-  ['src/components/gallery/entry.web.ts', 'src/shell/lazyPage.tsx'],
-  ['src/layouts/home/connection.ts', 'src/services/feed.ts'],
-];
-
 // still to type: each of these files still holds `any`.
 const stillToType = [
   'e2e/tabSteps.ts',
@@ -93,24 +89,15 @@ const stillToType = [
   'src/layouts/chart/ChartView.test.tsx',
 ];
 
-/** The zones of the layer rule, with the named exceptions of one importer (or none). */
-function zones(importer) {
-  const out = [];
-  for (const layer of layers) {
-    for (const from of layer.from) {
-      const except = [...((layer.except && layer.except[from]) || [])];
-      if (importer) {
-        for (const [file, imported] of toMove) {
-          if (file !== importer) continue;
-          const rel = path.relative(from, imported);
-          if (!rel.startsWith('..') && !path.isAbsolute(rel)) except.push(`./${rel}`);
-        }
-      }
-      out.push({ target: layer.target, from, except, message: layer.message });
-    }
-  }
-  return out;
-}
+/** The zones of the layer rule: one for each part a layer may not import. */
+const zones = layers.flatMap((layer) =>
+  layer.from.map((from) => ({
+    target: layer.target,
+    from,
+    except: (layer.except && layer.except[from]) || [],
+    message: layer.message,
+  })),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -135,7 +122,7 @@ module.exports = defineConfig([
     rules: { 'import/no-named-as-default': 'off', 'import/no-named-as-default-member': 'off' },
   },
   {
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones(null) }] },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones }] },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -147,14 +134,11 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
-    // A test assembles the real pieces around the one it tests (a store, a page, a server).
-    files: ['**/*.test.ts', '**/*.test.tsx'],
+    // A test assembles the real pieces around the one it tests (a store, a page, a server);
+    // so do the helpers under testing/ that only tests load.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
     rules: { 'import/no-restricted-paths': 'off' },
   },
-  ...[...new Set(toMove.map(([file]) => file))].map((file) => ({
-    files: [file],
-    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: zones(file) }] },
-  })),
   {
     files: ['**/*.test.ts', '**/*.test.tsx', 'jest.setup.js', '**/__mocks__/**'],
     languageOptions: {

@@ -4,8 +4,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { galleryRoot } from './src/components/gallery/entry';
 import { applyWebFonts } from './src/platform/webFonts';
 import AppContainer from './src/shell/AppContainer';
-import AppRoot from './src/shell/AppRoot';
-import models from './src/shell/models';
+import AppRoot from './src/shell/root/AppRoot';
+import models from './src/shell/root/models';
 
 // The launch screen stays until the root has its session answer and the icon font.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -13,4 +13,4 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 applyWebFonts();
 const app = AppContainer.createApp({ models });
 // The web build shows the interface kit gallery at ?gallery=1; the phone app never does.
-registerRootComponent(galleryRoot() ?? app.start(AppRoot));
+registerRootComponent(galleryRoot(app.start) ?? app.start(AppRoot));

@@ -1,5 +1,5 @@
 // The lint rules that keep the layers and the types: an upward import and an `any` in a new
-// file fail; the imports the layers allow, and today's named exceptions, pass.
+// file fail; the imports the layers allow pass.
 import path from 'node:path';
 
 import { ESLint } from 'eslint';
@@ -25,19 +25,54 @@ const ANY = '@typescript-eslint/no-explicit-any';
 
 describe('an import that points up fails', () => {
   test.each([
-    ['a model importing the models registry', 'src/models/fresh.ts', '../shell/models'],
-    ['a model importing a layout', 'src/models/fresh.ts', '../layouts/warn/rows'],
+    ['a model importing the models list', 'src/models/fresh.ts', '../shell/root/models'],
+    ['a model importing a layout', 'src/models/fresh.ts', '../layouts/chart/series'],
     ['a model importing a page', 'src/models/fresh.ts', '../pages/home'],
-    ['a control importing the shell', 'src/components/Fresh.tsx', '../shell/NavHelper'],
+    ['a model importing the diagram', 'src/models/fresh.ts', '../diagram/bounds'],
+    [
+      'a control importing the composition root',
+      'src/components/Fresh.tsx',
+      '../shell/root/MainTabs',
+    ],
     ['a control importing a model', 'src/components/Fresh.tsx', '../models/common'],
+    ['a control importing a layout', 'src/components/Fresh.tsx', '../layouts/chart/series'],
     ['a layout importing a service', 'src/layouts/home/Fresh.tsx', '../../services/request'],
     ['a layout importing the store', 'src/layouts/home/Fresh.tsx', '../../shell/store'],
+    [
+      'a layout importing the composition root',
+      'src/layouts/home/Fresh.tsx',
+      '../../shell/root/PageBoundary',
+    ],
+    ['a page importing the composition root', 'src/pages/fresh.tsx', '../shell/root/pageRegistry'],
+    ['the shell runtime importing the composition root', 'src/shell/fresh.ts', './root/models'],
     ['a service importing a model', 'src/services/fresh.ts', '../models/common'],
+    ['a service importing the composition root', 'src/services/fresh.ts', '../shell/root/AppRoot'],
+    ['the diagram importing the composition root', 'src/diagram/fresh.ts', '../shell/root/models'],
+    ['a platform module importing the root', 'src/platform/fresh.ts', '../shell/root/TopBar'],
+    ['a record module importing a model', 'src/domain/fresh.ts', '../models/common'],
+    ['a record module importing a layout', 'src/domain/fresh.ts', '../layouts/chart/series'],
+    ['a record module importing a service', 'src/domain/fresh.ts', '../services/feed'],
+    ['a record module importing a control', 'src/domain/fresh.ts', '../components/Btn'],
+    ['a record module importing the diagram', 'src/domain/fresh.ts', '../diagram/bounds'],
+    ['a record module importing the store', 'src/domain/fresh.ts', '../shell/store'],
+    ['a record module importing the models list', 'src/domain/fresh.ts', '../shell/root/models'],
     ['a utility importing a service', 'src/utilities/fresh.ts', '../services/request'],
     ['a utility importing the shell', 'src/utilities/fresh.ts', '../shell/AppContainer'],
+    ['a utility importing a record module', 'src/utilities/fresh.ts', '../domain/warnRows'],
+    ['a utility importing the composition root', 'src/utilities/fresh.ts', '../shell/root/models'],
     ['the server importing app code', 'server/fresh.ts', '../src/models/common'],
-    // a named exception is for its own importer only
-    ['another model importing the rows of alarms', 'src/models/chart.ts', '../layouts/warn/rows'],
+    // the importers that once had named exceptions have none left
+    ['the alarm model importing a layout', 'src/models/warn.ts', '../layouts/warn/WarnView'],
+    [
+      'the gallery importing the models list',
+      'src/components/gallery/Gallery.tsx',
+      '../../shell/root/models',
+    ],
+    [
+      "the board's connection importing the feed",
+      'src/layouts/home/connection.ts',
+      '../../services/feed',
+    ],
   ])('%s', async (_name, file, imported) => {
     const rules = await rulesFor(file, `import * as m from '${imported}';\nexport default m;\n`);
     expect(rules).toContain(ZONES);
@@ -49,13 +84,27 @@ describe('an import the layers allow passes', () => {
     ['the server importing the wire records', 'server/fresh.ts', '../src/wire'],
     ['a model importing a service', 'src/models/fresh.ts', '../services/warn'],
     ['a model importing the store runtime', 'src/models/fresh.ts', '../shell/store'],
-    ['a page importing a layout', 'src/pages/fresh.tsx', '../layouts/warn/rows'],
+    ['a model importing its records', 'src/models/warn.ts', '../domain/warnRows'],
+    ['a page importing a layout', 'src/pages/fresh.tsx', '../layouts/chart/series'],
+    ['a page importing the navigation', 'src/pages/fresh.tsx', '../shell/NavHelper'],
     ['a layout importing a control', 'src/layouts/home/Fresh.tsx', '../../components/Btn'],
+    ['a layout importing records', 'src/layouts/home/Fresh.tsx', '../../domain/homeTypes'],
     ['a control importing a utility', 'src/components/Fresh.tsx', '../utilities/texts'],
+    ['a control importing the navigation', 'src/components/Fresh.tsx', '../shell/NavHelper'],
+    ['a control importing the app container', 'src/components/Fresh.tsx', '../shell/AppContainer'],
+    ['a control importing the store types', 'src/components/Fresh.tsx', '../shell/store'],
+    ['a service importing a record', 'src/services/fresh.ts', '../domain/feedState'],
+    ['a record module importing another', 'src/domain/fresh.ts', './warnRows'],
+    ['a record module importing a utility', 'src/domain/fresh.ts', '../utilities/texts'],
+    ['a record module importing the wire records', 'src/domain/fresh.ts', '../wire'],
+    ['the composition root importing a page', 'src/shell/root/fresh.ts', '../../pages/home'],
+    ['the composition root importing the runtime', 'src/shell/root/fresh.ts', '../store'],
+    ['the entry importing the composition root', 'index.ts', './src/shell/root/AppRoot'],
+    ['a test importing the composition root', 'src/pages/fresh.test.tsx', '../shell/root/models'],
     [
-      'the alarm model importing its rows, until they move',
-      'src/models/warn.ts',
-      '../layouts/warn/rows',
+      'a helper only tests load importing the composition root',
+      'src/pages/testing/fresh.tsx',
+      '../../shell/root/models',
     ],
   ])('%s', async (_name, file, imported) => {
     const rules = await rulesFor(file, `import * as m from '${imported}';\nexport default m;\n`);

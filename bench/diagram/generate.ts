@@ -1,4 +1,4 @@
-import type { CabinetRecord, DrawingRecord } from '../../src/diagram/types';
+import type { CabinetRecord, DrawingRecord } from '../../src/domain/drawingTypes';
 
 const CODES: [number, number][] = [
   [4, 0],

@@ -8,7 +8,7 @@ import { Text, View } from 'react-native';
 import { DiagramSurface } from '../../src/diagram/DiagramSurface';
 import { buildDrawingElements, diagramStats } from '../../src/diagram/diagramElements';
 import { renderShapes } from '../../src/diagram/render';
-import type { DrawingRecord } from '../../src/diagram/types';
+import type { DrawingRecord } from '../../src/domain/drawingTypes';
 import { drawingScale, useDrawingElements } from '../../src/diagram/useDrawingElements';
 import { generatedDrawing } from './generate';
 

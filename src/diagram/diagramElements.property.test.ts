@@ -6,7 +6,7 @@ import { anyValue, listOrAny, recordOrAny } from '../utilities/testing/arbitrari
 import { buildDrawingElements, cabinetSymbolTable, parseLines } from './diagramElements';
 import type { Shape } from './shapes';
 import { lightTheme } from './testThemes';
-import type { DrawingRecord } from './types';
+import type { DrawingRecord } from '../domain/drawingTypes';
 
 const shapeTypes = ['line', 'text', 'circle', 'rect', 'polygon', 'path', 'group'];
 const lineFields = ['x1', 'y1', 'x2', 'y2', 'color', 'width', 'tag'];

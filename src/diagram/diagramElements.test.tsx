@@ -15,7 +15,7 @@ import {
 import { renderShapes } from './render';
 import type { GroupShape, LineShape, TextShape } from './shapes';
 import { lightTheme as theme } from './testThemes';
-import type { CabinetRecord, DrawingRecord } from './types';
+import type { CabinetRecord, DrawingRecord } from '../domain/drawingTypes';
 
 describe('cabinetSymbolTable', () => {
   test.each([

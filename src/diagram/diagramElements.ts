@@ -19,7 +19,7 @@ import {
 import { Transformer } from './devices';
 import { Line, Text, type DiagramTheme } from './primitives';
 import type { GroupShape, Shape } from './shapes';
-import type { CabinetRecord, DrawingRecord, LineRecord } from './types';
+import type { CabinetRecord, DrawingRecord, LineRecord } from '../domain/drawingTypes';
 
 export const diagramElements = {
   GDDInlet,

@@ -3,7 +3,7 @@ import { useMemo, type ReactElement } from 'react';
 import { shapeBounds, type Bounds } from './bounds';
 import { buildDrawingElements, type BuildOptions } from './diagramElements';
 import { renderShapes } from './render';
-import type { DrawingRecord } from './types';
+import type { DrawingRecord } from '../domain/drawingTypes';
 
 export interface DrawingLayout {
   elements: ReactElement[];

@@ -1,4 +1,4 @@
-import type { AnalyseRecord } from '../layouts/analyse/figures';
+import type { AnalyseRecord } from '../domain/analyseFigures';
 import { analyseData, type AnalyseQuery } from '../services/analyse';
 import type { Action, Model } from '../shell/store';
 import { failureText } from '../utilities/safeValues';

@@ -1,4 +1,4 @@
-import type { HistoryPoint } from '../layouts/chart/series';
+import type { HistoryPoint } from '../domain/historyPoint';
 import { chartData, type ChartQuery } from '../services/chart';
 import type { Action, Model } from '../shell/store';
 import { failureText } from '../utilities/safeValues';

@@ -1,4 +1,4 @@
-import type { DrawingRecord } from '../diagram/types';
+import type { DrawingRecord } from '../domain/drawingTypes';
 import { drawingsData, type DrawingsQuery } from '../services/drawings';
 import type { Action, Model } from '../shell/store';
 import { failureText, withTextName } from '../utilities/safeValues';

@@ -1,10 +1,10 @@
-import type { CapData, Figure, HomeData } from '../layouts/home/types';
+import type { CapData, Figure, HomeData } from '../domain/homeTypes';
 import { homeData as homeDataService } from '../services/home';
 import type { Action, Model } from '../shell/store';
 import { failureText, figure, finiteNumber } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
-export type { CapData, HomeData } from '../layouts/home/types';
+export type { CapData, HomeData } from '../domain/homeTypes';
 
 export interface HomeState {
   homeData: HomeData;

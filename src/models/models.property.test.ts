@@ -2,7 +2,7 @@
 // shape its screens read: lists stay lists, numbers stay finite numbers, texts stay texts.
 import fc from 'fast-check';
 
-import models from '../shell/models';
+import models from '../shell/root/models';
 import { safeKey } from '../utilities/testing/arbitraries';
 import type { Model } from '../shell/store';
 

@@ -1,4 +1,4 @@
-import { toWarnRows, type WarnRecord, type WarnRow } from '../layouts/warn/rows';
+import { toWarnRows, type WarnRecord, type WarnRow } from '../domain/warnRows';
 import { warnData, type WarnQuery } from '../services/warn';
 import type { Action, Model } from '../shell/store';
 import { failureText } from '../utilities/safeValues';

@@ -6,7 +6,7 @@ import { useSelector } from 'react-redux';
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
 import AnalyseView, { type ClientInfo } from '../layouts/analyse/AnalyseView';
 import { analyseTable } from '../layouts/analyse/exportRows';
-import { periodText, type CaseItem, type DateType } from '../layouts/analyse/figures';
+import { periodText, type CaseItem, type DateType } from '../domain/analyseFigures';
 import { queryKey, type AnalyseState } from '../models/analyse';
 import AppContainer from '../shell/AppContainer';
 import NavHelper from '../shell/NavHelper';

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { useTheme } from '../components/themes';
-import type { DeviceRecord } from '../diagram/types';
+import type { DeviceRecord } from '../domain/drawingTypes';
 import DeviceListView from '../layouts/device/DeviceListView';
 import { deviceRows } from '../layouts/device/deviceRows';
 import NavHelper from '../shell/NavHelper';

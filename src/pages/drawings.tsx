@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useSelector } from 'react-redux';
 
 import { useTheme } from '../components/themes';
-import type { CabinetRecord, DrawingRecord } from '../diagram/types';
+import type { CabinetRecord, DrawingRecord } from '../domain/drawingTypes';
 import { drawingScale, useDrawingLayout } from '../diagram/useDrawingElements';
 import DrawingsView, { type PickerRow } from '../layouts/drawings/DrawingsView';
 import { drawingsOf, fetchedAtOf, type DrawingsState } from '../models/drawings';

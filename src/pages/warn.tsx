@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { currentVariant, useTheme } from '../components/themes';
-import { appendRows, canLoadMore, PAGE_SIZE, type WarnRow } from '../layouts/warn/rows';
+import { appendRows, canLoadMore, PAGE_SIZE, type WarnRow } from '../domain/warnRows';
 import WarnView from '../layouts/warn/WarnView';
 import type { WarnState } from '../models/warn';
 import { alarmWatch } from '../services/alarmWatch';

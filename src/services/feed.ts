@@ -2,6 +2,7 @@
 // readings of one subscribed terminal. The connection is reopened 10 s after
 // every close, without limit, until the board that opened it retires it.
 
+import type { FeedState } from '../domain/feedState';
 import { parseReply } from '../utilities/parseReply';
 import type { TerminalItem } from '../wire';
 
@@ -37,19 +38,6 @@ export interface FeedOptions {
   /** the platform's WebSocket; without one there is no feed */
   WebSocketImpl?: SocketCtor;
   log?: (...args: unknown[]) => void;
-}
-
-/**
- * Where the connection stands: `connecting` until the first open (and again while a
- * reconnect is under way), `open`, or `waiting` for the reconnect at `retryAt` (ms since
- * 1970). `dropped` tells a reconnect from the very first connect.
- */
-export interface FeedState {
-  phase: 'idle' | 'connecting' | 'open' | 'waiting';
-  dropped: boolean;
-  /** when the wait for the next try began and when it ends */
-  waitFrom: number | null;
-  retryAt: number | null;
 }
 
 export const IDLE_STATE: FeedState = {

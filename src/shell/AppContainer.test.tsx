@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import AppContainer from './AppContainer';
-import models from './models';
+import models from './root/models';
 import type { Model } from './store';
 
 const order: string[] = [];

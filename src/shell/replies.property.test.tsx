@@ -14,7 +14,7 @@ import { anyValue } from '../utilities/testing/arbitraries';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import AppContainer from './AppContainer';
-import models from './models';
+import models from './root/models';
 
 const app = AppContainer.createApp({ models });
 const CJK = /[\u4e00-\u9fff]/;

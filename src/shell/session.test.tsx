@@ -9,9 +9,9 @@ import { events } from '../utilities/events';
 import { nodeFetch, startServer } from '../utilities/testing/nodeFetch';
 import Utils from '../utilities/Utils';
 import AppContainer from './AppContainer';
-import AppRoot from './AppRoot';
-import { signOut } from './DrawerContent';
-import models from './models';
+import AppRoot from './root/AppRoot';
+import { signOut } from './root/DrawerContent';
+import models from './root/models';
 import { navigationRef } from './NavHelper';
 import { sessionRefused } from './session';
 
@@ -23,7 +23,7 @@ jest.mock('expo-secure-store', () => ({
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 // Stand-in pages: each draws only its route name.
-jest.mock('./pageRegistry', () => {
+jest.mock('./root/pageRegistry', () => {
   const { Text } = jest.requireActual('react-native');
   const page = (name: string) => {
     const Page = () => <Text>{`page:${name}`}</Text>;
@@ -61,7 +61,7 @@ const apiUrl = appConfig.apiUrl;
 
 // The root fetches the page stack's code after its first screen; loaded cold (a fresh clone,
 // no transform cache) that takes longer than a waitFor, so it is loaded once up front.
-beforeAll(() => import('./PageStack'), 30000);
+beforeAll(() => import('./root/PageStack'), 30000);
 
 beforeAll(async () => {
   server = await startServer();

@@ -5,8 +5,6 @@ import {
   type Store,
 } from 'redux';
 
-import type { RootState } from './models';
-
 /** An action addressed to a model: "namespace/name" plus its own fields. */
 export interface Action {
   type: string;
@@ -14,8 +12,13 @@ export interface Action {
   [field: string]: unknown;
 }
 
-/** The app store's state: one record per registered model, under the model's namespace. */
-export type ModelsState = RootState;
+/**
+ * The app store's state: one record per registered model, under the model's namespace. The
+ * list of the app's models fills it in (shell/root/storeState.ts), so the runtime imports no
+ * model.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the models' states
+export interface ModelsState {}
 
 /** What the runtime itself knows of a state: records under namespaces. */
 type StateRecord = Record<string, unknown>;

@@ -15,7 +15,7 @@ import { subscribeToast } from '../platform/toast';
 import { Feed, RECONNECT_MS } from '../services/feed';
 import { request, tokenHeader } from '../services/request';
 import { setData } from '../shell/AppContainer';
-import { signOut } from '../shell/DrawerContent';
+import { signOut } from '../shell/root/DrawerContent';
 import { createModelStore } from '../shell/store';
 import { appConfig } from './appConfig';
 import { nodeFetch, startServer } from './testing/nodeFetch';

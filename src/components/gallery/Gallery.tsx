@@ -2,7 +2,6 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import AppContainer from '../../shell/AppContainer';
-import { models } from '../../shell/models';
 import { useIconFont } from '../Iconfont';
 import { currentVariant, useTheme } from '../themes';
 import Kit1Section from './sections/kit1';
@@ -44,11 +43,11 @@ function Seeded() {
   return <GalleryScreen />;
 }
 
-const app = AppContainer.createApp({ models });
-
-/** The gallery of the interface kit, inside the app's store (the terminal menu reads it). */
-const Gallery = app.start(Seeded);
-export default Gallery;
+/**
+ * The gallery of the interface kit; its caller puts it inside the app's store, which the
+ * terminal menu reads.
+ */
+export default Seeded;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

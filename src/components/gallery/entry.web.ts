@@ -2,10 +2,13 @@ import type { ComponentType } from 'react';
 
 import { lazyPage } from '../../shell/lazyPage';
 
-/** The kit gallery when the address asks for it (?gallery=1), else null. */
-export function galleryRoot(): ComponentType | null {
+/**
+ * The kit gallery when the address asks for it (?gallery=1), else null. `start` puts it
+ * inside the app's store, as it does the app's root (the terminal menu reads the store).
+ */
+export function galleryRoot(start: (Root: ComponentType) => ComponentType): ComponentType | null {
   if (typeof location === 'undefined') return null;
   if (new URLSearchParams(location.search).get('gallery') !== '1') return null;
   // fetched only when asked for, so the app's start-up bundle never carries the gallery
-  return lazyPage(() => import('./Gallery'));
+  return lazyPage(() => import('./Gallery').then((m) => ({ default: start(m.default) })));
 }

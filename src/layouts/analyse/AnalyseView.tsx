@@ -28,7 +28,7 @@ import {
   type AnalyseRecord,
   type CaseItem,
   type DateType,
-} from './figures';
+} from '../../domain/analyseFigures';
 
 export interface ClientInfo {
   name?: string;

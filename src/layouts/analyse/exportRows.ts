@@ -1,7 +1,7 @@
 // The compliance records as a table: the day (or month) of each record, its power
 // factor, whether it met the standard, and the standard it was held to.
 import type { Table } from '../chart/exportRows';
-import { complies, type AnalyseRecord, type DateType } from './figures';
+import { complies, type AnalyseRecord, type DateType } from '../../domain/analyseFigures';
 
 export interface AnalyseTableTexts {
   date: string;

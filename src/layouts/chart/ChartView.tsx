@@ -12,11 +12,12 @@ import { DayPicker, LineChart } from '../../components/lazyKit';
 import LoadingView from '../../components/LoadingView';
 import NodeMenu from '../../components/NodeMenu';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
+import type { HistoryPoint } from '../../domain/historyPoint';
 import appConfig from '../../utilities/appConfig';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import type { RangeType } from './ranges';
-import { cardData, cardHeight, chartCards, type HistoryPoint } from './series';
+import { cardData, cardHeight, chartCards } from './series';
 
 export interface ChartViewProps {
   theme: ThemeRecord;

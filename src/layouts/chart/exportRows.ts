@@ -1,6 +1,7 @@
 // The history as a table: the time of each point, then one column per curve, headed by
 // the curve's name as the charts show it, in the charts' order.
-import type { ChartCard, HistoryPoint } from './series';
+import type { HistoryPoint } from '../../domain/historyPoint';
+import type { ChartCard } from './series';
 
 export interface Table<T> {
   header: string[];

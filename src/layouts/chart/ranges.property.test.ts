@@ -2,9 +2,10 @@
 // form; the span of any two date texts is one of the four kinds.
 import fc from 'fast-check';
 
+import type { HistoryPoint } from '../../domain/historyPoint';
 import { anyValue, listOrAny } from '../../utilities/testing/arbitraries';
 import { axisLabel, dateParts, rangeType, type RangeType } from './ranges';
-import { cardData, chartCards, type HistoryPoint } from './series';
+import { cardData, chartCards } from './series';
 
 const rangeTypes: RangeType[] = ['today', 'day', 'month', 'year'];
 const forms: Record<RangeType, RegExp> = {

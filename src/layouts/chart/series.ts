@@ -1,19 +1,7 @@
 // The four history cards: their titles, curves (name, colour key) and values.
+import type { HistoryPoint } from '../../domain/historyPoint';
 import type { RangeType } from './ranges';
 import { axisLabel } from './ranges';
-
-export interface HistoryPoint {
-  atTime: string;
-  pfs: number;
-  ps: number;
-  qs: number;
-  ia: number;
-  ib: number;
-  ic: number;
-  ua: number;
-  ub: number;
-  uc: number;
-}
 
 export type SeriesColour = 'a' | 'b' | 'c';
 type ValueKey = Exclude<keyof HistoryPoint, 'atTime'>;

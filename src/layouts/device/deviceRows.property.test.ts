@@ -4,7 +4,7 @@ import fc from 'fast-check';
 
 import { recordOrAny } from '../../utilities/testing/arbitraries';
 import { deviceFieldLabels, deviceKindNames, deviceRows, kindName } from './deviceRows';
-import type { DeviceRecord } from '../../diagram/types';
+import type { DeviceRecord } from '../../domain/drawingTypes';
 
 const fields = Object.keys(deviceFieldLabels);
 const labels = Object.values(deviceFieldLabels);

@@ -1,4 +1,4 @@
-import type { DeviceRecord } from '../../diagram/types';
+import type { DeviceRecord } from '../../domain/drawingTypes';
 
 export const deviceFieldLabels: Readonly<Record<string, string>> = Object.freeze({
   name: '设备名称',

@@ -5,7 +5,7 @@ import { fontSizes, type ThemeRecord } from '../../components/themes';
 import Utils from '../../utilities/Utils';
 import { groupColors, type BoxColors } from './capColors';
 import { cellSize } from './readings';
-import type { CapItem } from './types';
+import type { CapItem } from '../../domain/homeTypes';
 
 interface Props {
   theme: ThemeRecord;

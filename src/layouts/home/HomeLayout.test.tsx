@@ -9,7 +9,7 @@ import NavHelper from '../../shell/NavHelper';
 import Utils from '../../utilities/Utils';
 import { createModelStore } from '../../shell/store';
 import HomeLayout, { type HomeLayoutProps } from './HomeLayout';
-import type { HomeData } from './types';
+import type { HomeData } from '../../domain/homeTypes';
 
 const theme = getTheme('daybreakBlue', 'light');
 const terminals = [

@@ -32,7 +32,7 @@ import {
   voltagePhases,
   voltageReading,
 } from './readings';
-import type { HomeData } from './types';
+import type { HomeData } from '../../domain/homeTypes';
 import { useSame } from './useSame';
 import type { TerminalItem } from '../../wire';
 

@@ -1,5 +1,5 @@
 import { smartDigits } from './capItems';
-import type { CapItem } from './types';
+import type { CapItem } from '../../domain/homeTypes';
 
 /** The theme colours a capacitor group is drawn with. */
 export interface CapTheme {

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 
 import { anyValue, recordOrAny } from '../../utilities/testing/arbitraries';
 import { MAX_GROUPS, capItems, groupCount, smartDigits } from './capItems';
-import type { CapData } from './types';
+import type { CapData } from '../../domain/homeTypes';
 
 const capFields = ['number', 'capacity', 'temp', 'smart', 'capacityDetail', 'switch', 'fault'];
 // Realistic counts weighted in, so the lists are read group by group.

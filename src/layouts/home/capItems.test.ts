@@ -1,5 +1,5 @@
 import { capItems, groupCount, smartDigits } from './capItems';
-import type { CapData } from './types';
+import type { CapData } from '../../domain/homeTypes';
 
 describe('capItems of plain groups', () => {
   test.each<[string, CapData, ReturnType<typeof capItems>]>([

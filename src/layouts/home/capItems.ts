@@ -1,4 +1,4 @@
-import type { CapData, CapItem } from './types';
+import type { CapData, CapItem } from '../../domain/homeTypes';
 
 type Half = number | string | null;
 

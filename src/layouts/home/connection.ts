@@ -1,7 +1,7 @@
 // What the board says about its data: live, reconnecting (with the seconds until the
 // next try) or failed (with the failing status's message), and the time of the last
 // good reading it still shows.
-import type { FeedState } from '../../services/feed';
+import type { FeedState } from '../../domain/feedState';
 
 export type ConnectionKind = 'live' | 'reconnecting' | 'failed';
 

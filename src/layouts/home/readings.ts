@@ -1,4 +1,4 @@
-import type { Figure, HomeData } from './types';
+import type { Figure, HomeData } from '../../domain/homeTypes';
 
 /** A figure counts as present when it is non-zero. */
 export const present = (v: Figure | undefined): boolean => {

@@ -12,7 +12,7 @@ import NodeMenu from '../../components/NodeMenu';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
-import type { WarnRow } from './rows';
+import type { WarnRow } from '../../domain/warnRows';
 
 export interface WarnViewProps {
   theme: ThemeRecord;

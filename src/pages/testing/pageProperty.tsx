@@ -7,7 +7,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'r
 import { View } from 'react-native';
 import { Provider } from 'react-redux';
 
-import models from '../../shell/models';
+import models from '../../shell/root/models';
 import { createModelStore, type Model } from '../../shell/store';
 import { anyPrimitive, anyRecordOf, anyValue } from '../../utilities/testing/arbitraries';
 

@@ -6,13 +6,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { MotionContext } from '../components/motion';
-import { selectThemeName } from '../components/themes';
-import LoginLayout from '../layouts/login';
-import StartLayout from '../layouts/start';
-import { useLoginSubmit } from '../pages/loginSubmit';
-import { events } from '../utilities/events';
-import Utils from '../utilities/Utils';
+import { MotionContext } from '../../components/motion';
+import { selectThemeName } from '../../components/themes';
+import LoginLayout from '../../layouts/login';
+import StartLayout from '../../layouts/start';
+import { useLoginSubmit } from '../../pages/loginSubmit';
+import { events } from '../../utilities/events';
+import Utils from '../../utilities/Utils';
 
 export interface FirstScreenProps {
   /** the page at the bottom of the stack to come */

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { events } from '../utilities/events';
+import { events } from '../../utilities/events';
 import TopBar, { initialBarState, mergeBarStyle } from './TopBar';
 
 describe('mergeBarStyle', () => {

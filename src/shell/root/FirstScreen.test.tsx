@@ -1,12 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import LoginLayout from '../layouts/login';
-import { keepLoginDraft } from '../layouts/login/draft';
-import commonModel from '../models/common';
-import { events } from '../utilities/events';
+import LoginLayout from '../../layouts/login';
+import { keepLoginDraft } from '../../layouts/login/draft';
+import commonModel from '../../models/common';
+import { events } from '../../utilities/events';
 import FirstScreen from './FirstScreen';
-import { createModelStore } from './store';
+import { createModelStore } from '../store';
 
 const ENTER = /向上划动或点击进入/;
 

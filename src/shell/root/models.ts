@@ -1,11 +1,11 @@
-import analyse from '../models/analyse';
-import changePassword from '../models/changePassword';
-import chart from '../models/chart';
-import common from '../models/common';
-import drawings from '../models/drawings';
-import home from '../models/home';
-import warn from '../models/warn';
-import type { AnyModel } from './store';
+import analyse from '../../models/analyse';
+import changePassword from '../../models/changePassword';
+import chart from '../../models/chart';
+import common from '../../models/common';
+import drawings from '../../models/drawings';
+import home from '../../models/home';
+import warn from '../../models/warn';
+import type { AnyModel } from '../store';
 
 /** Each model under its namespace; the store's state has the same shape. */
 export const modelsByName = { chart, common, drawings, changePassword, home, warn, analyse };

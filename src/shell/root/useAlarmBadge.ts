@@ -4,7 +4,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { alarmWatch } from '../services/alarmWatch';
+import { alarmWatch } from '../../services/alarmWatch';
 
 interface Selected {
   common?: {

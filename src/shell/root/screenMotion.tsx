@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { MotionContext } from '../components/motion';
+import { MotionContext } from '../../components/motion';
 
 /** A navigator's page whose decorative motion runs only while the page is in front. */
 export function withScreenMotion<P extends object>(Page: ComponentType<P>): ComponentType<P> {

@@ -3,8 +3,8 @@
 // outside the page stack, so both survive page changes and "jumpTo".
 import { useEffect, useState } from 'react';
 
-import { events } from '../utilities/events';
-import { applyStatusBar, type BarStyle } from '../platform/statusBar';
+import { events } from '../../utilities/events';
+import { applyStatusBar, type BarStyle } from '../../platform/statusBar';
 
 export interface BarState {
   style: BarStyle;

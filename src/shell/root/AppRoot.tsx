@@ -7,23 +7,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch } from 'react-redux';
 
-import { loadIconFont } from '../components/Iconfont';
-import { keepLoginDraft } from '../layouts/login/draft';
-import { addBackListener } from '../platform/backKey';
-import { syncHistory } from '../platform/historyBridge';
-import { createExitRule } from '../platform/backKeyRule';
-import DialogHost from '../platform/DialogHost';
-import ToastHost from '../platform/ToastHost';
-import { events } from '../utilities/events';
-import { texts } from '../utilities/texts';
-import Utils from '../utilities/Utils';
-import AppContainer from './AppContainer';
+import { loadIconFont } from '../../components/Iconfont';
+import { keepLoginDraft } from '../../layouts/login/draft';
+import { addBackListener } from '../../platform/backKey';
+import { syncHistory } from '../../platform/historyBridge';
+import { createExitRule } from '../../platform/backKeyRule';
+import DialogHost from '../../platform/DialogHost';
+import ToastHost from '../../platform/ToastHost';
+import { events } from '../../utilities/events';
+import { texts } from '../../utilities/texts';
+import Utils from '../../utilities/Utils';
+import AppContainer from '../AppContainer';
 import FirstScreen from './FirstScreen';
 import GestureRoot from './GestureRoot';
-import NavHelper, { navigationRef } from './NavHelper';
-import { guardSession } from './session';
+import NavHelper, { navigationRef } from '../NavHelper';
+import { guardSession } from '../session';
 import TopBar from './TopBar';
-import type { StoredSession } from '../wire';
+import type { StoredSession } from '../../wire';
 
 type StackModule = typeof import('./PageStack');
 

@@ -8,12 +8,12 @@ import {
 } from '@react-navigation/stack';
 import { useState, type ComponentType } from 'react';
 
-import { preloadKit } from '../components/preloadKit';
-import { syncHistory } from '../platform/historyBridge';
-import { events } from '../utilities/events';
-import Utils from '../utilities/Utils';
+import { preloadKit } from '../../components/preloadKit';
+import { syncHistory } from '../../platform/historyBridge';
+import { events } from '../../utilities/events';
+import Utils from '../../utilities/Utils';
 import MainTabs from './MainTabs';
-import { navigationRef } from './NavHelper';
+import { navigationRef } from '../NavHelper';
 import { withPageBoundary } from './PageBoundary';
 import pageRegistry, { preloadPages } from './pageRegistry';
 import { withScreenMotion } from './screenMotion';

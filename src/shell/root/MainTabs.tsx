@@ -8,20 +8,20 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import Iconfont from '../components/Iconfont';
-import Menu from '../components/Menu';
-import VersionCheck from '../components/VersionCheck';
+import Iconfont from '../../components/Iconfont';
+import Menu from '../../components/Menu';
+import VersionCheck from '../../components/VersionCheck';
 import {
   currentVariant,
   fontSizes,
   selectThemeName,
   useTheme,
   type ThemeRecord,
-} from '../components/themes';
-import { events } from '../utilities/events';
-import { texts } from '../utilities/texts';
-import Utils from '../utilities/Utils';
-import AppContainer from './AppContainer';
+} from '../../components/themes';
+import { events } from '../../utilities/events';
+import { texts } from '../../utilities/texts';
+import Utils from '../../utilities/Utils';
+import AppContainer from '../AppContainer';
 import DrawerContent, { buildThemeRows, listenDrawerVisible } from './DrawerContent';
 import { withPageBoundary } from './PageBoundary';
 import { badgeText, useAlarmBadge } from './useAlarmBadge';

@@ -1,4 +1,11 @@
-import { appendRows, canLoadMore, timeOfDay, toWarnRow, toWarnRows, type WarnRow } from './rows';
+import {
+  appendRows,
+  canLoadMore,
+  timeOfDay,
+  toWarnRow,
+  toWarnRows,
+  type WarnRow,
+} from './warnRows';
 
 describe('alarm row mapping', () => {
   test.each([

@@ -1,12 +1,12 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { events } from '../utilities/events';
-import Utils from '../utilities/Utils';
-import AppContainer from './AppContainer';
+import { events } from '../../utilities/events';
+import Utils from '../../utilities/Utils';
+import AppContainer from '../AppContainer';
 import AppRoot, { firstPage } from './AppRoot';
 import models from './models';
-import { navigationRef } from './NavHelper';
+import { navigationRef } from '../NavHelper';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({

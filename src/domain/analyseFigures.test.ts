@@ -8,7 +8,7 @@ import {
   recordLabel,
   share,
   yearArrows,
-} from './figures';
+} from './analyseFigures';
 
 const day = (d: number, pfs: number) => ({
   atTime: `2024-03-${String(d).padStart(2, '0')} 00:00:00`,

@@ -1,26 +1,26 @@
 import type { ComponentType } from 'react';
 
-import about from '../pages/about';
-import changePassword from '../pages/changePassword';
-import clientList from '../pages/clientList';
-import home from '../pages/home';
-import login from '../pages/login';
-import manage from '../pages/manage';
-import overview from '../pages/overview';
-import privacypolicy from '../pages/privacypolicy';
-import start from '../pages/start';
+import about from '../../pages/about';
+import changePassword from '../../pages/changePassword';
+import clientList from '../../pages/clientList';
+import home from '../../pages/home';
+import login from '../../pages/login';
+import manage from '../../pages/manage';
+import overview from '../../pages/overview';
+import privacypolicy from '../../pages/privacypolicy';
+import start from '../../pages/start';
 
-import { lazyPage } from './lazyPage';
+import { lazyPage } from '../lazyPage';
 
 // Pages that need the calendar, the charts or the diagram load on first use, or
 // earlier: `preloadPages` fetches them all once the first screen is drawn.
-const analyse = lazyPage(() => import('../pages/analyse'), 'analyse');
-const analyseCase = lazyPage(() => import('../pages/analyseCase'), 'analyseCase');
-const chart = lazyPage(() => import('../pages/chart'), 'chart');
-const deviceInfo = lazyPage(() => import('../pages/deviceInfo'), 'deviceInfo');
-const deviceList = lazyPage(() => import('../pages/deviceList'), 'deviceList');
-const drawings = lazyPage(() => import('../pages/drawings'), 'drawings');
-const warn = lazyPage(() => import('../pages/warn'), 'warn');
+const analyse = lazyPage(() => import('../../pages/analyse'), 'analyse');
+const analyseCase = lazyPage(() => import('../../pages/analyseCase'), 'analyseCase');
+const chart = lazyPage(() => import('../../pages/chart'), 'chart');
+const deviceInfo = lazyPage(() => import('../../pages/deviceInfo'), 'deviceInfo');
+const deviceList = lazyPage(() => import('../../pages/deviceList'), 'deviceList');
+const drawings = lazyPage(() => import('../../pages/drawings'), 'drawings');
+const warn = lazyPage(() => import('../../pages/warn'), 'warn');
 const lazyPages = [warn, chart, analyse, drawings, deviceList, deviceInfo, analyseCase];
 
 /** Fetches the code of every page loaded on use, so that a first visit finds it there. */

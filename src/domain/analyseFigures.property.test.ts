@@ -2,7 +2,7 @@
 // throw: counts add up, shares stay between 0% and 100%, labels keep their form.
 import fc from 'fast-check';
 
-import { anyValue, listOrAny } from '../../utilities/testing/arbitraries';
+import { anyValue, listOrAny } from '../utilities/testing/arbitraries';
 import {
   barLabels,
   caseTitle,
@@ -15,7 +15,7 @@ import {
   yearArrows,
   type AnalyseRecord,
   type DateType,
-} from './figures';
+} from './analyseFigures';
 
 const dateType = fc.constantFrom<DateType>('month', 'year');
 // The model keeps whatever list the reply carried, entries of any kind.

@@ -2,15 +2,15 @@
 import { DrawerActions } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import Menu from '../components/Menu';
-import { fontSizes, themes, type ThemeRecord, type ThemeVariant } from '../components/themes';
-import { alert } from '../platform/alert';
-import { getStatusBarHeight } from '../platform/statusBar';
-import { events } from '../utilities/events';
-import { texts } from '../utilities/texts';
-import Utils from '../utilities/Utils';
-import NavHelper from './NavHelper';
-import { forgetSession, toLogin } from './session';
+import Menu from '../../components/Menu';
+import { fontSizes, themes, type ThemeRecord, type ThemeVariant } from '../../components/themes';
+import { alert } from '../../platform/alert';
+import { getStatusBarHeight } from '../../platform/statusBar';
+import { events } from '../../utilities/events';
+import { texts } from '../../utilities/texts';
+import Utils from '../../utilities/Utils';
+import NavHelper from '../NavHelper';
+import { forgetSession, toLogin } from '../session';
 
 export type DrawerKey = 'update' | 'about' | 'changeTheme' | 'changePassword' | 'logout';
 
@@ -54,7 +54,7 @@ export function buildThemeRows(variant: ThemeVariant): ThemeRow[] {
   });
 }
 
-export { SESSION_KEYS } from './session';
+export { SESSION_KEYS } from '../session';
 
 /**
  * Sign-out: the stored session and every copy of it in memory go, the bar

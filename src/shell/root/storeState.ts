@@ -1,0 +1,9 @@
+// The store's state as its readers see it (useAppSelector, an effect's select): the runtime in
+// src/shell declares ModelsState empty, and the list of models fills it in here, so the runtime
+// names no model and the state stays typed by the models' own state records.
+import type { RootState } from './models';
+
+declare module '../store' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from RootState
+  interface ModelsState extends RootState {}
+}
