@@ -239,6 +239,7 @@ test.describe('zoom', () => {
     ];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(20) });
     for (let d = 25; d <= 100; d += 5) {
+      // the fingers' pace, a move a frame: input timing, not a wait for the page
       await page.waitForTimeout(16);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
     }

@@ -179,7 +179,7 @@ for (const size of PHONE_SIZES) {
 
       // diagram
       await page.getByRole('tab', { name: '系统图' }).click();
-      await page.waitForTimeout(800);
+      await expect(byId(page, 'drawings-snapshot-text')).toHaveText(/^数据获取于/);
       await f.check('names on diagram', () => expectNamed(page, 'diagram'));
       await shot(page, `screen-diagram-${tag}`);
 

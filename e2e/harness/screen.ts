@@ -78,16 +78,28 @@ const inside = (b: Box, a: Area) =>
   b.x >= a.left - 0.5 &&
   b.x + b.width <= a.right + 0.5;
 
-const pause = (page: Page, ms: number) => page.waitForTimeout(ms);
+/** The pace of a finger's moves: input timing, not a wait for the page. */
+const fingerPace = (page: Page, ms: number) => page.waitForTimeout(ms);
+
+const sameBox = (a: Box, b: Box) => Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
 
 /** Waits until the box stops moving (a scroll or a slide has ended), at most about 1.5 s. */
-async function settledBox(page: Page, locator: Locator): Promise<Box> {
+async function settledBox(locator: Locator): Promise<Box> {
   let last = await boxOf(locator);
-  for (let i = 0; i < 15; i += 1) {
-    await pause(page, 100);
-    const now = await boxOf(locator);
-    if (Math.abs(now.x - last.x) < 0.5 && Math.abs(now.y - last.y) < 0.5) return now;
-    last = now;
+  try {
+    await expect
+      .poll(
+        async () => {
+          const now = await boxOf(locator);
+          const still = sameBox(now, last);
+          last = now;
+          return still;
+        },
+        { intervals: [100], timeout: 1500 },
+      )
+      .toBe(true);
+  } catch {
+    // still moving after 1.5 s: the checks that follow judge where it is now
   }
   return last;
 }
@@ -111,7 +123,7 @@ export async function touchSwipe(
     ];
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
     for (let i = 1; i <= steps; i += 1) {
-      await pause(page, ms / steps);
+      await fingerPace(page, ms / steps);
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: point(i / steps),
@@ -135,7 +147,7 @@ export async function scrollToReach(
   by: ScrollBy = 'wheel',
 ): Promise<{ box: Box; area: Area & { inBar: boolean } }> {
   await locator.waitFor({ state: 'attached', timeout: 10_000 });
-  let box = await settledBox(page, locator);
+  let box = await settledBox(locator);
   let area = await freeArea(locator);
   let stuck = 0;
   for (let i = 0; i < 40 && !inside(box, area) && stuck < 3; i += 1) {
@@ -159,7 +171,7 @@ export async function scrollToReach(
       const y0 = Math.min(Math.max(midY + dy / 2, area.top + 4), area.bottom - 4);
       await touchSwipe(page, { x, y: y0 }, { x: x - dx, y: y0 - dy }, 400);
     }
-    const next = await settledBox(page, locator);
+    const next = await settledBox(locator);
     stuck = Math.abs(next.y - box.y) < 1 && Math.abs(next.x - box.x) < 1 ? stuck + 1 : 0;
     box = next;
     area = await freeArea(locator);
