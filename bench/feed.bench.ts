@@ -1,5 +1,5 @@
 // Live board under load: in Chromium on the web build, the demo server pushes feed
-// frames at 10, 50 and 100 per second for 10 s each. For every rate it prints the
+// frames at 10, 50 and 100 per second for 10 s each (4 s in quick mode, as on CI). For every rate it prints the
 // frames the page received, the frames whose figures reached the screen, the median
 // and 95th percentile of script time per frame (the message handler with the store
 // update and the render it causes) and the long tasks over 50 ms.
@@ -9,9 +9,10 @@ import { apiLogin, seedStorage, storedSession } from '../e2e/harness/fixtures';
 import { startStack } from '../e2e/harness/stack';
 import { ControlClient } from '../server/controlClient';
 import { launch } from './lib/browser';
+import { quick } from './lib/rounds';
 
 const RATES = [10, 50, 100];
-const SECONDS = 10;
+const SECONDS = quick ? 4 : 10;
 
 // Runs in the page before the app: wraps the feed socket's message handler. Kept as
 // plain script text so that no compiler helper leaks into the page.
@@ -92,7 +93,14 @@ async function openBoard(page: Page, appUrl: string, apiUrl: string): Promise<vo
 }
 
 async function main() {
-  const stack = await startStack({ feedPaceMs: 1000, outDir: 'dist-bench', log: () => {} });
+  // A build made beforehand for stand-in addresses (CI hands the browser tests' one over) is
+  // served retargeted; otherwise the app is built for this server.
+  const stack = await startStack({
+    feedPaceMs: 1000,
+    outDir: 'dist-bench',
+    template: process.env.TARNELO_E2E_TEMPLATE,
+    log: () => {},
+  });
   const control = new ControlClient(stack.controlUrl);
   const browser = await launch();
   try {
