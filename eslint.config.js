@@ -82,7 +82,6 @@ const toMove = [
 
 // still to type: each of these files still holds `any`.
 const stillToType = [
-  'e2e/tabSteps.ts',
   'src/components/loadOnUse.tsx',
   'src/platform/historyBridge.ts',
   'src/platform/historyBridge.web.ts',
