@@ -82,9 +82,6 @@ const toMove = [
 
 // still to type: each of these files still holds `any`.
 const stillToType = [
-  'src/components/loadOnUse.tsx',
-  'src/platform/historyBridge.ts',
-  'src/platform/historyBridge.web.ts',
   'src/shell/containerRef.ts',
   'src/shell/lazyPage.tsx',
   'src/layouts/analyse/AnalyseView.test.tsx',
