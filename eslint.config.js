@@ -84,8 +84,6 @@ const toMove = [
 const stillToType = [
   'src/shell/containerRef.ts',
   'src/shell/lazyPage.tsx',
-  'src/layouts/analyse/AnalyseView.test.tsx',
-  'src/layouts/chart/ChartView.test.tsx',
 ];
 
 /** The zones of the layer rule, with the named exceptions of one importer (or none). */
