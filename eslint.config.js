@@ -78,15 +78,8 @@ const layers = [
 
 // still to type: each of these files still holds `any`.
 const stillToType = [
-  'e2e/tabSteps.ts',
-  'server/testing.ts',
-  'src/components/loadOnUse.tsx',
-  'src/platform/historyBridge.ts',
-  'src/platform/historyBridge.web.ts',
   'src/shell/containerRef.ts',
   'src/shell/lazyPage.tsx',
-  'src/layouts/analyse/AnalyseView.test.tsx',
-  'src/layouts/chart/ChartView.test.tsx',
 ];
 
 /** The zones of the layer rule: one for each part a layer may not import. */

@@ -6,11 +6,6 @@ import { daysAgo, openTab, repliesOf, requestsTo, shot, TERMINAL } from './tabSt
 const STANDARD = findClient(101)!.standard;
 const pct = (n: number, of: number) => `${Math.round((n / of) * 100)}%`;
 
-interface Record_ {
-  atTime: string;
-  pfs: number;
-}
-
 test.describe('summary analysis', () => {
   test("the month's counts and shares match the server's data and open the compliant list", async ({
     page,
@@ -27,7 +22,7 @@ test.describe('summary analysis', () => {
     const month = daysAgo(0).slice(0, 7);
     expect(asked).toEqual([{ belongId: 1001, date: month }]);
 
-    const records: Record_[] = replies[0].data;
+    const records = replies[0].data;
     expect(records.length).toBe(Number(daysAgo(0).slice(8, 10)));
     const normal = records.filter((r) => r.pfs >= STANDARD);
     const abnormal = records.filter((r) => r.pfs < STANDARD);
@@ -85,7 +80,7 @@ test.describe('summary analysis', () => {
     expect(asked[1]).toEqual({ belongId: 1001, date: year });
     await expect(page.getByTestId('analyse-month')).toHaveCount(0);
 
-    const records: Record_[] = replies[1].data;
+    const records = replies[1].data;
     const normal = records.filter((r) => r.pfs >= STANDARD).length;
     const normalRow = page.getByTestId('menu-row-normal');
     await expect(normalRow).toContainText('达标月数');

@@ -38,7 +38,7 @@ test.describe('historical data', () => {
     expect(asked).toEqual([
       { nodeId: 1001, beginTime: `${today} 00:00:00`, endTime: `${today} 23:59:59` },
     ]);
-    const points: { atTime: string }[] = replies[0].data;
+    const points = replies[0].data;
     expect(points.length).toBeGreaterThan(0);
     const labels = drawn(points).map((p) => `${num(p.atTime, 11, 13)}时`);
 
@@ -94,7 +94,7 @@ test.describe('historical data', () => {
       beginTime: `${begin} 00:00:00`,
       endTime: `${end} 23:59:59`,
     });
-    const labels = drawn(replies[1].data as { atTime: string }[]).map(
+    const labels = drawn(replies[1].data).map(
       (p) => `${num(p.atTime, 0, 4)}年${num(p.atTime, 5, 7)}月`,
     );
     expect(labels[0]).toBe(`${by}年${bm}月`);

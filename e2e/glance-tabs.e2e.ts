@@ -111,7 +111,7 @@ for (const size of PHONE_SIZES) {
         await openTabs(page, stack.appUrl);
         await page.getByText('历史数据', { exact: true }).last().click();
         await expect.poll(() => replies.length).toBe(1);
-        const points = replies[0].data as Record<string, unknown>[];
+        const points = replies[0].data;
         expect(points.length).toBeGreaterThan(12);
         const button = page.getByTestId('chart-export').getByText('导出');
         await expectOnScreen(button, { name: 'the export button' });
@@ -122,7 +122,7 @@ for (const size of PHONE_SIZES) {
           `东湖精密机械有限公司_1_变压器_历史数据_${today}至${today}.csv`,
         );
         const bytes = readFileSync(await download.path());
-        const keys = ['atTime', 'pfs', 'ps', 'qs', 'ia', 'ib', 'ic', 'ua', 'ub', 'uc'];
+        const keys = ['atTime', 'pfs', 'ps', 'qs', 'ia', 'ib', 'ic', 'ua', 'ub', 'uc'] as const;
         const want =
           '\uFEFF' +
           '时间,功率因数,有功,无功,A相电流,B相电流,C相电流,A相电压,B相电压,C相电压\r\n' +
@@ -146,7 +146,7 @@ for (const size of PHONE_SIZES) {
         await openTabs(page, stack.appUrl);
         await page.getByText('汇总分析', { exact: true }).last().click();
         await expect.poll(() => replies.length).toBe(1);
-        const records = replies[0].data as { atTime: string; pfs: number }[];
+        const records = replies[0].data;
         const button = page.getByTestId('analyse-export').getByText('导出');
         await expectOnScreen(button, { name: 'the export button' });
         await shot(page, `glance-export-analyse-${tag}`);

@@ -4,6 +4,7 @@
 // empty text in their place.
 import type { Page, Route } from '@playwright/test';
 
+import type { Endpoint, Success } from '../src/wire';
 import { expect, test } from './harness/fixtures';
 import { expectOnScreen } from './harness/screen';
 import { enterPastStart, shot, toast } from './shellSteps';
@@ -17,15 +18,19 @@ async function expectNothingBroken(page: Page) {
   expect(body).not.toContain(ERROR_PAGE);
 }
 
-/** Answers the endpoint with the server's own reply, changed by `edit`. */
-// The server's reply as the test edits it: any JSON.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any;
-
-async function rewrite(page: Page, url: string, edit: (body: Json) => unknown) {
-  await page.route(url, async (route: Route) => {
+/**
+ * Answers the endpoint with the server's own reply, changed by `edit`: the reply is read as
+ * the endpoint's success record, the edited one may hold anything.
+ */
+async function rewrite<E extends Endpoint>(
+  page: Page,
+  apiUrl: string,
+  endpoint: E,
+  edit: (body: Success<E>) => unknown,
+) {
+  await page.route(`${apiUrl}${endpoint}`, async (route: Route) => {
     const res = await route.fetch();
-    const body = await res.json();
+    const body: Success<E> = await res.json();
     await route.fulfill({ response: res, body: JSON.stringify(edit(body)) });
   });
 }
@@ -54,15 +59,15 @@ test('client and terminal names that are no text show as empty text', async ({
   signIn,
 }) => {
   await signIn(page, 'demo-staff');
-  await rewrite(page, `${stack.apiUrl}clientListData`, (b) => ({
+  await rewrite(page, stack.apiUrl, 'clientListData', (b) => ({
     ...b,
-    data: b.data.map((c: Json, i: number) => (i === 0 ? { ...c, name: { zh: c.name } } : c)),
+    data: b.data.map((c, i) => (i === 0 ? { ...c, name: { zh: c.name } } : c)),
   }));
-  await rewrite(page, `${stack.apiUrl}overviewData`, (b) => ({
+  await rewrite(page, stack.apiUrl, 'overviewData', (b) => ({
     ...b,
     model: {
       ...b.model,
-      data: b.model.data.map((t: Json, i: number) =>
+      data: b.model.data.map((t, i) =>
         i === 0 ? { ...t, name: ['x'], pfs: '0.9abc', qs: { v: 1 }, ps: 1e308 * 10 } : t,
       ),
     },

@@ -3,6 +3,7 @@
 // days in the calendar and scrolling the alarm list.
 import { expect, type Page, type Request, type Response } from '@playwright/test';
 
+import type { Endpoint, RequestFields, Success } from '../src/wire';
 import { shanghaiToday } from './harness/fixtures';
 import { enterPastStart, shot } from './shellSteps';
 
@@ -20,8 +21,8 @@ export async function openTab(
 }
 
 /** Collects the bodies of the requests sent to one endpoint. */
-export function requestsTo(page: Page, endpoint: string): Record<string, any>[] {
-  const bodies: Record<string, any>[] = [];
+export function requestsTo<E extends Endpoint>(page: Page, endpoint: E): RequestFields[E][] {
+  const bodies: RequestFields[E][] = [];
   page.on('request', (r: Request) => {
     if (r.method() === 'POST' && r.url().endsWith(`/${endpoint}`)) {
       bodies.push(JSON.parse(r.postData() ?? '{}'));
@@ -34,19 +35,22 @@ export function requestsTo(page: Page, endpoint: string): Record<string, any>[] 
  * The alarm list's own requests: those of the new-alarm badge (a one-row page of today,
  * once a minute) left out.
  */
-export function listRequests(page: Page): Record<string, any>[] {
-  const bodies: Record<string, any>[] = [];
+export function listRequests(page: Page): RequestFields['warnData'][] {
+  const bodies: RequestFields['warnData'][] = [];
   page.on('request', (r: Request) => {
     if (r.method() !== 'POST' || !r.url().endsWith('/warnData')) return;
-    const body = JSON.parse(r.postData() ?? '{}');
+    const body: RequestFields['warnData'] = JSON.parse(r.postData() ?? '{}');
     if (body.pageSize !== 1) bodies.push(body);
   });
   return bodies;
 }
 
-/** Collects the replies of one endpoint, in arrival order. */
-export function repliesOf(page: Page, endpoint: string): Record<string, any>[] {
-  const replies: Record<string, any>[] = [];
+/**
+ * Collects the replies of one endpoint, in arrival order, read as its success record (the
+ * demo server answers these paths with success; a failing one still has its envelope).
+ */
+export function repliesOf<E extends Endpoint>(page: Page, endpoint: E): Success<E>[] {
+  const replies: Success<E>[] = [];
   page.on('response', async (r: Response) => {
     if (r.request().method() === 'POST' && r.url().endsWith(`/${endpoint}`)) {
       replies.push(await r.json());

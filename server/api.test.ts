@@ -201,7 +201,7 @@ describe('overviewData', () => {
     expect(model.data.map((t: TerminalRecord) => t.value)).toEqual([1001, 1002, 1003, 1004, 1005]);
     const [first] = model.data;
     expect(first.atTime).toMatch(/^2024-03-20 15:00:00$/);
-    for (const k of ['pfs', 'ps', 'qs']) expect(typeof first[k]).toBe('number');
+    for (const k of ['pfs', 'ps', 'qs'] as const) expect(typeof first[k]).toBe('number');
     // The terminal that never reported has no reading time.
     expect(model.data[4].atTime).toBeUndefined();
     expect(model.data[4].pfs).toBe(0);
@@ -224,7 +224,7 @@ describe('homeData', () => {
     const staff = await srv.as('demo-staff');
     const r = await staff.call('homeData', { id });
     expect(r.status).toBe(0);
-    for (const k of ['ia', 'ib', 'ic', 'ua', 'ub', 'uc', 'pfs', 'ps', 'qs'])
+    for (const k of ['ia', 'ib', 'ic', 'ua', 'ub', 'uc', 'pfs', 'ps', 'qs'] as const)
       expect(typeof r.model[k]).toBe('number');
     expect(r.model.atTime).toBe('2024-03-20 15:00:00');
   });
@@ -240,11 +240,16 @@ describe('homeData', () => {
 
   test('both capacitor detail forms', async () => {
     const staff = await srv.as('demo-staff');
-    const plain = (await staff.call('homeData', { id: 1001 })).model.capData;
+    const bank = async (id: number) => {
+      const cap = (await staff.call('homeData', { id })).model.capData;
+      if (cap === undefined) throw new Error(`terminal ${id} sent no capacitor bank`);
+      return cap;
+    };
+    const plain = await bank(1001);
     expect(plain.smart).toBe(false);
     expect(plain.capacityDetail).toBe('30,30,20,20');
     expect(plain.switch).toMatch(/^[012]{4}$/);
-    const smart = (await staff.call('homeData', { id: 1002 })).model.capData;
+    const smart = await bank(1002);
     expect(smart.smart).toBe(true);
     expect(JSON.parse(smart.capacityDetail)).toEqual([
       [10, 10],
@@ -318,7 +323,7 @@ describe('chartData', () => {
     expect(r.data[95].atTime).toBe('2024-03-19 23:45:00');
     for (let i = 1; i < r.data.length; i++)
       expect(parseTime(r.data[i].atTime) - parseTime(r.data[i - 1].atTime)).toBe(15 * 60 * 1000);
-    for (const k of ['pfs', 'ps', 'qs', 'ia', 'ib', 'ic', 'ua', 'ub', 'uc'])
+    for (const k of ['pfs', 'ps', 'qs', 'ia', 'ib', 'ic', 'ua', 'ub', 'uc'] as const)
       expect(typeof r.data[0][k]).toBe('number');
   });
 
@@ -380,7 +385,7 @@ describe('drawingsData', () => {
     const { data } = await (await srv.as('demo-staff')).call('drawingsData', { clientId: 101 });
     expect(data.length).toBeGreaterThanOrEqual(2);
     const keys = new Set<string>();
-    const kinds = new Set<number>();
+    const kinds = new Set<number | string>();
     for (const d of data) {
       expect(typeof d.lines).toBe('string');
       const lines = JSON.parse(d.lines);

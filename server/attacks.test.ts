@@ -6,7 +6,16 @@ import { connect } from 'node:net';
 import { resolve } from 'node:path';
 import fc from 'fast-check';
 import WebSocket from 'ws';
-import { FeedClient, http, md5, PASSWORD, tokenHeader, type HttpReply } from './testing';
+import {
+  FeedClient,
+  http,
+  md5,
+  PASSWORD,
+  tokenHeader,
+  type ControlReply,
+  type HttpReply,
+  type ReplyOf,
+} from './testing';
 import type { SeenRequest } from './state';
 
 let child: ChildProcess;
@@ -18,15 +27,19 @@ let userId: number;
 
 const api = (path: string) => `http://127.0.0.1:${apiPort}${path}`;
 
-function post(endpoint: string, body: string, withToken = true): Promise<HttpReply> {
+function post<E extends string>(
+  endpoint: E,
+  body: string,
+  withToken = true,
+): Promise<HttpReply<ReplyOf<E>>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (withToken) headers.token = token;
   return http(api(`/api/${endpoint}`), { method: 'POST', headers, body });
 }
 
-const control = async (op: string, body: unknown = {}) =>
+const control = async <O extends string>(op: O, body: unknown = {}) =>
   (
-    await http(api(`/__control/${op}`), {
+    await http<ControlReply<O>>(api(`/__control/${op}`), {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -73,7 +86,7 @@ async function expectAlive() {
   const feed = await FeedClient.open(`ws://127.0.0.1:${feedPort}`);
   feed.send({ userId, belongId: 1001 });
   await feed.until((c) => c.frames.length === 1, 'a reading');
-  expect(feed.frames[0].model).toBeDefined();
+  expect(feed.frames[0]).toHaveProperty('model');
   feed.close();
 }
 
@@ -225,7 +238,7 @@ describe('the request log stays small', () => {
     const over = requests.find(
       (r: SeenRequest) => r.endpoint === 'overviewData' && r.body.clientId,
     );
-    expect(over.body.clientId).toBe(101);
+    expect(over?.body.clientId).toBe(101);
     await expectAlive();
   });
 });

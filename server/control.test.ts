@@ -171,8 +171,8 @@ describe('feed faults', () => {
     await srv.control('feed/push');
     await srv.control('feed/push');
     await c.until((x) => x.frames.length === 3);
-    expect(c.frames[1].unparsable).toEqual(expect.any(String));
-    expect(c.frames[2].model).toBeDefined();
+    expect(c.frames[1]).toEqual({ unparsable: expect.any(String) });
+    expect(c.frames[2]).toHaveProperty('model');
   });
 
   test('a frame with a failing status', async () => {
@@ -223,7 +223,7 @@ describe('feed down and failing', () => {
     await srv.control('feed/down', { forMs: 200 });
     await new Promise((r) => setTimeout(r, 250));
     const b = await subscribed();
-    expect(b.frames[0].model).toBeDefined();
+    expect(b.frames[0]).toHaveProperty('model');
     expect((await srv.control('feed/state')).down).toBe(false);
   });
 
@@ -253,7 +253,7 @@ describe('feed down and failing', () => {
   test('reset ends feed/failing', async () => {
     await srv.control('feed/failing', { status: 5, msg: '维护' });
     await srv.control('reset');
-    expect((await subscribed()).frames[0].model).toBeDefined();
+    expect((await subscribed()).frames[0]).toHaveProperty('model');
   });
 
   test.each([

@@ -3,6 +3,7 @@
 import type { Feed } from './feed';
 import type { DemoState } from './state';
 import type { EndpointFault, PackageFile, VersionAnswer } from './faults';
+import type { ControlAnswer } from './controlClient';
 import { ENDPOINTS } from './api';
 import { findTerminal } from './data/clients';
 
@@ -61,19 +62,19 @@ export function runControl(
     case 'reset':
       state.reset();
       feed.reset();
-      return { ok: true };
+      return { ok: true } satisfies ControlAnswer<'reset'>;
     case 'fault': {
       const endpoint = body.endpoint;
       if (typeof endpoint !== 'string' || (endpoint !== '*' && !ENDPOINTS.includes(endpoint)))
         throw new ControlError(`endpoint must be "*" or one of ${ENDPOINTS.join(', ')}`);
       state.faults.set(endpoint, fault(body));
-      return { ok: true, faults: state.faults.list() };
+      return { ok: true, faults: state.faults.list() } satisfies ControlAnswer<'fault'>;
     }
     case 'clearFaults':
       state.faults.clear();
-      return { ok: true };
+      return { ok: true } satisfies ControlAnswer<'clearFaults'>;
     case 'faults':
-      return { ok: true, faults: state.faults.list() };
+      return { ok: true, faults: state.faults.list() } satisfies ControlAnswer<'faults'>;
     case 'version': {
       const v: VersionAnswer = { ...state.version };
       if (body.version !== undefined) {
@@ -85,7 +86,7 @@ export function runControl(
       if (body.url !== undefined) v.url = String(body.url);
       if (body.desc !== undefined) v.desc = String(body.desc);
       state.version = v;
-      return { ok: true, version: v };
+      return { ok: true, version: v } satisfies ControlAnswer<'version'>;
     }
     case 'package': {
       const p: PackageFile = {
@@ -103,7 +104,7 @@ export function runControl(
       const url = `${state.baseUrl}/download/${p.name}`;
       // The version answer points at the package unless a test set another address.
       if (body.keepUrl !== true) state.version = { ...state.version, url };
-      return { ok: true, url, package: p };
+      return { ok: true, url, package: p } satisfies ControlAnswer<'package'>;
     }
     case 'requests':
       return {
@@ -112,15 +113,15 @@ export function runControl(
           typeof body.endpoint === 'string'
             ? state.requests.filter((r) => r.endpoint === body.endpoint)
             : state.requests,
-      };
+      } satisfies ControlAnswer<'requests'>;
     case 'feed/close':
-      return { ok: true, closed: feed.closeAll() };
+      return { ok: true, closed: feed.closeAll() } satisfies ControlAnswer<'feed/close'>;
     case 'feed/flap':
       feed.flap(num(body.everyMs, 'everyMs', 10), num(body.forMs, 'forMs', 0));
-      return { ok: true };
+      return { ok: true } satisfies ControlAnswer<'feed/flap'>;
     case 'feed/garble':
       feed.garbleNext(optNum(body.count, 'count', 1) ?? 1);
-      return { ok: true };
+      return { ok: true } satisfies ControlAnswer<'feed/garble'>;
     case 'feed/error':
       return {
         ok: true,
@@ -128,19 +129,22 @@ export function runControl(
           optNum(body.status, 'status', 1) ?? 1,
           String(body.msg ?? '采集终端离线'),
         ),
-      };
+      } satisfies ControlAnswer<'feed/error'>;
     case 'feed/pace':
       feed.setPace(num(body.ms, 'ms', 10));
-      return { ok: true, paceMs: feed.paceMs };
+      return { ok: true, paceMs: feed.paceMs } satisfies ControlAnswer<'feed/pace'>;
     case 'feed/push':
-      return { ok: true, pushed: feed.pushAll() };
+      return { ok: true, pushed: feed.pushAll() } satisfies ControlAnswer<'feed/push'>;
     case 'feed/down':
-      return { ok: true, closed: feed.down(num(body.forMs, 'forMs', 0)) };
+      return {
+        ok: true,
+        closed: feed.down(num(body.forMs, 'forMs', 0)),
+      } satisfies ControlAnswer<'feed/down'>;
     case 'feed/failing': {
       const status = num(body.status, 'status', 0);
       if (!Number.isInteger(status)) throw new ControlError('status must be a whole number');
       feed.setFailing(status, typeof body.msg === 'string' ? body.msg : '采集终端离线');
-      return { ok: true };
+      return { ok: true } satisfies ControlAnswer<'feed/failing'>;
     }
     case 'alarm': {
       const t = findTerminal(body.belongId);
@@ -149,13 +153,13 @@ export function runControl(
       const count = optNum(body.count, 'count', 1) ?? 1;
       if (!Number.isInteger(count) || count > 100)
         throw new ControlError('count must be a whole number from 1 to 100');
-      return { ok: true, ...state.addAlarms(t.value, count) };
+      return { ok: true, ...state.addAlarms(t.value, count) } satisfies ControlAnswer<'alarm'>;
     }
     case 'sessions/end': {
       if (body.userId !== undefined && typeof body.userId !== 'number')
         throw new ControlError('userId must be a number');
       const ended = state.sessions.endUser(body.userId as number | undefined, 'ended');
-      return { ok: true, ended };
+      return { ok: true, ended } satisfies ControlAnswer<'sessions/end'>;
     }
     case 'clock': {
       // A time a page's clock was set to, so that today's data reaches the same hour.
@@ -163,10 +167,10 @@ export function runControl(
       if (at !== null && !Number.isSafeInteger(at))
         throw new ControlError('at must be a time in milliseconds');
       state.setClock(at ?? Date.now());
-      return { ok: true, now: state.now() };
+      return { ok: true, now: state.now() } satisfies ControlAnswer<'clock'>;
     }
     case 'feed/state':
-      return { ok: true, ...feed.report() };
+      return { ok: true, ...feed.report() } satisfies ControlAnswer<'feed/state'>;
     default:
       throw new ControlError(`unknown operation ${op}`);
   }

@@ -31,6 +31,43 @@ export interface FeedState {
   failing: { status: number; msg: string } | null;
 }
 
+/** No fields besides `ok`. */
+type Nothing = Record<never, never>;
+
+/** What each operation answers besides `ok: true`; a refused one answers `{ ok: false, error }`. */
+export interface ControlAnswers {
+  reset: Nothing;
+  fault: { faults: Record<string, EndpointFault> };
+  clearFaults: Nothing;
+  faults: { faults: Record<string, EndpointFault> };
+  version: { version: VersionAnswer };
+  package: { url: string; package: PackageFile };
+  requests: { requests: SeenRequest[] };
+  'feed/close': { closed: number };
+  'feed/flap': Nothing;
+  'feed/garble': Nothing;
+  'feed/error': { sent: number };
+  'feed/pace': { paceMs: number };
+  'feed/push': { pushed: number };
+  'feed/down': { closed: number };
+  'feed/failing': Nothing;
+  alarm: { added: number; kept: number };
+  'sessions/end': { ended: number };
+  clock: { now: number };
+  'feed/state': FeedState;
+}
+
+export type ControlOp = keyof ControlAnswers;
+
+/** The answer of an operation that was carried out. */
+export type ControlAnswer<O extends ControlOp> = { ok: true } & ControlAnswers[O];
+
+/** The answer of a refused operation (a bad body, an unknown operation, not from loopback). */
+export interface ControlRefusal {
+  ok: false;
+  error: string;
+}
+
 /** The part of fetch the client uses, so that callers without a working fetch can pass their own. */
 export type FetchLike = (
   url: string,
@@ -43,15 +80,16 @@ export class ControlClient {
     private readonly fetchImpl: FetchLike = (url, init) => fetch(url, init),
   ) {}
 
-  private async call<T = Record<string, unknown>>(op: string, body: object = {}): Promise<T> {
+  private async call<O extends ControlOp>(op: O, body: object = {}): Promise<ControlAnswer<O>> {
     const res = await this.fetchImpl(`${this.controlUrl}/${op}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    const reply = (await res.json()) as { ok?: boolean; error?: string };
-    if (!res.ok || !reply.ok) throw new Error(`control ${op}: ${reply.error ?? res.status}`);
-    return reply as T;
+    const reply = (await res.json()) as ControlAnswer<O> | ControlRefusal;
+    if (!res.ok || !reply.ok)
+      throw new Error(`control ${op}: ${'error' in reply ? reply.error : res.status}`);
+    return reply;
   }
 
   /** Clears faults, feed faults, the version answer, the package, the request log and restores passwords. */
@@ -70,35 +108,30 @@ export class ControlClient {
   clearFaults = () => this.call('clearFaults');
 
   /** Sets fields of the checkVersion answer. */
-  version = (answer: Partial<VersionAnswer>) =>
-    this.call<{ version: VersionAnswer }>('version', answer);
+  version = (answer: Partial<VersionAnswer>) => this.call('version', answer);
   /** Sets the served package; the version answer's url then points at it (unless keepUrl). */
-  packageFile = (p: Partial<PackageFile> & { keepUrl?: boolean }) =>
-    this.call<{ url: string }>('package', p);
+  packageFile = (p: Partial<PackageFile> & { keepUrl?: boolean }) => this.call('package', p);
 
   /** The API requests seen since the last reset; password fields read "<digest>" or "<not a digest>". */
   requests = async (endpoint?: Endpoint) =>
-    (await this.call<{ requests: SeenRequest[] }>('requests', endpoint ? { endpoint } : {}))
-      .requests;
+    (await this.call('requests', endpoint ? { endpoint } : {})).requests;
 
-  feedClose = () => this.call<{ closed: number }>('feed/close');
+  feedClose = () => this.call('feed/close');
   feedFlap = (everyMs: number, forMs: number) => this.call('feed/flap', { everyMs, forMs });
   feedGarble = (count = 1) => this.call('feed/garble', { count });
-  feedError = (status: number, msg: string) =>
-    this.call<{ sent: number }>('feed/error', { status, msg });
+  feedError = (status: number, msg: string) => this.call('feed/error', { status, msg });
   feedPace = (ms: number) => this.call('feed/pace', { ms });
-  feedPush = () => this.call<{ pushed: number }>('feed/push');
+  feedPush = () => this.call('feed/push');
   /** Closes every feed connection now and refuses new ones for `forMs`. */
-  feedDown = (forMs: number) => this.call<{ closed: number }>('feed/down', { forMs });
+  feedDown = (forMs: number) => this.call('feed/down', { forMs });
   /** Sends every reading frame as the failing envelope {status, msg}; status 0 ends it. */
   feedFailing = (status: number, msg?: string) => this.call('feed/failing', { status, msg });
   /** Adds `count` alarm records at the current time to today for the terminal. */
-  alarm = (belongId: number, count = 1) =>
-    this.call<{ added: number; kept: number }>('alarm', { belongId, count });
+  alarm = (belongId: number, count = 1) => this.call('alarm', { belongId, count });
   /** Ends every live session (of the user, or all), as a restart of the server does. */
   endSessions = (userId?: number) =>
-    this.call<{ ended: number }>('sessions/end', userId === undefined ? {} : { userId });
+    this.call('sessions/end', userId === undefined ? {} : { userId });
   /** Sets the data clock to `at` (ms), from which it runs on; no argument or a reset: the wall clock. */
-  clock = (at?: number) => this.call<{ now: number }>('clock', at === undefined ? {} : { at });
-  feedState = () => this.call<FeedState & { ok: true }>('feed/state');
+  clock = (at?: number) => this.call('clock', at === undefined ? {} : { at });
+  feedState = () => this.call('feed/state');
 }

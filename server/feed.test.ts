@@ -1,4 +1,4 @@
-import { FeedClient, md5, PASSWORD, TestServer } from './testing';
+import { FeedClient, isReading, md5, PASSWORD, reading, TestServer } from './testing';
 import { parseTime } from './time';
 import type { SubscriptionSeen } from './feed';
 
@@ -23,7 +23,7 @@ async function open() {
   return c;
 }
 
-const readings = (c: FeedClient) => c.frames.filter((f) => f.model);
+const readings = (c: FeedClient) => c.frames.filter(isReading);
 
 describe('subscription', () => {
   test('a subscription gets a reading of that terminal at once, and one per push', async () => {
@@ -31,12 +31,12 @@ describe('subscription', () => {
     const c = await open();
     c.send({ userId: reply.user.id, belongId: 1003 });
     await c.until((x) => readings(x).length === 1, 'first reading');
-    expect(c.frames[0].status).toBe(0);
-    expect(c.frames[0].model.ua).toBeGreaterThan(450);
+    expect(reading(c.frames[0]).status).toBe(0);
+    expect(reading(c.frames[0]).model.ua).toBeGreaterThan(450);
     clock += 2000;
     await srv.control('feed/push');
     await c.until((x) => readings(x).length === 2, 'pushed reading');
-    expect(c.frames[1].model.atTime).toBe('2024-03-20 10:00:02');
+    expect(reading(c.frames[1]).model.atTime).toBe('2024-03-20 10:00:02');
   });
 
   test('a new subscription switches the terminal', async () => {
@@ -45,12 +45,12 @@ describe('subscription', () => {
     c.send({ userId: reply.user.id, belongId: 1004 });
     await c.until((x) => readings(x).length === 1);
     // Single-phase: no phase B.
-    expect(c.frames[0].model.ub).toBe(0);
+    expect(reading(c.frames[0]).model.ub).toBe(0);
     c.send({ userId: reply.user.id, belongId: 1003 });
     await c.until((x) => readings(x).length === 2);
     await srv.control('feed/push');
     await c.until((x) => readings(x).length === 3);
-    for (const f of c.frames.slice(1)) expect(f.model.ua).toBeGreaterThan(450);
+    for (const f of c.frames.slice(1)) expect(reading(f).model.ua).toBeGreaterThan(450);
     const state = await srv.control('feed/state');
     expect(state.subscribed).toEqual([1003]);
     expect(state.subscriptions.map((s: SubscriptionSeen) => s.belongId)).toEqual([1004, 1003]);
@@ -108,7 +108,7 @@ describe('subscription', () => {
       [1001, true],
     ]);
     expect(c.frames).toHaveLength(1);
-    expect(c.frames[0].model).toBeDefined();
+    expect(c.frames[0]).toHaveProperty('model');
     expect(c.closed).toBe(false);
   });
 

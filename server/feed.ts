@@ -261,7 +261,7 @@ export class Feed {
   report() {
     return {
       connections: this.openConnections,
-      subscribed: [...this.conns].filter((c) => c.belongId !== null).map((c) => c.belongId),
+      subscribed: [...this.conns].flatMap((c) => (c.belongId === null ? [] : [c.belongId])),
       subscriptions: this.seen,
       paceMs: this.paceMs,
       framesSent: this.framesSent,

@@ -3,21 +3,70 @@ import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import WebSocket from 'ws';
 import { startServer, type DemoServer, type ServerOptions } from './index';
+import type { ControlAnswers, ControlOp } from './controlClient';
+import type {
+  Endpoint,
+  Envelope,
+  FeedFrame,
+  ReadingFrame,
+  ReplyFields,
+  Success,
+} from '../src/wire';
 
 export const PASSWORD = 'tarnelo2026';
 export const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
-export interface HttpReply {
+type Fields = ReplyFields[Endpoint];
+type FieldName = Fields extends unknown ? keyof Fields : never;
+type FieldOf<K extends PropertyKey> = Fields extends unknown
+  ? K extends keyof Fields
+    ? Fields[K]
+    : never
+  : never;
+
+/**
+ * A reply of no one endpoint in particular (a table of endpoints, a hostile request): the
+ * envelope, any field some endpoint sends with that field's type where present, and whatever
+ * else the reply holds.
+ */
+export type AnyReply = Envelope & { [K in FieldName]?: FieldOf<K> } & { [field: string]: unknown };
+
+/** The reply a test reads from an endpoint: its success record, whose envelope also fits a failure. */
+export type ReplyOf<E extends string> = E extends Endpoint ? Success<E> : AnyReply;
+
+export interface HttpReply<D = AnyReply> {
   status: number;
   headers: Record<string, string | string[] | undefined>;
   text: string;
-  json: () => any;
+  /** The body parsed as JSON (throws on a body that is not JSON), read as `T`. */
+  json: <T = D>() => T;
 }
 
-export function http(
+/** The answer of a control operation as a test reads it: `ok`, the error of a refusal, the fields of a success. */
+export type ControlReply<O extends string> = { ok: boolean; error?: string } & (O extends ControlOp
+  ? ControlAnswers[O]
+  : unknown);
+
+/** A frame of the feed that was not JSON, kept as its text. */
+export interface UnparsableFrame {
+  unparsable: string;
+}
+
+export type ReceivedFrame = FeedFrame | UnparsableFrame;
+
+export const isReading = (frame: ReceivedFrame | undefined): frame is ReadingFrame =>
+  frame !== undefined && 'model' in frame;
+
+/** The frame as a reading frame; fails the test when it is none. */
+export function reading(frame: ReceivedFrame | undefined): ReadingFrame {
+  if (!isReading(frame)) throw new Error(`not a reading frame: ${JSON.stringify(frame)}`);
+  return frame;
+}
+
+export function http<D = AnyReply>(
   url: string,
   options: { method?: string; headers?: Record<string, string>; body?: string } = {},
-): Promise<HttpReply> {
+): Promise<HttpReply<D>> {
   return new Promise((resolve, reject) => {
     const req = request(
       url,
@@ -31,7 +80,7 @@ export function http(
             status: res.statusCode ?? 0,
             headers: res.headers,
             text,
-            json: () => JSON.parse(text),
+            json: <T>(): T => JSON.parse(text),
           });
         });
         res.on('error', reject);
@@ -49,7 +98,11 @@ export const nodeFetch = async (
   init: { method: string; headers: Record<string, string>; body: string },
 ) => {
   const r = await http(url, init);
-  return { ok: r.status >= 200 && r.status < 300, status: r.status, json: async () => r.json() };
+  return {
+    ok: r.status >= 200 && r.status < 300,
+    status: r.status,
+    json: async () => r.json<unknown>(),
+  };
 };
 
 export const tokenHeader = (r: { token: string; user: { id: number }; sessionId: string }) =>
@@ -66,10 +119,18 @@ export class TestServer {
     );
   }
 
-  post(endpoint: string, body: unknown, token?: string): Promise<HttpReply> {
+  post<E extends string>(
+    endpoint: E,
+    body: unknown,
+    token?: string,
+  ): Promise<HttpReply<ReplyOf<E>>> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json;charset=utf-8' };
     if (token !== undefined) headers.token = token;
-    return http(this.s.apiUrl + endpoint, { method: 'POST', headers, body: JSON.stringify(body) });
+    return http(this.s.apiUrl + endpoint, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+    });
   }
 
   async login(userName: string, password = PASSWORD) {
@@ -83,13 +144,13 @@ export class TestServer {
     return {
       reply,
       token,
-      call: async (endpoint: string, body: unknown) =>
+      call: async <E extends string>(endpoint: E, body: unknown) =>
         (await this.post(endpoint, body, token)).json(),
     };
   }
 
-  async control(op: string, body: unknown = {}): Promise<any> {
-    const r = await http(`${this.s.controlUrl}/${op}`, {
+  async control<O extends string>(op: O, body: unknown = {}): Promise<ControlReply<O>> {
+    const r = await http<ControlReply<O>>(`${this.s.controlUrl}/${op}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
@@ -104,7 +165,7 @@ export class TestServer {
 
 /** A feed connection that collects the parsed frames (or the raw text of unparsable ones). */
 export class FeedClient {
-  frames: any[] = [];
+  frames: ReceivedFrame[] = [];
   closed = false;
   private waiters: (() => void)[] = [];
 

@@ -175,6 +175,37 @@ export interface ReplyFields {
 
 export type Endpoint = keyof ReplyFields;
 
+/** A terminal's or client's id as the app sends it: a number, or its text once it was stored. */
+export type IdField = string | number;
+
+/** What the app sends to each endpoint, as the JSON body of the POST. */
+export interface RequestFields {
+  /** `passwd` is the MD5 digest of the password, in lower-case hex. */
+  appLogin: { userName: string; passwd: string };
+  checkVersion: { platform: string };
+  clientListData: Record<never, never>;
+  overviewData: { clientId: unknown };
+  changePassword: { oldPassword: string; newPassword: string };
+  homeData: { id: unknown };
+  warnData: {
+    clientId: IdField;
+    belongId: IdField;
+    /** The day, YYYY-MM-DD. */
+    date: string;
+    /** From 1. */
+    currentPage: number;
+    pageSize: number;
+  };
+  /** The period, both ends as YYYY-MM-DD HH:mm:ss. */
+  chartData: { nodeId: IdField; beginTime: string; endTime: string };
+  /** `date` is a month (YYYY-MM) or a year (YYYY). */
+  analyseData: { belongId: IdField; date: string };
+  drawingsData: { clientId: IdField };
+}
+
+/** The body of a request to an endpoint. */
+export type EndpointRequest<E extends Endpoint> = RequestFields[E];
+
 /** A successful reply of an endpoint. */
 export type Success<E extends Endpoint> = Envelope & ReplyFields[E];
 

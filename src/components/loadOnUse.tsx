@@ -1,7 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-type AnyComponent = ComponentType<any>;
-
 export interface LoadOnUse<P extends object> {
   (props: P): ReactElement | null;
   displayName?: string;
@@ -19,11 +17,11 @@ export interface LoadOnUse<P extends object> {
  * drawing, for the page's error boundary; a later first drawing fetches again.
  */
 export function loadOnUse<P extends object>(
-  load: () => Promise<AnyComponent>,
+  load: () => Promise<ComponentType<P>>,
   placeholder: () => ReactElement | null,
   name: string,
 ): LoadOnUse<P> {
-  let Loaded: AnyComponent | null = null;
+  let Loaded: ComponentType<P> | null = null;
   let failure: { error: unknown } | null = null;
   let pending: Promise<void> | null = null;
 

@@ -1,7 +1,7 @@
 import { chartData } from '../services/chart';
 import { createModelStore } from '../shell/store';
 import Utils from '../utilities/Utils';
-import chart, { thin } from './chart';
+import chart, { thin, type ChartState } from './chart';
 
 jest.mock('../services/chart', () => ({ chartData: jest.fn() }));
 
@@ -58,7 +58,7 @@ describe('the chart model', () => {
   };
 
   test('a day of quarter hours is thinned to every second hour', async () => {
-    const { store, dispatch } = createModelStore([chart]);
+    const { store, dispatch } = createModelStore<{ chart: ChartState }>([chart]);
     const day = range(96).map((i) => point(Math.floor(i / 4), (i % 4) * 15));
     service.mockResolvedValue({ data: day });
     await dispatch({ type: 'chart/getData', payload: query });
@@ -75,7 +75,7 @@ describe('the chart model', () => {
     ['an HTTP error', { status: 500, msg: '服务器发生错误，请检查服务器。' }],
   ])('%s shows its message and keeps the curves', async (_, reply) => {
     const toast = jest.spyOn(Utils, 'toast').mockImplementation(() => {});
-    const { store, dispatch } = createModelStore([chart]);
+    const { store, dispatch } = createModelStore<{ chart: ChartState }>([chart]);
     service.mockResolvedValueOnce({ data: [point(1, 0)] });
     await dispatch({ type: 'chart/getData', payload: query });
     const before = store.getState().chart;
@@ -91,7 +91,7 @@ describe('the chart model', () => {
     ['a reply without data', {}],
     ['data that is no list', { data: 'oops' }],
   ])('%s draws the empty card', async (_, reply) => {
-    const { store, dispatch } = createModelStore([chart]);
+    const { store, dispatch } = createModelStore<{ chart: ChartState }>([chart]);
     service.mockResolvedValueOnce({ data: [point(1, 0)] });
     await dispatch({ type: 'chart/getData', payload: query });
     service.mockResolvedValueOnce(reply);
@@ -100,7 +100,7 @@ describe('the chart model', () => {
   });
 
   test('no reply leaves the curves as they were', async () => {
-    const { store, dispatch } = createModelStore([chart]);
+    const { store, dispatch } = createModelStore<{ chart: ChartState }>([chart]);
     service.mockResolvedValueOnce({ data: [point(1, 0)] });
     await dispatch({ type: 'chart/getData', payload: query });
     const before = store.getState().chart;

@@ -176,7 +176,7 @@ describe('through the store', () => {
 
   test('home/getData posts the terminal and stores the reply once the dispatch completes', async () => {
     mocked.mockResolvedValue({ status: 0, model: { pfs: 0.876, atTime: '2024-03-05 09:00:00' } });
-    const { store, dispatch } = createModelStore([home]);
+    const { store, dispatch } = createModelStore<{ home: HomeState }>([home]);
     await dispatch({ type: 'home/getData', payload: { id: 'dtu-1' } });
     expect(mocked).toHaveBeenCalledWith({ id: 'dtu-1' });
     expect(store.getState().home.homeData.pfs).toBe(0.88);
@@ -185,7 +185,7 @@ describe('through the store', () => {
   test('an exception inside the effect is logged and goes no further', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     mocked.mockRejectedValue(new Error('boom'));
-    const { store, dispatch } = createModelStore([home]);
+    const { store, dispatch } = createModelStore<{ home: HomeState }>([home]);
     const before = store.getState().home;
     await expect(dispatch({ type: 'home/getData', payload: { id: 'x' } })).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
@@ -194,7 +194,7 @@ describe('through the store', () => {
   });
 
   test('a request without a reply keeps the reading of its own terminal, never another one', async () => {
-    const { store, dispatch } = createModelStore([home]);
+    const { store, dispatch } = createModelStore<{ home: HomeState }>([home]);
     mocked.mockResolvedValueOnce({ status: 0, model: { ia: 40, atTime: '2024-03-05 09:00:00' } });
     await dispatch({ type: 'home/getData', payload: { id: 'dtu-1' } });
     // the same terminal again, no reply: its reading stays
@@ -209,7 +209,7 @@ describe('through the store', () => {
   });
 
   test('home/updateData applies a feed message at once', () => {
-    const { store, dispatch } = createModelStore([home]);
+    const { store, dispatch } = createModelStore<{ home: HomeState }>([home]);
     dispatch({
       type: 'home/updateData',
       value: { status: 0, model: { ia: 12.34, atTime: '2024-03-05 09:00:01' } },

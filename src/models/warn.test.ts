@@ -1,7 +1,7 @@
 import { createModelStore } from '../shell/store';
 import { warnData } from '../services/warn';
 import Utils from '../utilities/Utils';
-import warn from './warn';
+import warn, { type WarnState } from './warn';
 
 jest.mock('../services/warn', () => ({ warnData: jest.fn() }));
 jest.mock('../utilities/Utils', () => ({ __esModule: true, default: { toast: jest.fn() } }));
@@ -31,7 +31,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 const run = async (reply: unknown) => {
-  const { store, dispatch } = createModelStore([warn]);
+  const { store, dispatch } = createModelStore<{ warn: WarnState }>([warn]);
   service.mockResolvedValue(reply);
   await dispatch({ type: 'warn/getData', payload: query });
   return store.getState().warn;
@@ -66,7 +66,7 @@ test.each([
     '服务器发生错误，请检查服务器。',
   ],
 ])('%s leaves the state as it was', async (_, reply, message) => {
-  const { store, dispatch } = createModelStore([warn]);
+  const { store, dispatch } = createModelStore<{ warn: WarnState }>([warn]);
   service.mockResolvedValueOnce({ status: 0, total: 1, root: [record(1)] });
   await dispatch({ type: 'warn/getData', payload: query });
   const before = store.getState().warn;
@@ -78,7 +78,7 @@ test.each([
 });
 
 test('two replies in the same millisecond still get a growing stamp', async () => {
-  const { store, dispatch } = createModelStore([warn]);
+  const { store, dispatch } = createModelStore<{ warn: WarnState }>([warn]);
   service.mockResolvedValue({ status: 0, total: 0, root: [] });
   await dispatch({ type: 'warn/getData', payload: query });
   const first = store.getState().warn.ts;

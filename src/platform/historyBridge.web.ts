@@ -5,11 +5,15 @@
 // stack. A page opened in the app pushes an entry; a page closed in the app (its back button,
 // a reset) takes the browser back by as many entries; the browser's Back closes the top page.
 // Forward never reopens a closed page: the browser is sent back to the entry of the page shown.
-import { StackActions, type NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import {
+  StackActions,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 const KEY = 'tarneloDepth';
 
-let navigation: NavigationContainerRefWithCurrent<any> | null = null;
+let navigation: NavigationContainerRefWithCurrent<ParamListBase> | null = null;
 // The depth of the history entry the browser is on, as far as this bridge knows.
 let browserDepth = 0;
 let listening = false;
@@ -20,7 +24,7 @@ function appDepth(): number {
 }
 
 function entryDepth(state: unknown): number | null {
-  const d = (state as Record<string, unknown> | null)?.[KEY];
+  const d = typeof state === 'object' && state !== null && KEY in state ? state[KEY] : undefined;
   return typeof d === 'number' && Number.isInteger(d) && d >= 0 ? d : null;
 }
 
@@ -44,7 +48,7 @@ function onPopState(event: PopStateEvent): void {
  * Brings the browser's history in line with the stack after it changed (or was rebuilt).
  * Called by the root whenever the stack's state changes and when a new stack is ready.
  */
-export function syncHistory(nav: NavigationContainerRefWithCurrent<any>): void {
+export function syncHistory(nav: NavigationContainerRefWithCurrent<ParamListBase>): void {
   if (typeof window === 'undefined' || !window.history) return;
   navigation = nav;
   if (!listening) {

@@ -1,8 +1,6 @@
+import type { RequestFields } from '../wire';
 import { request } from './request';
 
-export interface AnalyseQuery {
-  belongId: string | number;
-  date: string;
-}
+export type AnalyseQuery = RequestFields['analyseData'];
 
 export const analyseData = (payload: AnalyseQuery) => request('analyseData', payload);

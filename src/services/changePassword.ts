@@ -1,4 +1,5 @@
+import type { RequestFields } from '../wire';
 import request from './request';
 
-export const changePassword = (payload: { oldPassword: string; newPassword: string }) =>
+export const changePassword = (payload: RequestFields['changePassword']) =>
   request('changePassword', payload);

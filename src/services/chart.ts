@@ -1,10 +1,7 @@
+import type { RequestFields } from '../wire';
 import { request } from './request';
 
-export interface ChartQuery {
-  nodeId: string | number;
-  beginTime: string;
-  endTime: string;
-}
+export type ChartQuery = RequestFields['chartData'];
 
 // A long period takes the server a while, so the history waits 60 s, not the usual 10 s.
 export const CHART_TIME_LIMIT = 60;

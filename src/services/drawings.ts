@@ -1,7 +1,6 @@
+import type { RequestFields } from '../wire';
 import request from './request';
 
-export interface DrawingsQuery {
-  clientId: string | number;
-}
+export type DrawingsQuery = RequestFields['drawingsData'];
 
 export const drawingsData = (payload: DrawingsQuery) => request('drawingsData', payload);

@@ -1,12 +1,7 @@
+import type { RequestFields } from '../wire';
 import { request, type RequestOptions } from './request';
 
-export interface WarnQuery {
-  clientId: string | number;
-  belongId: string | number;
-  date: string;
-  currentPage: number;
-  pageSize: number;
-}
+export type WarnQuery = RequestFields['warnData'];
 
 export const warnData = (payload: WarnQuery, options?: RequestOptions) =>
   request('warnData', payload, undefined, false, options);

@@ -1,12 +1,25 @@
-import { createModelStore, splitType, type Action, type LooseState, type Model } from './store';
+import { createModelStore, splitType, type Action, type Model } from './store';
 
-function counterModel(log: string[] = []): Model {
+interface CounterState {
+  n: number;
+  items: number[];
+}
+interface OtherState {
+  value: unknown;
+}
+/** The state of a store of the two test models. */
+interface TestState {
+  counter: CounterState;
+  other: OtherState;
+}
+
+function counterModel(log: string[] = []): Model<CounterState> {
   return {
     namespace: 'counter',
     state: { n: 0, items: [] as number[] },
     effects: {
       async load(action: Action, { put, select }) {
-        log.push(`load:${select((s) => (s as unknown as Record<string, LooseState>).counter.n)}`);
+        log.push(`load:${select((s) => (s as unknown as TestState).counter.n)}`);
         const response = await new Promise((r) => setTimeout(() => r(action.payload), 5));
         await put({ type: 'callbackLoad', response });
         log.push('load:done');
@@ -33,7 +46,7 @@ function counterModel(log: string[] = []): Model {
   };
 }
 
-const otherModel: Model = {
+const otherModel: Model<OtherState> = {
   namespace: 'other',
   state: { value: '' },
   effects: {},
@@ -55,13 +68,13 @@ describe('splitType', () => {
 
 describe('model store', () => {
   test('state is keyed by namespace with each initial state', () => {
-    const { store } = createModelStore([counterModel(), otherModel]);
+    const { store } = createModelStore<TestState>([counterModel(), otherModel]);
     expect(store.getState()).toEqual({ counter: { n: 0, items: [] }, other: { value: '' } });
   });
 
   test('an effect dispatch completes after its reducer ran', async () => {
     const log: string[] = [];
-    const { store, dispatch } = createModelStore([counterModel(log)]);
+    const { store, dispatch } = createModelStore<TestState>([counterModel(log)]);
     const pending = dispatch({ type: 'counter/load', payload: { n: 5 } });
     expect(pending).toBeInstanceOf(Promise);
     expect(store.getState().counter.n).toBe(0);
@@ -71,14 +84,14 @@ describe('model store', () => {
   });
 
   test('a reducer dispatch changes the state at once and gives no promise', () => {
-    const { store, dispatch } = createModelStore([counterModel()]);
+    const { store, dispatch } = createModelStore<TestState>([counterModel()]);
     const result = dispatch({ type: 'counter/add', by: 3 });
     expect(result).not.toBeInstanceOf(Promise);
     expect(store.getState().counter.n).toBe(3);
   });
 
   test('a reducer returns a new record even when nothing changed', () => {
-    const { store, dispatch } = createModelStore([counterModel()]);
+    const { store, dispatch } = createModelStore<TestState>([counterModel()]);
     const before = store.getState().counter;
     dispatch({ type: 'counter/same' });
     expect(store.getState().counter).not.toBe(before);
@@ -91,7 +104,7 @@ describe('model store', () => {
     ['an unknown name', { type: 'counter/nothing' }],
     ['a type without namespace', { type: 'add' }],
   ])('%s changes nothing', (_, action) => {
-    const { store, dispatch } = createModelStore([counterModel(), otherModel]);
+    const { store, dispatch } = createModelStore<TestState>([counterModel(), otherModel]);
     const before = store.getState();
     dispatch(action);
     expect(store.getState()).toBe(before);
@@ -99,26 +112,26 @@ describe('model store', () => {
 
   test('an effect wins over a reducer of the same name', async () => {
     const log: string[] = [];
-    const { dispatch } = createModelStore([counterModel(log)]);
+    const { dispatch } = createModelStore<TestState>([counterModel(log)]);
     await dispatch({ type: 'counter/clash' });
     expect(log).toEqual(['effect clash']);
   });
 
   test('put with a full type reaches another model', async () => {
-    const { store, dispatch } = createModelStore([counterModel(), otherModel]);
+    const { store, dispatch } = createModelStore<TestState>([counterModel(), otherModel]);
     await dispatch({ type: 'counter/both' });
     expect(store.getState().other.value).toBe('from counter');
   });
 
   test('a model registers once; a second registration keeps the first', () => {
-    const ms = createModelStore([counterModel()]);
+    const ms = createModelStore<TestState>([counterModel()]);
     ms.dispatch({ type: 'counter/add' });
     ms.register({ ...counterModel(), state: { n: 100, items: [] } });
     expect(ms.store.getState().counter.n).toBe(1);
   });
 
   test('subscribers hear reducer changes', () => {
-    const { store, dispatch } = createModelStore([counterModel()]);
+    const { store, dispatch } = createModelStore<TestState>([counterModel()]);
     const heard: number[] = [];
     store.subscribe(() => heard.push(store.getState().counter.n));
     dispatch({ type: 'counter/add' });
@@ -128,7 +141,7 @@ describe('model store', () => {
 });
 
 test("the store's own dispatch runs effects too", async () => {
-  const { store } = createModelStore([counterModel()]);
+  const { store } = createModelStore<TestState>([counterModel()]);
   const pending = store.dispatch({ type: 'counter/load', payload: { n: 9 } }) as unknown;
   expect(pending).toBeInstanceOf(Promise);
   await pending;

@@ -37,11 +37,10 @@ export type Effect = (action: Action, helpers: { put: Put; select: Select }) => 
 export type Reducer<S> = (state: S, action: Action) => S;
 
 /**
- * The state of a model whose shape the caller does not declare (test models): any field,
- * of a type known only where it is read.
+ * The state of a model whose shape the caller does not declare: any field, each of unknown
+ * type until the reader checks it (a caller that knows the shape names it as the model's `S`).
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- still to type: test models
-export type LooseState = Record<string, any>;
+export type LooseState = Record<string, unknown>;
 
 export interface Model<S = LooseState> {
   namespace: string;

@@ -1,22 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import type { BarChartProps } from '../../components/BarChart';
+import type { MonthPickerProps } from '../../components/MonthPicker';
 import { getTheme } from '../../components/themes';
 import AnalyseView, { type AnalyseViewProps } from './AnalyseView';
 
-let mockBar: Record<string, any>;
+let mockBar: BarChartProps;
 jest.mock('../../components/BarChart', () => ({
   __esModule: true,
-  default: (props: Record<string, any>) => {
+  default: (props: BarChartProps) => {
     mockBar = props;
     return null;
   },
 }));
 jest.mock('../../components/NodeMenu', () => ({ __esModule: true, default: () => null }));
-let mockPicker: Record<string, any> | null;
+let mockPicker: MonthPickerProps | null;
 jest.mock('../../components/MonthPicker', () => ({
   __esModule: true,
-  default: (props: Record<string, any>) => {
+  default: (props: MonthPickerProps) => {
     mockPicker = props;
     return null;
   },

@@ -1,22 +1,24 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { DayPickerProps } from '../../components/DayPicker';
+import type { LineChartProps } from '../../components/LineChart';
 import { getTheme } from '../../components/themes';
 import Utils from '../../utilities/Utils';
 import ChartView, { type ChartViewProps } from './ChartView';
 
-const mockCharts: Record<string, any>[] = [];
+const mockCharts: LineChartProps[] = [];
 jest.mock('../../components/LineChart', () => ({
   __esModule: true,
-  default: (props: Record<string, any>) => {
+  default: (props: LineChartProps) => {
     mockCharts.push(props);
     return null;
   },
 }));
 jest.mock('../../components/NodeMenu', () => ({ __esModule: true, default: () => null }));
-const mockPickers: Record<string, any>[] = [];
+const mockPickers: DayPickerProps[] = [];
 jest.mock('../../components/DayPicker', () => ({
   __esModule: true,
-  default: (props: Record<string, any>) => {
+  default: (props: DayPickerProps) => {
     mockPickers.push(props);
     return null;
   },
