@@ -76,12 +76,6 @@ const layers = [
   },
 ];
 
-// still to type: each of these files still holds `any`.
-const stillToType = [
-  'src/shell/containerRef.ts',
-  'src/shell/lazyPage.tsx',
-];
-
 /** The zones of the layer rule: one for each part a layer may not import. */
 const zones = layers.flatMap((layer) =>
   layer.from.map((from) => ({
@@ -120,11 +114,6 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
-  },
-  {
-    // still to type: these files hold `any` today; a file leaves this list once it is typed.
-    files: stillToType,
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
     // A test assembles the real pieces around the one it tests (a store, a page, a server);

@@ -4,7 +4,19 @@ import type {
   ParamListBase,
 } from '@react-navigation/native';
 
-type Listener = (...args: any[]) => void;
+// A listener of any of the container's events: each event's own callback type fits here.
+type Listener = (...args: never[]) => void;
+
+/** What this reference calls on the mounted container, by name: its events and methods. */
+interface Container {
+  addListener(event: string, callback: Listener): () => void;
+  removeListener(event: string, callback: Listener): void;
+  [method: string]: unknown;
+}
+
+/** The mounted container, seen through the names this reference passes on. */
+const asContainer = (c: NavigationContainerRef<ParamListBase>): Container =>
+  c as unknown as Container;
 
 /**
  * A reference to the page-stack container that can exist before the navigation code has
@@ -25,7 +37,7 @@ export function createContainerRef<
         event,
         list.filter((cb) => cb !== callback),
       );
-    (current as any)?.removeListener(event, callback);
+    if (current != null) asContainer(current).removeListener(event, callback);
   };
 
   // The container's methods, as the navigation library's own reference passes them on.
@@ -51,7 +63,7 @@ export function createContainerRef<
     isReady: () => (current == null ? false : current.isReady()),
     removeListener,
     addListener: (event: string, callback: Listener) => {
-      if (current != null) return (current as any).addListener(event, callback);
+      if (current != null) return asContainer(current).addListener(event, callback);
       early.set(event, [...(early.get(event) ?? []), callback]);
       return () => removeListener(event, callback);
     },
@@ -62,7 +74,8 @@ export function createContainerRef<
         console.error("The 'navigation' object hasn't been initialized yet.");
         return undefined;
       }
-      return (current as any)[name](...args);
+      const method = asContainer(current)[name] as (...a: unknown[]) => unknown;
+      return method.apply(current, args);
     };
   }
   Object.defineProperty(ref, 'current', {
@@ -70,9 +83,10 @@ export function createContainerRef<
     get: () => current,
     set: (value: NavigationContainerRef<ParamList> | null) => {
       current = value;
-      if (current != null) {
+      if (value != null) {
+        const container = asContainer(value);
         for (const [event, callbacks] of early)
-          callbacks.forEach((cb) => (current as any).addListener(event, cb));
+          callbacks.forEach((cb) => container.addListener(event, cb));
       }
     },
   });

@@ -3,9 +3,8 @@ import { View } from 'react-native';
 
 import { loadOnUse, type LoadOnUse } from '../components/loadOnUse';
 
-type AnyComponent = ComponentType<any>;
-
-export type LazyPage = LoadOnUse<any>;
+/** A page loaded on use, drawn with the props of the page it loads. */
+export type LazyPage<P extends object = object> = LoadOnUse<P>;
 
 const emptyPage = () => <View style={{ flex: 1 }} />;
 
@@ -14,6 +13,9 @@ const emptyPage = () => <View style={{ flex: 1 }} />;
  * heavy parts that only some tabs need (the calendar, the charts, the diagram) stay out
  * of the start-up bundle this way; until the code arrives the page is an empty view.
  */
-export function lazyPage(load: () => Promise<{ default: AnyComponent }>, name = 'page'): LazyPage {
+export function lazyPage<P extends object>(
+  load: () => Promise<{ default: ComponentType<P> }>,
+  name = 'page',
+): LazyPage<P> {
   return loadOnUse(() => load().then((m) => m.default), emptyPage, name);
 }
