@@ -168,7 +168,7 @@ function HeaderBar({
               ) : null}
             </View>
             <View style={[styles.middle, styles.center]}>
-              {titleDom ?? <Title text={title ?? ''} color={tint} size={titleSize} />}
+              {titleDom ?? <Title text={title} color={tint} size={titleSize} />}
             </View>
             <View style={[styles.side, styles.right]} testID="header-right">
               {extraIcon || extraText ? (
@@ -203,13 +203,15 @@ function HeaderBar({
  * second line, set close, and the bar grows by the little that needs; a title of several words
  * ("东湖精密机械有限公司 汇总分析") breaks between its words, never inside one.
  */
-function Title({ text, color, size }: { text: string; color: string; size: number }) {
+function Title({ text, color, size }: { text: unknown; color: string; size: number }) {
   const style = [styles.title, { color, fontSize: size, lineHeight: Math.ceil(size * 1.1) }];
-  const words = text.split(' ').filter(Boolean);
+  // a title from route parameters may be any value
+  const shown = text == null ? '' : String(text);
+  const words = shown.split(' ').filter(Boolean);
   if (words.length < 2)
     return (
-      <Text numberOfLines={2} style={style}>
-        {text}
+      <Text numberOfLines={2} style={style} testID="header-title">
+        {shown}
       </Text>
     );
   return (

@@ -2,14 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { buildThemeRows, drawerEntries } from './DrawerContent';
-import {
-  labelHalves,
-  TAB_BAR_HEIGHT,
-  TabLabel,
-  tabBarHeight,
-  tabGlyph,
-  tabSpecs,
-} from './MainTabs';
+import { TAB_BAR_HEIGHT, TabLabel, tabBarHeight, tabGlyph, tabSpecs } from './MainTabs';
 
 jest.mock('./pageRegistry', () => ({ tabsPageObj: {}, childPageArr: [], childPageObj: {} }));
 
@@ -59,28 +52,16 @@ test.each([
 });
 
 describe('tab labels at large system fonts', () => {
-  test.each([
-    ['监控看板', ['监控', '看板']],
-    ['系统图', ['系统', '图']],
-    ['图', ['图', '']],
-  ])('%s breaks into %p', (label, halves) => {
-    expect(labelHalves(label)).toEqual(halves);
-  });
-
-  test('every tab label is drawn whole: its halves in a row that wraps, neither held to one line', () => {
+  test('every tab label is drawn whole in one text: never held to one line, broken in even lines', () => {
     for (const t of tabSpecs) {
       render(<TabLabel label={t.label} color="#123456" size={14.5} />);
-      const parts = labelHalves(t.label).filter(Boolean);
-      const texts = parts.map((p) => screen.getByText(p));
-      for (const text of texts) {
-        expect(text.props.numberOfLines).toBeUndefined();
-        expect(StyleSheet.flatten(text.props.style)).toMatchObject({
-          color: '#123456',
-          fontSize: 14.5,
-        });
-      }
-      expect(StyleSheet.flatten(screen.getByTestId('tab-label').props.style)).toMatchObject({
-        flexWrap: 'wrap',
+      const text = screen.getByText(t.label);
+      expect(text.props.numberOfLines).toBeUndefined();
+      expect(text.props.textBreakStrategy).toBe('balanced');
+      expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+        color: '#123456',
+        fontSize: 14.5,
+        textAlign: 'center',
       });
       screen.unmount();
     }

@@ -4,7 +4,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { PlatformPressable } from '@react-navigation/elements';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -67,25 +67,18 @@ const Drawer = createDrawerNavigator();
 export const TAB_BAR_HEIGHT = 50;
 const TAB_BUTTON_PADDING = { paddingTop: 2, paddingBottom: 2 };
 
-/**
- * The two halves a tab label breaks into when one line is too narrow for it ("监控" and
- * "看板"), so that a label on two lines reads as two words, never "监控看" over "板".
- */
-export function labelHalves(label: string): [string, string] {
-  const chars = Array.from(label);
-  const cut = Math.ceil(chars.length / 2);
-  return [chars.slice(0, cut).join(''), chars.slice(cut).join('')];
-}
-
 /** The bar's height for labels drawn `labelHeight` high, where one line is `lineHeight`. */
 export function tabBarHeight(labelHeight: number, lineHeight: number, bottomInset: number): number {
   return TAB_BAR_HEIGHT + Math.max(0, Math.ceil(labelHeight - lineHeight)) + bottomInset;
 }
 
+// Lines of even length: a label on two lines reads "监控" over "看板", never "监控看" over "板".
+const balanced = Platform.OS === 'web' ? ({ textWrap: 'balance' } as object) : null;
+
 /**
- * A tab's label: its halves side by side while the tab is wide enough for the whole label on
- * one line, the second half under the first when it is not. Nothing of it is cut off: at a
- * large system font scale it takes two lines and reports its height, for the bar to grow.
+ * A tab's label, on one line while the tab is wide enough for it and on two even lines when it
+ * is not (a large system font scale): nothing of it is cut off. It reports the height it is
+ * drawn at, for the bar to grow.
  */
 export function TabLabel({
   label,
@@ -98,19 +91,17 @@ export function TabLabel({
   size: number;
   onHeight?: (height: number) => void;
 }) {
-  const [first, second] = labelHalves(label);
-  const line = [styles.labelText, { color, fontSize: size, lineHeight: size + 2 }];
   return (
-    <View
-      style={styles.label}
+    <Text
       testID="tab-label"
+      textBreakStrategy="balanced"
+      style={[styles.label, { color, fontSize: size, lineHeight: size + 2 }, balanced]}
       onLayout={
         onHeight ? (e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height) : undefined
       }
     >
-      <Text style={line}>{first}</Text>
-      {second ? <Text style={line}>{second}</Text> : null}
-    </View>
+      {label}
+    </Text>
   );
 }
 
@@ -234,11 +225,9 @@ export default function MainTabs() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   label: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    justifyContent: 'center',
+    textAlign: 'center',
+    backgroundColor: 'transparent',
     alignSelf: 'stretch',
     flexShrink: 0,
   },
-  labelText: { textAlign: 'center', backgroundColor: 'transparent' },
 });
