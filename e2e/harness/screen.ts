@@ -437,44 +437,66 @@ export async function emulateFontScale(page: Page, scale: number): Promise<void>
   }, scale);
 }
 
-/** No text on the screen now is cut by its own box or by a clipping box around it. */
+/**
+ * No text on the screen now is cut: by its own box (a text that does not fit, or a one-line text
+ * shortened to an ellipsis: "监控…" for a four-character label), by a clipping box around it, or
+ * by the left or right edge of the screen, which does not scroll sideways. Texts scrolled partly
+ * out of a list or off the top or bottom of the screen are not cut: scrolling shows them.
+ */
 export async function expectNoCutText(page: Page, where = 'screen'): Promise<void> {
-  const cuts = await page.evaluate(() => {
+  expect(await cutTexts(page), `${where}: cut texts`).toEqual([]);
+}
+
+/** The texts on the screen now that are cut (see `expectNoCutText`), each with how. */
+export async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
     const found: string[] = [];
+    const scrolling = (v: string) => v === 'auto' || v === 'scroll';
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]'))) {
       const text = (el.textContent ?? '').trim();
       if (!text || /^[\ue000-\uf8ff]+$/.test(text)) continue;
+      const st = getComputedStyle(el);
+      if (st.visibility === 'hidden' || st.display === 'none') continue;
       const r = el.getBoundingClientRect();
       if (r.width < 1 || r.height < 1 || r.top < 0 || r.bottom > innerHeight) continue;
+      if (r.right <= 0 || r.left >= innerWidth) continue;
+      // only what is drawn on top: the centre of its visible part shows it
       const hit = document.elementFromPoint(
-        Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1),
-        Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1),
+        (Math.max(r.left, 0) + Math.min(r.right, innerWidth)) / 2,
+        r.top + r.height / 2,
       );
       if (!hit || !(el === hit || el.contains(hit) || hit.contains(el))) continue;
-      const st = getComputedStyle(el);
-      // a one-line text that ends in an ellipsis on purpose is not cut
-      if (st.textOverflow === 'ellipsis') continue;
+      const name = `"${text.slice(0, 16)}"`;
+      // An ellipsis is drawn only where the text is longer than its box: then it is cut too.
       if (el.scrollHeight > el.clientHeight + 2 || el.scrollWidth > el.clientWidth + 2) {
-        found.push(`"${text.slice(0, 16)}" overflows its box`);
+        found.push(
+          st.textOverflow === 'ellipsis'
+            ? `${name} shortened to an ellipsis (${el.scrollWidth} wide in ${el.clientWidth})`
+            : `${name} overflows its box`,
+        );
         continue;
       }
-      for (let c = el.parentElement; c && c !== document.body; c = c.parentElement) {
+      // Past a box that scrolls along an axis, what lies beyond it along that axis is scrolled
+      // away, not cut; along the other axis a scroller clips like any box.
+      let freeX = false;
+      let freeY = false;
+      let cut = false;
+      for (let c = el.parentElement; c && c !== document.body && !cut; c = c.parentElement) {
         const cs = getComputedStyle(c);
         if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue;
-        if (/(auto|scroll)/.test(cs.overflowY + cs.overflowX)) break;
         const b = c.getBoundingClientRect();
-        if (
-          r.top < b.top - 1 ||
-          r.bottom > b.bottom + 1 ||
-          r.left < b.left - 1 ||
-          r.right > b.right + 1
-        ) {
-          found.push(`"${text.slice(0, 16)}" cut by a box around it`);
-          break;
-        }
+        const outX = r.left < b.left - 1 || r.right > b.right + 1;
+        const outY = r.top < b.top - 1 || r.bottom > b.bottom + 1;
+        freeX ||= scrolling(cs.overflowX);
+        freeY ||= scrolling(cs.overflowY);
+        cut = (outX && !freeX) || (outY && !freeY);
       }
+      if (cut) found.push(`${name} cut by a box around it`);
+      else if (!freeX && (r.left < -1 || r.right > innerWidth + 1))
+        found.push(
+          `${name} runs off the screen (${Math.round(r.left)} to ${Math.round(r.right)} of ${innerWidth})`,
+        );
     }
     return found;
   });
-  expect(cuts, `${where}: cut texts`).toEqual([]);
 }

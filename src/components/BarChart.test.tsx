@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
+import { Text as SvgText } from 'react-native-svg';
+
+import Utils from '../utilities/Utils';
 import BarChart, { type BarChartProps } from './BarChart';
 import { svgTexts } from './chart/svgTexts.testutil';
 import { themes } from './themes';
@@ -90,5 +93,26 @@ describe('BarChart', () => {
       argb(dark.common.current),
       argb(dark.common.current),
     ]);
+  });
+});
+
+describe('BarChart texts on a phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [375, 667],
+    [360, 800],
+  ])('at %i × %i ticks, bar values and the legend are at least 11 high', (w, h) => {
+    // the design size scaled for this screen: 9 to 10 units
+    jest.spyOn(Utils, 'sizeFit').mockImplementation((s) => Utils.sizeFitFor(s, w, h));
+    render(<BarChart {...props()} />);
+    layout(w - 16, 240);
+    const drawn = screen.UNSAFE_getAllByType(SvgText).map((t) => ({
+      text: String(t.props.children),
+      size: Number(t.props.fontSize),
+    }));
+    for (const text of ['20', '22', '一月', '达标天数'])
+      expect(drawn.map((t) => t.text)).toContain(text);
+    expect(drawn.filter((t) => t.size < 11)).toEqual([]);
   });
 });

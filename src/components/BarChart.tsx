@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import Utils from '../utilities/Utils';
 import { buildBarChart, type BarPoint } from './chart/barChart';
 import ChartSvg from './chart/ChartSvg';
+import { MIN_AXIS_TEXT } from './chart/text';
 import { useChartFrame } from './chart/useChartFrame';
 import { fontSizes, getTheme, type ThemeVariant } from './themes';
 
@@ -44,7 +45,8 @@ export default function BarChart(props: BarChartProps) {
         text: theme.chart.text,
         line: theme.chart.line,
       },
-      fontSize: Utils.sizeFit(fontSizes.tiny),
+      // the design size, but never below what a person reads on a phone
+      fontSize: Math.max(MIN_AXIS_TEXT, Utils.sizeFit(fontSizes.tiny)),
     });
   }, [frame]);
   return (

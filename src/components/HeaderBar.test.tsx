@@ -15,6 +15,24 @@ const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
 
 afterEach(() => jest.restoreAllMocks());
 
+describe('HeaderBar title at large system fonts', () => {
+  test.each([
+    ['更改密码', ['更改密码']],
+    ['东湖精密机械有限公司 汇总分析', ['东湖精密机械有限公司 ', '汇总分析']],
+    ['甲 乙 丙', ['甲 ', '乙 ', '丙']],
+  ])(
+    '"%s" is drawn as %p, each part allowed a second line, none shortened to one',
+    (title, parts) => {
+      render(<HeaderBar theme={theme} title={title} />);
+      for (const part of parts) {
+        const text = screen.getByText(part.trim(), { exact: false, normalizer: (t) => t.trim() });
+        expect(text.props.children).toBe(part);
+        expect(text.props.numberOfLines).toBe(2);
+      }
+    },
+  );
+});
+
 describe('HeaderBar cells', () => {
   test('a back handler without an icon shows the left glyph, and a press calls it', () => {
     const back = jest.fn();

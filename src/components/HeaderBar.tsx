@@ -115,8 +115,8 @@ function HeaderBar({
   }, [moving]);
 
   const iconSize = Utils.sizeFit(fontSizes.large);
+  const titleSize = Utils.sizeFit(fontSizes.big);
   const tint = theme.common.titleText;
-  const layerHeight = statusBarHeight + ROW_HEIGHT;
 
   return (
     <View
@@ -134,7 +134,7 @@ function HeaderBar({
             testID="header-gradient"
             style={[
               styles.layer,
-              { width: width * 2, height: layerHeight },
+              { width: width * 2 },
               cssMotion
                 ? [driftCss.layer, playState(moving)]
                 : { transform: [{ translateX: offset }] },
@@ -145,7 +145,7 @@ function HeaderBar({
                 key={i}
                 source={gradientPicture}
                 resizeMode="stretch"
-                style={{ width, height: layerHeight, tintColor: theme.common.titleBgGradient }}
+                style={{ width, height: '100%', tintColor: theme.common.titleBgGradient }}
               />
             ))}
           </MotionView>
@@ -168,14 +168,7 @@ function HeaderBar({
               ) : null}
             </View>
             <View style={[styles.middle, styles.center]}>
-              {titleDom ?? (
-                <Text
-                  numberOfLines={1}
-                  style={{ color: tint, fontSize: Utils.sizeFit(fontSizes.big) }}
-                >
-                  {title}
-                </Text>
-              )}
+              {titleDom ?? <Title text={title} color={tint} size={titleSize} />}
             </View>
             <View style={[styles.side, styles.right]} testID="header-right">
               {extraIcon || extraText ? (
@@ -205,13 +198,43 @@ function HeaderBar({
   );
 }
 
+/**
+ * The header's title. A title too long for one line at a large system font scale takes a
+ * second line, set close, and the bar grows by the little that needs; a title of several words
+ * ("东湖精密机械有限公司 汇总分析") breaks between its words, never inside one.
+ */
+function Title({ text, color, size }: { text: unknown; color: string; size: number }) {
+  const style = [styles.title, { color, fontSize: size, lineHeight: Math.ceil(size * 1.1) }];
+  // a title from route parameters may be any value
+  const shown = text == null ? '' : String(text);
+  const words = shown.split(' ').filter(Boolean);
+  if (words.length < 2)
+    return (
+      <Text numberOfLines={2} style={style} testID="header-title">
+        {shown}
+      </Text>
+    );
+  return (
+    <View style={styles.words} testID="header-title">
+      {words.map((word, i) => (
+        <Text key={i} numberOfLines={2} style={style}>
+          {i < words.length - 1 ? `${word} ` : word}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
 // Boards redraw on every feed frame; the header only when its own inputs change.
 export default memo(HeaderBar);
 
 const styles = StyleSheet.create({
   band: { overflow: 'hidden' },
-  layer: { position: 'absolute', left: 0, top: 0, flexDirection: 'row' },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', overflow: 'hidden' },
+  // the gradient covers the whole band, also when a two-line title makes it taller
+  layer: { position: 'absolute', left: 0, top: 0, bottom: 0, flexDirection: 'row' },
+  row: { minHeight: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', overflow: 'hidden' },
+  title: { textAlign: 'center' },
+  words: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center' },
   side: { width: ROW_HEIGHT, height: ROW_HEIGHT, flexDirection: 'row' },
   left: { justifyContent: 'flex-start' },
   right: { justifyContent: 'flex-end' },

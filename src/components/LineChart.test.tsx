@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { Text as SvgText } from 'react-native-svg';
+
+import Utils from '../utilities/Utils';
 import LineChart, { type LineChartProps } from './LineChart';
 import { svgTexts } from './chart/svgTexts.testutil';
 
@@ -84,4 +87,31 @@ describe('LineChart redrawing', () => {
     expect(labelShown('100')).toBe(true);
     expect(labelShown('A相')).toBe(false);
   });
+});
+
+describe('LineChart texts on a phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    [375, 667],
+    [360, 800],
+  ])(
+    'at %i × %i every text is at least 11 high, the point values a step below the axis',
+    (w, h) => {
+      // the design sizes scaled for this screen: 6 to 10 units
+      jest.spyOn(Utils, 'sizeFit').mockImplementation((s) => Utils.sizeFitFor(s, w, h));
+      render(<LineChart {...props({ data: data(100.3) })} />);
+      layout(w - 32, 140);
+      const drawn = screen.UNSAFE_getAllByType(SvgText).map((t) => ({
+        text: String(t.props.children),
+        size: Number(t.props.fontSize),
+      }));
+      expect(drawn.length).toBeGreaterThan(6);
+      expect(drawn.filter((t) => t.size < 11)).toEqual([]);
+      const sizeOf = (text: string) => drawn.find((t) => t.text === text)?.size;
+      expect(sizeOf('102.3')).toBe(11); // the latest point's value
+      expect(sizeOf('A相')).toBe(12); // the legend
+      expect(sizeOf('01:00')).toBe(12); // a category label
+    },
+  );
 });

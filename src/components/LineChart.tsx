@@ -9,6 +9,7 @@ import {
   type LineChartInput,
   type LinePoint,
 } from './chart/lineChart';
+import { MIN_AXIS_TEXT, MIN_VALUE_TEXT } from './chart/text';
 import { useChartFrame } from './chart/useChartFrame';
 import { fontSizes, getTheme, type ThemeVariant } from './themes';
 
@@ -62,8 +63,9 @@ export default function LineChart(props: LineChartProps) {
       chartStyleData: p.chartStyleData ?? [],
       variant,
       colors: { text: theme.chart.text, line: theme.chart.line, dot: theme.chart.dot },
-      fontSize: Utils.sizeFit(fontSizes.tiny),
-      pointFontSize: Utils.sizeFit(fontSizes.tininess),
+      // the design sizes, but never below what a person reads on a phone
+      fontSize: Math.max(MIN_AXIS_TEXT, Utils.sizeFit(fontSizes.tiny)),
+      pointFontSize: Math.max(MIN_VALUE_TEXT, Utils.sizeFit(fontSizes.tininess)),
     };
   }, [frame]);
   const els = useMemo(

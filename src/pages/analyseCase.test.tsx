@@ -27,7 +27,7 @@ test('the page shows its title and rows, and goes back', () => {
       route={{ params: { themeName: 'geekBlue', title: 'T1 2024年3月达标情况', data: items } }}
     />,
   );
-  expect(screen.getByText('T1 2024年3月达标情况')).toBeTruthy();
+  expect(screen.getByTestId('header-title')).toHaveTextContent('T1 2024年3月达标情况');
   expect(screen.getByText('3日')).toBeTruthy();
   expect(screen.getByText('0.93')).toBeTruthy();
   expect(screen.getByText('0.9')).toBeTruthy();

@@ -44,7 +44,7 @@ test('the device list is titled with the cabinet and opens a device with the the
       route={{ params: { themeName: 'geekBlue', title: '1#进线柜', data: [breaker, meter] } }}
     />,
   );
-  expect(screen.getByText('1#进线柜 柜内设备')).toBeTruthy();
+  expect(screen.getByTestId('header-title')).toHaveTextContent('1#进线柜 柜内设备');
   expect(screen.getByText('真空断路器')).toBeTruthy();
   fireEvent.press(screen.getByText('多功能电力仪表'));
   expect(toPage).toHaveBeenCalledWith('deviceInfo', {
@@ -58,7 +58,7 @@ test('the device list is titled with the cabinet and opens a device with the the
 
 test.each([[[]], [undefined]])('a cabinet without devices (%j) opens an empty list', (data) => {
   show(<DeviceListPage route={{ params: { title: '隔离柜', data } }} />);
-  expect(screen.getByText('隔离柜 柜内设备')).toBeTruthy();
+  expect(screen.getByTestId('header-title')).toHaveTextContent('隔离柜 柜内设备');
   expect(screen.queryAllByTestId(/^menu-row-/)).toHaveLength(0);
 });
 

@@ -90,9 +90,11 @@ export function valueAxis(
   style: AxisStyle,
   padding: number,
   grid: boolean,
+  // the ticks to draw, when the chart has chosen them (see `spacedTicks`)
+  chosen?: number[],
 ): { els: ChartEl[]; ticks: number[] } {
   const els: ChartEl[] = [];
-  const ticks = niceTicks(domain[0], domain[1]);
+  const ticks = chosen ?? niceTicks(domain[0], domain[1]);
   if (grid) {
     ticks.forEach((t, i) => {
       els.push({

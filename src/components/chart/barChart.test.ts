@@ -1,4 +1,12 @@
-import { BAR_INSETS, barColor, barWidth, buildBarChart, type BarChartInput } from './barChart';
+import {
+  BAR_INSETS,
+  barColor,
+  barWidth,
+  buildBarChart,
+  clearBarLabels,
+  type BarChartInput,
+} from './barChart';
+import { estimateTextWidth, lineBox, TEXT_ASCENT, TEXT_DESCENT } from './text';
 import { legendRowHeight } from './legend';
 import type { ChartEl, RectEl, TextEl } from './types';
 
@@ -123,6 +131,98 @@ describe('bar labels', () => {
     expect(labels[0].anchor).toBe('middle');
     expect(labels[0].fill).toBe(colors.text);
     expect(labels[0].fontSize).toBe(9.5);
+  });
+
+  test.each([
+    // [x, y] of each label in order, and the ones drawn
+    [
+      [
+        [10, 50],
+        [40, 50],
+        [70, 50],
+      ],
+      [0, 1, 2],
+    ],
+    [
+      [
+        [10, 50],
+        [25, 50],
+        [40, 50],
+      ],
+      [0, 2],
+    ],
+    // a neighbour far enough above or below reads apart
+    [
+      [
+        [10, 50],
+        [25, 80],
+        [40, 50],
+      ],
+      [0, 1, 2],
+    ],
+    [
+      [
+        [10, 50],
+        [12, 52],
+        [14, 54],
+        [60, 50],
+      ],
+      [0, 3],
+    ],
+  ])('labels at %p: %p drawn', (at, drawn) => {
+    const labels = (at as number[][]).map(([x, y], index) => ({ index, x, y, text: '0.93' }));
+    expect(clearBarLabels(labels, 12)).toEqual(drawn);
+  });
+
+  test.each([
+    [335, 12],
+    [320, 12],
+    [335, 9.5],
+  ])(
+    'a year of bars of like height %p wide at %p units: the values drawn never overlap, each on its bar',
+    (width, fontSize) => {
+      const pfs = [0.91, 0.93, 0.89, 0.93, 0.92, 0.94, 0.93, 0.95, 0.92, 0.93, 0.91, 0.92];
+      const data = pfs.map((y, i) => ({ x: `${i + 1}月`, y }));
+      // the analysis labels these positions of twelve
+      const labelData = pfs.map((y, i) => ([0, 2, 3, 5, 6, 8, 9, 11].includes(i) ? y : ''));
+      const els = chart({ width, data, labelData, fontSize, standard: 0.9 });
+      const bars = rects(els, 'bar-');
+      const labels = texts(els, 'barlabel-');
+      expect(labels.length).toBeGreaterThanOrEqual(4);
+      const box = (l: TextEl) => {
+        const w = estimateTextWidth(l.text, fontSize);
+        return {
+          left: l.x - w / 2,
+          right: l.x + w / 2,
+          top: l.y - TEXT_ASCENT * fontSize,
+          bottom: l.y + TEXT_DESCENT * fontSize,
+        };
+      };
+      for (let i = 1; i < labels.length; i += 1) {
+        const [a, b] = [box(labels[i - 1]), box(labels[i])];
+        expect(a.right <= b.left || b.bottom <= a.top || a.bottom <= b.top).toBe(true);
+      }
+      for (const l of labels) {
+        const i = Number(l.key.split('-')[1]);
+        expect(l.text).toBe(String(pfs[i]));
+        expect(l.x).toBeCloseTo(bars[i].x + bars[i].width / 2, 6);
+      }
+    },
+  );
+
+  test('value ticks stand a line of their text apart on a short chart', () => {
+    const els = chart({
+      height: 150,
+      fontSize: 12,
+      data: [
+        { x: '1月', y: 0.93 },
+        { x: '2月', y: 0.9 },
+      ],
+    });
+    const ys = texts(els, 'ylabel-').map((t) => t.y);
+    expect(ys.length).toBeGreaterThanOrEqual(2);
+    for (let i = 1; i < ys.length; i += 1)
+      expect(Math.abs(ys[i] - ys[i - 1])).toBeGreaterThanOrEqual(lineBox(12));
   });
 
   test('without label data no bar carries a label', () => {

@@ -3,7 +3,8 @@ import { scaleLinear, scalePoint } from 'd3-scale';
 import { categoryAxis, valueAxis } from './axes';
 import { plotArea, legendOrigin } from './layout';
 import { buildLegend } from './legend';
-import { valueDomain } from './ticks';
+import { estimateTextWidth, lineBox, TEXT_ASCENT, TEXT_DESCENT, textSpan } from './text';
+import { formatTick, spacedTicks, valueDomain } from './ticks';
 import type { ChartEl, Insets } from './types';
 
 export interface BarPoint {
@@ -42,11 +43,64 @@ export function barWidth(step: number): number {
   return Math.max(2, Math.min(24, step * 0.6));
 }
 
+/**
+ * Indices of the bar labels drawn: in order, each one that keeps clear of the last one drawn
+ * (neighbouring bars of like height would put their values over each other). Labels are
+ * dropped, never moved or shortened.
+ */
+export function clearBarLabels(
+  labels: { index: number; x: number; y: number; text: string }[],
+  fontSize: number,
+  gap = 2,
+): number[] {
+  const kept: number[] = [];
+  let last: { left: number; right: number; top: number; bottom: number } | undefined;
+  for (const l of labels) {
+    const [left, right] = textSpan(l.x, estimateTextWidth(l.text, fontSize), 'middle');
+    const box = {
+      left,
+      right,
+      top: l.y - TEXT_ASCENT * fontSize,
+      bottom: l.y + TEXT_DESCENT * fontSize,
+    };
+    const clear =
+      !last ||
+      box.left >= last.right + gap ||
+      last.left >= box.right + gap ||
+      box.top >= last.bottom ||
+      last.top >= box.bottom;
+    if (clear) {
+      kept.push(l.index);
+      last = box;
+    }
+  }
+  return kept;
+}
+
 export function buildBarChart(input: BarChartInput): ChartEl[] {
   const { width, height, data, colors, fontSize } = input;
   const standard = input.standard ?? 0;
-  const plot = plotArea(width, height, BAR_INSETS);
+  const insets = { ...BAR_INSETS };
   const els: ChartEl[] = [];
+
+  const domain = valueDomain(
+    data.map((p) => Number(p.y)),
+    true,
+  );
+  // the padding never pushes the value range past zero: with no negative bar
+  // the bars stand on the category axis
+  const lowPad = domain[0] < 0 ? BAR_DOMAIN_PADDING : 0;
+  // The value scale runs down the plot whatever its left edge, so the ticks are chosen first:
+  // no closer than a line of their text; wide ones get the room they need left of the axis.
+  const rows = plotArea(width, height, insets);
+  const y = scaleLinear()
+    .domain(domain)
+    .range([rows.bottom - lowPad, Math.min(rows.bottom - lowPad, rows.top + BAR_DOMAIN_PADDING)]);
+  const yOf = (v: number) => y(v);
+  const ticks = spacedTicks(domain[0], domain[1], yOf, lineBox(fontSize) + 1);
+  const widest = Math.max(0, ...ticks.map((t) => estimateTextWidth(formatTick(t), fontSize)));
+  insets.left = Math.max(insets.left, Math.ceil(widest + TICK_PADDING + 1));
+  const plot = plotArea(width, height, insets);
 
   // category positions: the ends of the range kept 24 units inside the plot
   const keys = data.map((_, i) => String(i));
@@ -58,20 +112,8 @@ export function buildBarChart(input: BarChartInput): ChartEl[] {
     ]);
   const xs = keys.map((k) => x(k) ?? plot.left);
 
-  const domain = valueDomain(
-    data.map((p) => Number(p.y)),
-    true,
-  );
-  // the padding never pushes the value range past zero: with no negative bar
-  // the bars stand on the category axis
-  const lowPad = domain[0] < 0 ? BAR_DOMAIN_PADDING : 0;
-  const y = scaleLinear()
-    .domain(domain)
-    .range([plot.bottom - lowPad, Math.min(plot.bottom - lowPad, plot.top + BAR_DOMAIN_PADDING)]);
-  const yOf = (v: number) => y(v);
-
   const style = { line: colors.line, text: colors.text, fontSize };
-  const vAxis = valueAxis(domain, yOf, plot, style, TICK_PADDING, false);
+  const vAxis = valueAxis(domain, yOf, plot, style, TICK_PADDING, false, ticks);
   const cAxis = categoryAxis(
     data.map((p) => String(p.x)),
     xs,
@@ -102,21 +144,27 @@ export function buildBarChart(input: BarChartInput): ChartEl[] {
   });
 
   const labels = input.labelData ?? [];
+  const placed: { index: number; x: number; y: number; text: string }[] = [];
   data.forEach((p, i) => {
     const label = labels[i];
     const v = Number(p.y);
     if (label === undefined || label === null || label === '' || !Number.isFinite(v)) return;
+    placed.push({ index: i, x: xs[i], y: yOf(v) + BAR_LABEL_DY, text: String(label) });
+  });
+  const shown = new Set(clearBarLabels(placed, fontSize));
+  for (const l of placed) {
+    if (!shown.has(l.index)) continue;
     els.push({
       kind: 'text',
-      key: `barlabel-${i}`,
-      x: xs[i],
-      y: yOf(v) + BAR_LABEL_DY,
-      text: String(label),
+      key: `barlabel-${l.index}`,
+      x: l.x,
+      y: l.y,
+      text: l.text,
       fill: colors.text,
       fontSize,
       anchor: 'middle',
     });
-  });
+  }
 
   const legend = input.legendData ?? [];
   if (legend.length > 0) {

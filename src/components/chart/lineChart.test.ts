@@ -1,11 +1,12 @@
 import {
+  bottomInset,
   buildLineChart,
   lineInsets,
   nearestPoint,
   pointLabelAnchor,
   type LineChartInput,
 } from './lineChart';
-import { estimateTextWidth } from './text';
+import { estimateTextWidth, lineBox, TEXT_ASCENT, TEXT_DESCENT } from './text';
 import { legendRowHeight } from './legend';
 import type { ChartEl, CircleEl, LineEl, PathEl, TextEl } from './types';
 
@@ -166,6 +167,39 @@ describe('axes', () => {
     expect(label.y + 0.2 * 9.5).toBeLessThanOrEqual(legendText.y - 0.8 * 9.5);
   });
 
+  test.each([9.5, 11, 12, 14, 18])(
+    'at %p units the category labels and the legend under them keep clear, whole in the chart',
+    (fontSize) => {
+      for (const series of [threeSeries, threeSeries.slice(0, 1)]) {
+        const els = chart({ fontSize, pointFontSize: fontSize - 1, chartStyleData: series });
+        const label = byPrefix<TextEl>(els, 'xlabel-')[0];
+        const below = label.y + TEXT_DESCENT * fontSize;
+        const legendText = byPrefix<TextEl>(els, 'legend-text-')[0];
+        if (legendText) expect(below).toBeLessThanOrEqual(legendText.y - TEXT_ASCENT * fontSize);
+        else expect(below).toBeLessThanOrEqual(250);
+      }
+    },
+  );
+
+  test("the design's bottom insets hold at the design's size", () => {
+    expect([bottomInset(1, 9.5), bottomInset(2, 9.5), bottomInset(3, 9.5)]).toEqual([20, 36, 36]);
+    expect(bottomInset(2, 12)).toBeGreaterThan(36);
+  });
+
+  test('the first category label starts right of the value ticks, the lowest of which sits on the axis', () => {
+    const els = chart({ fontSize: 12, pointFontSize: 11 });
+    const first = byPrefix<TextEl>(els, 'xlabel-')[0];
+    const axisX = byPrefix<LineEl>(els, 'yaxis')[0].x1;
+    expect(first.x - estimateTextWidth(first.text, 12) / 2).toBeGreaterThanOrEqual(axisX - 1e-9);
+  });
+
+  test('value ticks lie a line of their text apart on a short chart', () => {
+    const els = chart({ height: 140, fontSize: 12, pointFontSize: 11 });
+    const ys = byPrefix<TextEl>(els, 'ylabel-').map((t) => t.y);
+    expect(ys.length).toBeGreaterThanOrEqual(2);
+    expect(Math.abs(ys[1] - ys[0])).toBeGreaterThanOrEqual(lineBox(12));
+  });
+
   test('category labels 4 below the axis, overlapping ones dropped', () => {
     const many = points(24, 3).map((p, i) => ({
       ...p,
@@ -275,6 +309,18 @@ describe('point labels never overlap', () => {
     for (const l of labels) expect(l.fill).toBe(threeSeries[Number(l.key.split('-')[1])][1]);
     // and the stack stays below the plot's top
     for (const l of labels) expect(l.y - 0.8 * l.fontSize).toBeGreaterThanOrEqual(8);
+  });
+
+  test('a stack of the lowest values is lifted off the axis: the category labels under it stay clear', () => {
+    // one high point keeps the scale tall, so the others lie on the axis
+    const low = phases.map((p, i) => (i === 5 ? { ...p, y: [400, 401, 402] } : p));
+    const els = chart({ data: low, height: 140, selected: 2, fontSize: 12, pointFontSize: 11 });
+    const labels = byPrefix<TextEl>(els, 'pointlabel-');
+    expect(labels).toHaveLength(3);
+    const axisY = byPrefix<LineEl>(els, 'xaxis')[0].y1;
+    for (const l of labels)
+      expect(l.y + TEXT_DESCENT * l.fontSize).toBeLessThanOrEqual(axisY + 1e-9);
+    expect(overlapping(els)).toBe(0);
   });
 
   test('a tap selects the nearest point', () => {

@@ -2,9 +2,9 @@ import { scaleLinear, scalePoint } from 'd3-scale';
 
 import { categoryAxis, valueAxis } from './axes';
 import { legendOrigin, plotArea } from './layout';
-import { buildLegend } from './legend';
-import { estimateTextWidth, textSpan } from './text';
-import { formatTick, niceTicks, readableDomain, valueDomain } from './ticks';
+import { buildLegend, legendRowHeight } from './legend';
+import { estimateTextWidth, lineBox, TEXT_ASCENT, TEXT_DESCENT, textSpan } from './text';
+import { formatTick, readableDomain, spacedTicks, valueDomain } from './ticks';
 import type { Anchor, ChartEl, Insets, TextEl } from './types';
 
 export interface LinePoint {
@@ -42,6 +42,18 @@ export function lineInsets(series: number): Insets {
   return { top: 8, right: 16, left: 24, bottom: series >= 2 ? 36 : 20 };
 }
 
+/**
+ * The bottom inset that holds the category labels, and under them the legend, drawn at
+ * `fontSize` without touching: the design's inset while it has room, more for larger text.
+ */
+export function bottomInset(series: number, fontSize: number): number {
+  const labels = CATEGORY_LABEL_PADDING + (0.8 + TEXT_DESCENT) * fontSize;
+  if (series < 2) return Math.max(lineInsets(series).bottom, Math.ceil(labels + 1));
+  // the legend's row is centred 12 above the bottom for the design's size (see legendOrigin)
+  const legendTop = 20 - legendRowHeight(fontSize) / 2 - (0.35 - TEXT_ASCENT) * fontSize;
+  return Math.max(lineInsets(series).bottom, Math.ceil(labels + legendTop));
+}
+
 /** The first point's label starts at it, the last one's ends at it, the others are centred. */
 export function pointLabelAnchor(index: number, count: number): Anchor {
   if (index === 0) return 'start';
@@ -56,12 +68,18 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
   const values: number[] = [];
   for (const p of data) for (let k = 0; k < series; k += 1) values.push(Number(p.y?.[k]));
   const domain = readableDomain(valueDomain(values, false));
-  // Wide tick labels (thousands of kW) get the room they need left of the axis.
-  const widest = Math.max(
-    0,
-    ...niceTicks(domain[0], domain[1]).map((t) => estimateTextWidth(formatTick(t), fontSize)),
-  );
   const insets = lineInsets(series);
+  insets.bottom = bottomInset(series, fontSize);
+  // The value scale runs down the plot whatever its left edge, so the ticks are chosen first:
+  // no closer than a line of their text. Wide tick labels (thousands of kW) then get the room
+  // they need left of the axis.
+  const rows = plotArea(width, height, insets);
+  const y = scaleLinear()
+    .domain(domain)
+    .range([rows.bottom, Math.min(rows.bottom, rows.top + VALUE_TOP_PADDING)]);
+  const yOf = (v: number) => y(v);
+  const ticks = spacedTicks(domain[0], domain[1], yOf, lineBox(fontSize) + 1);
+  const widest = Math.max(0, ...ticks.map((t) => estimateTextWidth(formatTick(t), fontSize)));
   insets.left = Math.max(insets.left, Math.ceil(widest + VALUE_LABEL_PADDING + 1));
   const plot = plotArea(width, height, insets);
   const els: ChartEl[] = [];
@@ -70,13 +88,8 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
   const x = scalePoint<string>().domain(keys).range([plot.left, plot.right]);
   const xs = keys.map((k) => x(k) ?? plot.left);
 
-  const y = scaleLinear()
-    .domain(domain)
-    .range([plot.bottom, Math.min(plot.bottom, plot.top + VALUE_TOP_PADDING)]);
-  const yOf = (v: number) => y(v);
-
   const style = { line: colors.line, text: colors.text, fontSize };
-  els.push(...valueAxis(domain, yOf, plot, style, VALUE_LABEL_PADDING, true).els);
+  els.push(...valueAxis(domain, yOf, plot, style, VALUE_LABEL_PADDING, true, ticks).els);
   els.push(
     ...categoryAxis(
       data.map((p) => String(p.x)),
@@ -85,7 +98,8 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
       style,
       CATEGORY_LABEL_PADDING,
       true,
-      [0, width],
+      // right of the value ticks, whose lowest one may stand on the axis
+      [plot.left, width],
     ).els,
   );
 
@@ -139,7 +153,11 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
         fill: 'none',
       });
   });
-  els.push(...lines, ...markers, ...pointLabels(labels, data.length, input.selected, plot.top));
+  els.push(
+    ...lines,
+    ...markers,
+    ...pointLabels(labels, data.length, input.selected, plot.top, plot.bottom),
+  );
 
   if (series >= 2) {
     const o = legendOrigin(height);
@@ -188,13 +206,15 @@ const pointIndex = (l: TextEl) => Number(l.key.split('-')[2]);
 /**
  * The point labels drawn: all of them when no two touch; otherwise only those of one point
  * (the tapped one, else the last), stacked one above the other in the order of their values
- * so that they do not touch either.
+ * so that they do not touch either. The stack stays inside the plot: a stack of low values
+ * is lifted off the category labels under the axis (given `bottom`).
  */
 export function pointLabels(
   labels: TextEl[],
   count: number,
   selected: number | undefined,
   top: number,
+  bottom = Infinity,
 ): TextEl[] {
   if (!labelsOverlap(labels)) return labels;
   const at = selected !== undefined && selected >= 0 && selected < count ? selected : count - 1;
@@ -205,9 +225,11 @@ export function pointLabels(
     const line = l.fontSize * 1.5 + 1;
     placed.push({ ...l, y: prev ? Math.max(l.y, prev.y + line) : l.y });
   }
-  // The stack stays below the plot's top edge.
+  // The stack stays above the plot's bottom edge and, first of all, below its top edge.
   const first = placed[0];
-  const lift = first ? Math.max(0, top + first.fontSize - first.y) : 0;
+  const last = placed[placed.length - 1];
+  const up = last ? Math.min(0, bottom - TEXT_DESCENT * last.fontSize - last.y) : 0;
+  const lift = first ? Math.max(up, top + first.fontSize - first.y) : 0;
   return placed.map((l) => ({ ...l, y: l.y + lift }));
 }
 

@@ -1,5 +1,5 @@
 import { estimateTextWidth, keepNonOverlapping, textSpan } from './text';
-import { formatTick, niceTicks, readableDomain, valueDomain } from './ticks';
+import { formatTick, niceTicks, readableDomain, spacedTicks, valueDomain } from './ticks';
 import { legendOrigin, plotArea } from './layout';
 
 describe('text width estimate', () => {
@@ -115,6 +115,35 @@ describe('tick labels', () => {
   test('a domain that already has readable ticks is left as it is', () => {
     expect(readableDomain([215.3, 232.8])).toEqual([215.3, 232.8]);
     expect(readableDomain([0.82, 0.97])).toEqual([0.82, 0.97]);
+  });
+});
+
+describe('ticks spaced for their text', () => {
+  // a value axis of `px` screen units from the bottom of the domain to its top
+  const axis = (lo: number, hi: number, px: number) => (v: number) =>
+    px - ((v - lo) / (hi - lo)) * px;
+  test.each([
+    // the history cards of a 375 × 667 phone have about 78 units for the curves
+    [0.889, 0.964, 78, 18.4],
+    [61.2, 321.98, 78, 18.4],
+    [215.3, 232.8, 78, 18.4],
+    [0, 1, 200, 18.4],
+    [0.9, 0.91, 30, 18.4],
+  ])('from %p to %p over %p units, ticks %p or more apart', (lo, hi, px, gap) => {
+    const y = axis(lo, hi, px);
+    const ticks = spacedTicks(lo, hi, y, gap);
+    expect(ticks.length).toBeGreaterThanOrEqual(2);
+    // fewer ticks, never other values: each is one the axis would draw at some count, exact
+    // at the two decimals its label shows
+    const shown = ticks.map(formatTick);
+    ticks.forEach((t, i) => expect(Number(shown[i])).toBeCloseTo(t, 9));
+    for (const t of ticks) expect(t >= lo - 1e-9 && t <= hi + 1e-9).toBe(true);
+    if (px >= gap * 2) expect(Math.abs(y(ticks[1]) - y(ticks[0]))).toBeGreaterThanOrEqual(gap);
+  });
+
+  test('with room enough it keeps the ticks it draws without a gap to keep', () => {
+    const y = axis(0, 1, 1000);
+    expect(spacedTicks(0, 1, y, 18)).toEqual(niceTicks(0, 1));
   });
 });
 

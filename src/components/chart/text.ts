@@ -1,5 +1,22 @@
 import type { Anchor } from './types';
 
+/**
+ * The smallest text a chart draws, in screen units: the values at the points. The design sizes
+ * scale to 6 to 10 units on a phone, too small to read, so the charts draw no text below this.
+ */
+export const MIN_VALUE_TEXT = 11;
+/** Axis ticks, legends and bar values: a unit above the point values, which they frame. */
+export const MIN_AXIS_TEXT = 12;
+
+// The box a line of text is drawn in, in font sizes: the Chinese system fonts reach about 1.16
+// above the baseline and 0.29 below it, digits included.
+export const TEXT_ASCENT = 1.16;
+export const TEXT_DESCENT = 0.29;
+/** Top to bottom of a line of text. */
+export function lineBox(fontSize: number): number {
+  return (TEXT_ASCENT + TEXT_DESCENT) * fontSize;
+}
+
 // Text is measured by estimate: the drawing surface cannot be asked before
 // drawing, and an estimate per character class is close enough to decide
 // which category labels would overlap.

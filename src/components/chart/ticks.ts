@@ -26,6 +26,27 @@ export function niceTicks(min: number, max: number, count = 5): number[] {
 }
 
 /**
+ * The nice ticks (see `niceTicks`) whose labels, drawn `minGap` or more apart on the screen by
+ * `y`, read apart: as many as that leaves room for, at least two. Fewer ticks, never
+ * other values.
+ */
+export function spacedTicks(
+  min: number,
+  max: number,
+  y: (v: number) => number,
+  minGap: number,
+): number[] {
+  let fewest = niceTicks(min, max);
+  for (let c = 5; c >= 1; c -= 1) {
+    const ticks = niceTicks(min, max, c);
+    if (ticks.length < 2) continue;
+    fewest = ticks;
+    if (Math.abs(y(ticks[1]) - y(ticks[0])) >= minGap) return ticks;
+  }
+  return fewest;
+}
+
+/**
  * The domain widened to whole hundredths when it holds fewer than two ticks that its labels
  * can show, so a nearly flat series still gets a readable scale; otherwise unchanged.
  */

@@ -50,7 +50,11 @@ export default function AboutLayout({ themeName, onBack, onOpenPrivacy }: AboutL
         />
         {aboutLines().map((line) => (
           <View key={line} style={styles.line}>
-            <Text style={{ color: c.text, fontSize: Utils.sizeFit(fontSizes.basic) }}>{line}</Text>
+            <Text
+              style={[styles.lineText, { color: c.text, fontSize: Utils.sizeFit(fontSizes.basic) }]}
+            >
+              {line}
+            </Text>
           </View>
         ))}
       </View>
@@ -70,7 +74,10 @@ const styles = StyleSheet.create({
   name: { marginLeft: 8 },
   version: { marginTop: 32 },
   divider: { height: 1, marginTop: 16, marginBottom: 32 },
-  line: { height: 40, justifyContent: 'center' },
+  // a line too long for the screen at a large system font scale wraps inside the margins, and
+  // its row grows to hold it
+  line: { minHeight: 40, justifyContent: 'center', paddingHorizontal: 16 },
+  lineText: { textAlign: 'center' },
   // a 44-high touch area whose text sits where it did (24 above the bottom)
   foot: {
     position: 'absolute',

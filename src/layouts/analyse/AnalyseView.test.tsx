@@ -62,7 +62,7 @@ afterEach(() => jest.useRealTimers());
 
 test('a month of 31 days with 25 compliant', () => {
   const props = setup();
-  expect(screen.getByText('甲厂 汇总分析')).toBeTruthy();
+  expect(screen.getByTestId('header-title')).toHaveTextContent('甲厂 汇总分析');
   expect(screen.getByText('达标天数')).toBeTruthy();
   expect(screen.getByText('25天')).toBeTruthy();
   expect(screen.getByText('占比：81%')).toBeTruthy();

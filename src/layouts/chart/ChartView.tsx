@@ -107,43 +107,48 @@ export default function ChartView(props: ChartViewProps) {
       <ScrollView style={styles.page}>
         <View style={cardStyle}>
           <Text style={titleStyle}>{texts.chart.select}</Text>
-          <View style={[styles.row, styles.dates]}>
-            <TouchableOpacity
-              onPress={() => setBeginDateVisible(true)}
-              testID="chart-begin"
-              accessibilityRole="button"
-              accessibilityLabel={`${texts.iconNames.beginDate} ${props.beginDate}`}
-              style={styles.hit}
-            >
-              <Text style={dateStyle}>{props.beginDate}</Text>
-            </TouchableOpacity>
-            <Text style={[dateStyle, styles.tilde]}>~</Text>
-            <TouchableOpacity
-              onPress={() => setEndDateVisible(true)}
-              testID="chart-end"
-              accessibilityRole="button"
-              accessibilityLabel={`${texts.iconNames.endDate} ${props.endDate}`}
-              style={styles.hit}
-            >
-              <Text style={dateStyle}>{props.endDate}</Text>
-            </TouchableOpacity>
-            <View style={styles.grow} />
-            <Btn
-              theme={theme}
-              title={texts.common.query}
-              loading={props.loading}
-              onPress={props.onQuery}
-            />
-            {props.onExport && props.data.length ? (
-              <View style={styles.export} testID="chart-export">
-                <Btn
-                  theme={theme}
-                  title={texts.glance.export}
-                  loading={props.exporting}
-                  onPress={props.onExport}
-                />
-              </View>
-            ) : null}
+          {/* The buttons follow the dates on their line, or stand on the next one at the right
+              when large system fonts leave no room for them beside the dates. */}
+          <View style={[styles.row, styles.wrap, styles.dates]}>
+            <View style={[styles.row, styles.wrap]}>
+              <TouchableOpacity
+                onPress={() => setBeginDateVisible(true)}
+                testID="chart-begin"
+                accessibilityRole="button"
+                accessibilityLabel={`${texts.iconNames.beginDate} ${props.beginDate}`}
+                style={styles.hit}
+              >
+                <Text style={dateStyle}>{props.beginDate}</Text>
+              </TouchableOpacity>
+              <Text style={[dateStyle, styles.tilde]}>~</Text>
+              <TouchableOpacity
+                onPress={() => setEndDateVisible(true)}
+                testID="chart-end"
+                accessibilityRole="button"
+                accessibilityLabel={`${texts.iconNames.endDate} ${props.endDate}`}
+                style={styles.hit}
+              >
+                <Text style={dateStyle}>{props.endDate}</Text>
+              </TouchableOpacity>
+            </View>
+            <View style={[styles.row, styles.buttons]}>
+              <Btn
+                theme={theme}
+                title={texts.common.query}
+                loading={props.loading}
+                onPress={props.onQuery}
+              />
+              {props.onExport && props.data.length ? (
+                <View style={styles.export} testID="chart-export">
+                  <Btn
+                    theme={theme}
+                    title={texts.glance.export}
+                    loading={props.exporting}
+                    onPress={props.onExport}
+                  />
+                </View>
+              ) : null}
+            </View>
           </View>
         </View>
         {props.data.length ? (
@@ -203,8 +208,9 @@ export default function ChartView(props: ChartViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  wrap: { flexWrap: 'wrap' },
+  buttons: { marginLeft: 'auto' },
   // touch areas of 44 × 44 around texts drawn smaller
   hit: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
   card: { marginTop: 8, marginHorizontal: 8, padding: 8, borderRadius: 2 },

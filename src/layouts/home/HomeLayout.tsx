@@ -177,7 +177,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
           <Card theme={theme} style={styles.half}>
             <View style={styles.titleLine}>
               <Text style={titleStyle}>{texts.home.pfs}</Text>
-              <Text style={textStyle} testID="home-time">
+              <Text style={[textStyle, styles.after]} testID="home-time">
                 {timeShown}
               </Text>
             </View>
@@ -213,7 +213,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
             <Text style={titleStyle} testID="home-capacity">
               {`${texts.home.capacity}：${capData?.capacity ?? 0}kVar`}
             </Text>
-            <Text style={textStyle} testID="home-temp">
+            <Text style={[textStyle, styles.after]} testID="home-temp">
               {tempText(capData?.temp)}
             </Text>
           </View>
@@ -264,13 +264,18 @@ const styles = StyleSheet.create({
   card: { flex: 1, overflow: 'hidden' },
   half: { marginHorizontal: 0 },
   power: { marginLeft: 5, justifyContent: 'space-around', paddingHorizontal: 12 },
+  // the two texts keep a gap between them; at a large system font scale the second one
+  // takes the next line, at the right
   titleLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: 8,
     paddingHorizontal: 12,
     paddingTop: 8,
   },
+  after: { marginLeft: 'auto' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   powerLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   // the title's touch area is 44 high, the header row's height

@@ -1,5 +1,8 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
 import { buildThemeRows, drawerEntries } from './DrawerContent';
-import { tabGlyph, tabSpecs } from './MainTabs';
+import { TAB_BAR_HEIGHT, TabLabel, tabBarHeight, tabGlyph, tabSpecs } from './MainTabs';
 
 jest.mock('./pageRegistry', () => ({ tabsPageObj: {}, childPageArr: [], childPageObj: {} }));
 
@@ -46,4 +49,42 @@ test.each([
     ['geekBlue', '极客蓝'],
   ]);
   expect(rows.map((r) => r.color)).toEqual(accents);
+});
+
+describe('tab labels at large system fonts', () => {
+  test('every tab label is drawn whole in one text: never held to one line, broken in even lines', () => {
+    for (const t of tabSpecs) {
+      render(<TabLabel label={t.label} color="#123456" size={14.5} />);
+      const text = screen.getByText(t.label);
+      expect(text.props.numberOfLines).toBeUndefined();
+      expect(text.props.textBreakStrategy).toBe('balanced');
+      expect(StyleSheet.flatten(text.props.style)).toMatchObject({
+        color: '#123456',
+        fontSize: 14.5,
+        textAlign: 'center',
+      });
+      screen.unmount();
+    }
+  });
+
+  test('a label reports the height it is drawn at', () => {
+    const onHeight = jest.fn();
+    render(<TabLabel label="历史数据" color="#000" size={14.5} onHeight={onHeight} />);
+    fireEvent(screen.getByTestId('tab-label'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 65, height: 43 } },
+    });
+    expect(onHeight).toHaveBeenCalledWith(43);
+  });
+
+  test.each([
+    // one line of 16.5: the bar keeps its 50
+    [16.5, 16.5, 0, TAB_BAR_HEIGHT],
+    [0, 16.5, 0, TAB_BAR_HEIGHT],
+    // two lines at font scale 1.3 (2 × 21.45): the bar grows by all but the first line
+    [42.9, 16.5, 0, TAB_BAR_HEIGHT + 27],
+    [42.9, 16.5, 24, TAB_BAR_HEIGHT + 27 + 24],
+    [16.5, 16.5, 24, TAB_BAR_HEIGHT + 24],
+  ])('labels %p high over lines of %p, inset %p: bar %p', (label, line, inset, bar) => {
+    expect(tabBarHeight(label, line, inset)).toBe(bar);
+  });
 });

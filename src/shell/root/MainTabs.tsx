@@ -3,8 +3,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { PlatformPressable } from '@react-navigation/elements';
-import { useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -62,12 +62,62 @@ const Drawer = createDrawerNavigator();
 // The navigator pads its tab buttons for a smaller label, which it would cut at the bottom.
 // The bar keeps its 50-unit height (the diagram's "more" button sits 94 above the screen's
 // bottom: 44 for itself and 50 for the bar) and the buttons give the label the room instead.
+// Only a label that needs a second line (large system fonts) makes the bar taller; the diagram
+// measures the room it is given, so its button moves up with the bar.
 export const TAB_BAR_HEIGHT = 50;
 const TAB_BUTTON_PADDING = { paddingTop: 2, paddingBottom: 2 };
+
+/** The bar's height for labels drawn `labelHeight` high, where one line is `lineHeight`. */
+export function tabBarHeight(labelHeight: number, lineHeight: number, bottomInset: number): number {
+  return TAB_BAR_HEIGHT + Math.max(0, Math.ceil(labelHeight - lineHeight)) + bottomInset;
+}
+
+// Lines of even length: a label on two lines reads "监控" over "看板", never "监控看" over "板".
+const balanced = Platform.OS === 'web' ? ({ textWrap: 'balance' } as object) : null;
+
+/**
+ * A tab's label, on one line while the tab is wide enough for it and on two even lines when it
+ * is not (a large system font scale): nothing of it is cut off. It reports the height it is
+ * drawn at, for the bar to grow.
+ */
+export function TabLabel({
+  label,
+  color,
+  size,
+  onHeight,
+}: {
+  label: string;
+  color: string;
+  size: number;
+  onHeight?: (height: number) => void;
+}) {
+  return (
+    <Text
+      testID="tab-label"
+      textBreakStrategy="balanced"
+      style={[styles.label, { color, fontSize: size, lineHeight: size + 2 }, balanced]}
+      onLayout={
+        onHeight ? (e: LayoutChangeEvent) => onHeight(e.nativeEvent.layout.height) : undefined
+      }
+    >
+      {label}
+    </Text>
+  );
+}
 
 function Tabs({ theme }: { theme: ThemeRecord }) {
   const insets = useSafeAreaInsets();
   const labelSize = Utils.sizeFit(fontSizes.basic);
+  // each label's height as drawn, for the bar's height
+  const [labelHeights, setLabelHeights] = useState<Record<string, number>>({});
+  const onLabelHeight = useCallback(
+    (label: string, h: number) =>
+      setLabelHeights((was) =>
+        Math.abs((was[label] ?? 0) - h) < 0.5 ? was : { ...was, [label]: h },
+      ),
+    [],
+  );
+  const labelHeight = Math.max(0, ...Object.values(labelHeights));
   // The tab in front, for the new-alarm badge, which rests while the alarm tab is shown.
   const [front, setFront] = useState(tabSpecs[0].label);
   const badge = badgeText(useAlarmBadge(front === texts.mainTabs.warn));
@@ -78,11 +128,18 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
         headerShown: false,
         tabBarActiveTintColor: theme.mainTabs.current,
         tabBarInactiveTintColor: theme.mainTabs.normal,
-        tabBarLabelStyle: { fontSize: labelSize, lineHeight: labelSize + 2 },
+        tabBarLabel: ({ children, color }) => (
+          <TabLabel
+            label={children}
+            color={color}
+            size={labelSize}
+            onHeight={(h) => onLabelHeight(children, h)}
+          />
+        ),
         tabBarStyle: {
           backgroundColor: theme.mainTabs.bg,
           borderTopWidth: 0,
-          height: TAB_BAR_HEIGHT + insets.bottom,
+          height: tabBarHeight(labelHeight, labelSize + 2, insets.bottom),
           paddingTop: 0,
           paddingBottom: insets.bottom,
         },
@@ -103,9 +160,9 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
                   tabBarBadgeStyle: { backgroundColor: theme.home.c, color: 'white' },
                   tabBarAccessibilityLabel: badge
                     ? `${t.label}，${badge}${texts.glance.newAlarms}`
-                    : undefined,
+                    : t.label,
                 }
-              : null),
+              : { tabBarAccessibilityLabel: t.label }),
             tabBarIcon: ({ focused, color, size }) => (
               <Iconfont name={tabGlyph(t.glyph, focused)} size={size + t.offset} color={color} />
             ),
@@ -165,4 +222,12 @@ export default function MainTabs() {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  label: {
+    textAlign: 'center',
+    backgroundColor: 'transparent',
+    alignSelf: 'stretch',
+    flexShrink: 0,
+  },
+});
