@@ -1,47 +1,41 @@
 // Summary analysis tab: how many days of a month, or months of a year, the
 // chosen terminal met the client's power-factor standard.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
 import AnalyseView, { type ClientInfo } from '../layouts/analyse/AnalyseView';
 import { analyseTable } from '../layouts/analyse/exportRows';
 import { periodText, type CaseItem, type DateType } from '../domain/analyseFigures';
 import { queryKey, type AnalyseState } from '../models/analyse';
-import AppContainer from '../shell/AppContainer';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import { exportCsv } from '../utilities/exportCsv';
 import texts from '../utilities/texts';
-
-interface Selected {
-  common?: {
-    clientData?: ClientInfo[];
-    clientIndex?: number;
-    dtuData?: { name: string; value: string | number }[];
-    dtuIndex?: number;
-  };
-  analyse?: AnalyseState;
-}
+import type { TerminalItem } from '../wire';
 
 const emptyAnalyse: AnalyseState = { data: [], ts: 0 };
 const noData: AnalyseState['data'] = [];
-const noNodes: { name: string; value: string | number }[] = [];
+const noNodes: TerminalItem[] = [];
 
 export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
-  const themeName = useSelector(selectThemeName) ?? 'daybreakBlue';
-  const clientData = useSelector((s: Selected) => s.common?.clientData);
-  const clientIndex = useSelector((s: Selected) => s.common?.clientIndex ?? 0);
-  const dtuData = useSelector((s: Selected) => s.common?.dtuData) ?? noNodes;
-  const dtuIndex = useSelector((s: Selected) => s.common?.dtuIndex ?? 0);
-  const { data, ts, query } = useSelector((s: Selected) => s.analyse) ?? emptyAnalyse;
+  const dispatch = useAppDispatch();
+  const themeName = useAppSelector(selectThemeName) ?? 'daybreakBlue';
+  const clientData = useAppSelector((s) => s.common?.clientData);
+  const clientIndex = useAppSelector((s) => s.common?.clientIndex ?? 0);
+  const dtuData = useAppSelector((s) => s.common?.dtuData) ?? noNodes;
+  const dtuIndex = useAppSelector((s) => s.common?.dtuIndex ?? 0);
+  const { data, ts, query } = useAppSelector((s) => s.analyse) ?? emptyAnalyse;
 
-  const clientInfo = clientData?.[clientIndex] ?? {};
+  // the client's record as the server sent it; the report draws the fields it shows as they came
+  const clientInfo = (clientData?.[clientIndex] ?? {}) as ClientInfo;
   const [dateType, dateTypeSet] = useState<DateType>('month');
   const [year, yearSet] = useState(() => new Date().getFullYear());
   const [month, monthSet] = useState(() => new Date().getMonth() + 1);
   const [loading, setLoading] = useState(false);
+  // How many replies this page has had taken in: each one redraws the chart.
+  const [answers, setAnswers] = useState(0);
   const busy = useRef(false);
   // The terminal and period asked for last; the running request carries it out when it ends.
   const wanted = useRef<{ belongId: unknown; date: string } | null>(null);
@@ -57,13 +51,13 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
       while (wanted.current && queryKey(wanted.current) !== asked) {
         const payload = wanted.current;
         asked = queryKey(payload);
-        await Promise.resolve(AppContainer.getDispatch()({ type: 'analyse/getData', payload }));
+        if (await dispatch({ type: 'analyse/getData', payload })) setAnswers((n) => n + 1);
       }
     } finally {
       busy.current = false;
       setLoading(false);
     }
-  }, []);
+  }, [dispatch]);
 
   // Runs at creation and on every change of terminal (from any tab) or period.
   useEffect(() => {
@@ -80,10 +74,11 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
       ? queryKey({ belongId: node.value, date: periodText(year, month, dateType) })
       : '';
   const matches = !!current && query === current;
-  // The chart redraws only for a larger stamp, also when its figures go away.
-  const [stamp, setStamp] = useState({ matches, ts, shown: ts });
-  if (stamp.matches !== matches || stamp.ts !== ts) {
-    setStamp({ matches, ts, shown: Math.max(stamp.shown + 1, ts) });
+  // The chart redraws only for a larger stamp: for each reply taken in, and also when its
+  // figures go away or come back with a change of setting.
+  const [stamp, setStamp] = useState({ matches, answers, shown: ts });
+  if (stamp.matches !== matches || stamp.answers !== answers) {
+    setStamp({ matches, answers, shown: stamp.shown + 1 });
   }
   const shownTs = stamp.shown;
 

@@ -1,43 +1,33 @@
 // History tab: the chosen terminal's curves between two chosen days.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
 import ChartView, { cards } from '../layouts/chart/ChartView';
 import { historyTable } from '../layouts/chart/exportRows';
 import { rangeType } from '../layouts/chart/ranges';
 import type { ChartState } from '../models/chart';
-import AppContainer from '../shell/AppContainer';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import { exportCsv } from '../utilities/exportCsv';
 import texts from '../utilities/texts';
 import Utils from '../utilities/Utils';
-
-interface Selected {
-  common?: {
-    clientData?: { addTime?: string; name?: string }[];
-    clientIndex?: number;
-    dtuData?: { name: string; value: string | number }[];
-    dtuIndex?: number;
-    user?: { clientId?: unknown };
-  };
-  chart?: ChartState;
-}
+import type { TerminalItem } from '../wire';
 
 const emptyChart: ChartState = { data: [], ts: 0 };
 
 export default function ChartPage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
-  const themeName = useSelector(selectThemeName) ?? 'daybreakBlue';
-  const common = useSelector((s: Selected) => s.common) ?? {};
+  const themeName = useAppSelector(selectThemeName) ?? 'daybreakBlue';
+  const common = useAppSelector((s) => s.common);
   // A failed request leaves the curves, their stamp and so their labels.
-  const { data, ts, range } = useSelector((s: Selected) => s.chart) ?? emptyChart;
-  const store = useStore<Selected>();
+  const { data, ts, range } = useAppSelector((s) => s.chart) ?? emptyChart;
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
 
-  const dtuData = common.dtuData ?? [];
-  const node = dtuData[common.dtuIndex ?? 0];
-  const client = (common.clientData ?? [])[common.clientIndex ?? 0];
+  const dtuData = common?.dtuData ?? [];
+  const node = dtuData[common?.dtuIndex ?? 0];
+  const client = (common?.clientData ?? [])[common?.clientIndex ?? 0];
 
   const [beginDate, setBeginDate] = useState(() => Utils.getTodayStr());
   const [endDate, setEndDate] = useState(() => Utils.getTodayStr());
@@ -50,20 +40,19 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
   const dates = useRef({ begin: beginDate, end: endDate });
   // The terminal whose curves are drawn; the title names it, not a terminal chosen since on
   // another tab or one whose query failed.
-  const [drawnNode, setDrawnNode] = useState<{ name: string } | undefined>(undefined);
+  const [drawnNode, setDrawnNode] = useState<TerminalItem | undefined>(undefined);
 
   const funcGetData = useCallback(async () => {
-    const now = store.getState().common ?? {};
-    const nodes = now.dtuData ?? [];
+    const now = store.getState().common;
+    const nodes = now?.dtuData ?? [];
     if (busy.current || !nodes.length) return;
     // The terminal list is the server's; an entry may be missing its record.
-    const chosen = nodes[now.dtuIndex ?? 0] ?? nodes[0] ?? {};
+    const chosen = nodes[now?.dtuIndex ?? 0] ?? nodes[0] ?? {};
     const { begin, end } = dates.current;
     busy.current = true;
     setLoading(true);
-    const before = store.getState().chart?.ts ?? 0;
     try {
-      await AppContainer.getDispatch()({
+      const taken = await dispatch({
         type: 'chart/getData',
         payload: {
           nodeId: chosen.value,
@@ -71,12 +60,12 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
           endTime: `${end} 23:59:59`,
         },
       });
-      if ((store.getState().chart?.ts ?? 0) !== before) setDrawnNode(chosen);
+      if (taken) setDrawnNode(chosen);
     } finally {
       busy.current = false;
       setLoading(false);
     }
-  }, [store]);
+  }, [store, dispatch]);
 
   useEffect(() => {
     funcGetData();
@@ -113,15 +102,15 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
       theme={theme}
       themeName={themeName}
       dayOrNight={currentVariant()}
-      nodeName={node ? (drawnNode ?? node).name : ''}
+      nodeName={node ? ((drawnNode ?? node).name ?? '') : ''}
       beginDate={beginDate}
       endDate={endDate}
-      addTime={client?.addTime ?? ''}
+      addTime={typeof client?.addTime === 'string' ? client.addTime : ''}
       data={data}
       ts={ts}
       rangeType={rangeType(queried.begin, queried.end, Utils.getTodayStr())}
       loading={loading}
-      onBack={() => NavHelper.toPage(common.user?.clientId ? 'overview' : 'clientList')}
+      onBack={() => NavHelper.toPage(common?.user?.clientId ? 'overview' : 'clientList')}
       onDrawer={() => events.emit('changeDrawerVisible', navigation)}
       onQuery={funcGetData}
       onBeginDate={(day) => {

@@ -1,18 +1,20 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
 
 import { selectThemeName } from '../components/themes';
 import ClientListLayout, { type ClientItem } from '../layouts/clientList';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
 
-const selectClients = (s: { common?: { clientData?: ClientItem[] } }) => s.common?.clientData ?? [];
+const noClients: ClientItem[] = [];
 
 export default function ClientListPage() {
-  const dispatch = useDispatch();
-  const themeName = useSelector(selectThemeName);
-  const clients = useSelector(selectClients);
+  const dispatch = useAppDispatch();
+  const themeName = useAppSelector(selectThemeName);
+  // the clients as the server sent them; the list draws the fields it shows
+  const clients =
+    (useAppSelector((s) => s.common?.clientData) as ClientItem[] | undefined) ?? noClients;
   const busy = useRef(false);
   // Loading from the first drawing, so the empty view never flashes before the request.
   const [loading, setLoading] = useState(true);
@@ -22,7 +24,7 @@ export default function ClientListPage() {
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
-    Promise.resolve(dispatch({ type: 'common/getClientListData', payload: {} })).finally(() => {
+    dispatch({ type: 'common/getClientListData', payload: {} }).finally(() => {
       busy.current = false;
       setLoading(false);
     });

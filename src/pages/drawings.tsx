@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { useTheme } from '../components/themes';
 import type { CabinetRecord, DrawingRecord } from '../domain/drawingTypes';
 import { drawingScale, useDrawingLayout } from '../diagram/useDrawingElements';
 import DrawingsView, { type PickerRow } from '../layouts/drawings/DrawingsView';
-import { drawingsOf, fetchedAtOf, type DrawingsState } from '../models/drawings';
+import { drawingsOf, fetchedAtOf } from '../models/drawings';
 import { getStatusBarHeight } from '../platform/statusBar';
-import AppContainer from '../shell/AppContainer';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
 import { texts } from '../utilities/texts';
@@ -18,22 +17,9 @@ export const PICKER_CLOSE_MS = 200;
 
 const NO_DRAWINGS: DrawingRecord[] = [];
 
-interface ClientRecord {
-  id?: string | number;
-  name?: string;
-}
-
-interface RootState {
-  common?: { clientData?: ClientRecord[]; clientIndex?: number; themeName?: string };
-  drawings?: DrawingsState;
-}
-
 interface Navigation {
   addListener?: (name: 'focus' | 'blur', fn: () => void) => () => void;
 }
-
-const selectClient = (s: RootState): ClientRecord | undefined =>
-  s.common?.clientData?.[s.common?.clientIndex ?? 0];
 
 // The status bar content is dark on the light diagram while the tab is shown;
 // in the dark variant it is left alone.
@@ -61,12 +47,13 @@ const nameText = (name: unknown) =>
 
 export default function DrawingsPage({ navigation }: { navigation?: Navigation }) {
   const theme = useTheme();
-  const themeName = useSelector((s: RootState) => s.common?.themeName);
-  const client = useSelector(selectClient);
+  const dispatch = useAppDispatch();
+  const themeName = useAppSelector((s) => s.common?.themeName);
+  const client = useAppSelector((s) => s.common?.clientData?.[s.common?.clientIndex ?? 0]);
   const clientId = client?.id;
   const clientName = client?.name ?? '';
-  const stored = useSelector((s: RootState) => drawingsOf(s.drawings, clientId));
-  const fetchedAt = useSelector((s: RootState) => fetchedAtOf(s.drawings, clientId));
+  const stored = useAppSelector((s) => drawingsOf(s.drawings, clientId));
+  const fetchedAt = useAppSelector((s) => fetchedAtOf(s.drawings, clientId));
 
   const [loading, setLoading] = useState(false);
   // Until this screen's own fetch has answered, it shows no drawings at all:
@@ -87,8 +74,8 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
     if (busy.current) return;
     busy.current = true;
     setLoading(true);
-    // The app's dispatch runs model effects and completes after their reducer.
-    Promise.resolve(AppContainer.getDispatch()({ type: 'drawings/getData', payload: { clientId } }))
+    // The dispatch of the effect completes after its reducer.
+    dispatch({ type: 'drawings/getData', payload: { clientId } })
       .catch(() => undefined)
       .finally(() => {
         busy.current = false;
@@ -96,7 +83,7 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
         setLoading(false);
         setAnswered(true);
       });
-  }, [clientId]);
+  }, [clientId, dispatch]);
 
   useEffect(() => {
     mounted.current = true;
