@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
 import AnalyseView, { type ClientInfo } from '../layouts/analyse/AnalyseView';
 import { analyseTable } from '../layouts/analyse/exportRows';
 import { periodText, type CaseItem, type DateType } from '../domain/analyseFigures';
@@ -33,31 +34,25 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   const [dateType, dateTypeSet] = useState<DateType>('month');
   const [year, yearSet] = useState(() => new Date().getFullYear());
   const [month, monthSet] = useState(() => new Date().getMonth() + 1);
-  const [loading, setLoading] = useState(false);
+  const { loading, run: runFetch } = useBusyAction();
   // How many replies this page has had taken in: each one redraws the chart.
   const [answers, setAnswers] = useState(0);
-  const busy = useRef(false);
   // The terminal and period asked for last; the running request carries it out when it ends.
   const wanted = useRef<{ belongId: unknown; date: string } | null>(null);
 
   // One request at a time; a change made while one runs is asked for once it ends,
   // so the last change always wins.
   const fetchWanted = useCallback(async () => {
-    if (busy.current || !wanted.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
+    if (!wanted.current) return;
+    await runFetch(async () => {
       let asked = '';
       while (wanted.current && queryKey(wanted.current) !== asked) {
         const payload = wanted.current;
         asked = queryKey(payload);
         if (await dispatch({ type: 'analyse/getData', payload })) setAnswers((n) => n + 1);
       }
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }, [dispatch]);
+    });
+  }, [dispatch, runFetch]);
 
   // Runs at creation and on every change of terminal (from any tab) or period.
   useEffect(() => {
@@ -86,18 +81,14 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
 
   // The file holds the records the report shows (those of the terminal and period set),
   // named after the client, the terminal and the period.
-  const [exporting, setExporting] = useState(false);
-  const exportBusy = useRef(false);
+  const { loading: exporting, run: runExport } = useBusyAction();
   const period = periodText(year, month, dateType);
   const clientName = clientInfo.name ?? '';
   const standard = Number(clientInfo.standard ?? 0);
   const nodeName = node?.name ?? '';
   const onExport = useCallback(async () => {
-    if (exportBusy.current) return;
-    exportBusy.current = true;
-    setExporting(true);
-    try {
-      await exportCsv(
+    await runExport(() =>
+      exportCsv(
         [clientName, nodeName, texts.mainTabs.analyse, period],
         analyseTable(standard, dateType, {
           date: texts.glance.date,
@@ -108,12 +99,9 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
           notCompliant: texts.glance.notCompliant,
         }),
         matches ? data : noData,
-      );
-    } finally {
-      exportBusy.current = false;
-      setExporting(false);
-    }
-  }, [clientName, standard, nodeName, period, dateType, matches, data]);
+      ),
+    );
+  }, [clientName, standard, nodeName, period, dateType, matches, data, runExport]);
 
   const onOpenCase = (title: string, items: CaseItem[]) =>
     NavHelper.toPage('analyseCase', { themeName, title, data: items });

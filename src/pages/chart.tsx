@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
 import ChartView, { cards } from '../layouts/chart/ChartView';
 import { historyTable } from '../layouts/chart/exportRows';
 import { rangeType } from '../layouts/chart/ranges';
@@ -31,12 +32,11 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
 
   const [beginDate, setBeginDate] = useState(() => Utils.getTodayStr());
   const [endDate, setEndDate] = useState(() => Utils.getTodayStr());
-  const [loading, setLoading] = useState(false);
+  const { loading, run: runQuery, isBusy: queryBusy } = useBusyAction();
   // The axis labels follow the dates of the query that drew the curves, not
   // dates chosen since without querying.
   const queried = range ?? { begin: beginDate, end: endDate };
 
-  const busy = useRef(false);
   const dates = useRef({ begin: beginDate, end: endDate });
   // The terminal whose curves are drawn; the title names it, not a terminal chosen since on
   // another tab or one whose query failed.
@@ -45,13 +45,11 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
   const funcGetData = useCallback(async () => {
     const now = store.getState().common;
     const nodes = now?.dtuData ?? [];
-    if (busy.current || !nodes.length) return;
+    if (queryBusy() || !nodes.length) return;
     // The terminal list is the server's; an entry may be missing its record.
     const chosen = nodes[now?.dtuIndex ?? 0] ?? nodes[0] ?? {};
     const { begin, end } = dates.current;
-    busy.current = true;
-    setLoading(true);
-    try {
+    await runQuery(async () => {
       const taken = await dispatch({
         type: 'chart/getData',
         payload: {
@@ -61,11 +59,8 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
         },
       });
       if (taken) setDrawnNode(chosen);
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }, [store, dispatch]);
+    });
+  }, [store, dispatch, runQuery, queryBusy]);
 
   useEffect(() => {
     funcGetData();
@@ -73,29 +68,23 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
 
   // The file holds every point of the shown period (the curves draw a thinned dozen),
   // named after the client, the terminal and the days the points were asked for.
-  const [exporting, setExporting] = useState(false);
-  const exportBusy = useRef(false);
+  const exportAction = useBusyAction();
+  const runExport = exportAction.run;
   const onExport = useCallback(async () => {
-    if (exportBusy.current) return;
     const s = store.getState();
     const chart = s.chart ?? emptyChart;
     const nodes = s.common?.dtuData ?? [];
     const clientName = (s.common?.clientData ?? [])[s.common?.clientIndex ?? 0]?.name ?? '';
     const nodeName = nodes.find((d) => d.value === chart.range?.nodeId)?.name ?? '';
     const period = chart.range ? `${chart.range.begin}${texts.glance.to}${chart.range.end}` : '';
-    exportBusy.current = true;
-    setExporting(true);
-    try {
-      await exportCsv(
+    await runExport(() =>
+      exportCsv(
         [clientName, nodeName, texts.mainTabs.chart, period],
         historyTable(cards, texts.glance.time),
         chart.points ?? chart.data,
-      );
-    } finally {
-      exportBusy.current = false;
-      setExporting(false);
-    }
-  }, [store]);
+      ),
+    );
+  }, [store, runExport]);
 
   return (
     <ChartView
@@ -123,7 +112,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
       }}
       onNodeChosen={funcGetData}
       onExport={onExport}
-      exporting={exporting}
+      exporting={exportAction.loading}
     />
   );
 }

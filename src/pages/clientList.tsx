@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { selectThemeName } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
 import ClientListLayout, { type ClientItem } from '../layouts/clientList';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
@@ -15,20 +16,13 @@ export default function ClientListPage() {
   // the clients as the server sent them; the list draws the fields it shows
   const clients =
     (useAppSelector((s) => s.common?.clientData) as ClientItem[] | undefined) ?? noClients;
-  const busy = useRef(false);
   // Loading from the first drawing, so the empty view never flashes before the request.
-  const [loading, setLoading] = useState(true);
+  const { loading, run } = useBusyAction(true);
 
   // A second request while one runs is dropped; the retry of the empty view comes here too.
   const load = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    dispatch({ type: 'common/getClientListData', payload: {} }).finally(() => {
-      busy.current = false;
-      setLoading(false);
-    });
-  }, [dispatch]);
+    run(() => dispatch({ type: 'common/getClientListData', payload: {} }));
+  }, [dispatch, run]);
 
   useEffect(load, [load]);
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useTheme } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
 import type { CabinetRecord, DrawingRecord } from '../domain/drawingTypes';
 import { drawingScale, useDrawingLayout } from '../diagram/useDrawingElements';
 import DrawingsView, { type PickerRow } from '../layouts/drawings/DrawingsView';
@@ -55,13 +56,12 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
   const stored = useAppSelector((s) => drawingsOf(s.drawings, clientId));
   const fetchedAt = useAppSelector((s) => fetchedAtOf(s.drawings, clientId));
 
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = useBusyAction();
   // Until this screen's own fetch has answered, it shows no drawings at all:
   // whatever the model holds came from an earlier screen.
   const [answered, setAnswered] = useState(false);
   const [selection, setSelection] = useState(0);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const busy = useRef(false);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -71,19 +71,12 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
   const drawing = data[shown];
 
   const fetchDrawings = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
     // The dispatch of the effect completes after its reducer.
-    dispatch({ type: 'drawings/getData', payload: { clientId } })
-      .catch(() => undefined)
-      .finally(() => {
-        busy.current = false;
-        if (!mounted.current) return;
-        setLoading(false);
-        setAnswered(true);
-      });
-  }, [clientId, dispatch]);
+    run(async () => {
+      await dispatch({ type: 'drawings/getData', payload: { clientId } }).catch(() => undefined);
+      if (mounted.current) setAnswered(true);
+    });
+  }, [clientId, dispatch, run]);
 
   useEffect(() => {
     mounted.current = true;

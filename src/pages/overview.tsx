@@ -1,7 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { selectThemeName } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
 import OverviewLayout from '../layouts/overview';
 import {
   buildInfoRows,
@@ -21,34 +22,34 @@ export default function OverviewPage() {
   const store = useAppStore();
   const themeName = useAppSelector(selectThemeName);
   const common = useAppSelector((s) => s.common);
-  const [loading, setLoading] = useState(false);
+  const { loading, run, isBusy } = useBusyAction();
   const [infoData, setInfoData] = useState<InfoRow[]>([]);
   // Whether an answer of this page has come: only then does an empty terminal list mean
   // that the client has none (a failed request leaves the list as it was).
   const [answered, setAnswered] = useState(false);
-  const busy = useRef(false);
 
   const readCommon = useCallback(() => store.getState().common, [store]);
 
   // Drops a request asked for while one runs; makes none while no client is chosen.
   const requestOverview = useCallback(async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     const c = readCommon();
     const client = c?.clientData?.[c.clientIndex ?? 0];
     if (!client) return;
-    busy.current = true;
-    setLoading(true);
-    let taken = false;
-    try {
-      taken = await dispatch({ type: 'common/getOverviewData', payload: { clientId: client.id } });
-    } finally {
-      busy.current = false;
-      setLoading(false);
-      // the figures as the server sent them; the rows show those that are numbers
-      setInfoData(buildInfoRows(readCommon()?.overviewData as OverviewRecord | undefined));
-      if (taken) setAnswered(true);
-    }
-  }, [dispatch, readCommon]);
+    await run(async () => {
+      let taken = false;
+      try {
+        taken = await dispatch({
+          type: 'common/getOverviewData',
+          payload: { clientId: client.id },
+        });
+      } finally {
+        // the figures as the server sent them; the rows show those that are numbers
+        setInfoData(buildInfoRows(readCommon()?.overviewData as OverviewRecord | undefined));
+        if (taken) setAnswered(true);
+      }
+    });
+  }, [dispatch, readCommon, run, isBusy]);
 
   useEffect(() => {
     // A user bound to one client has not seen the client list: it comes first.
@@ -62,11 +63,11 @@ export default function OverviewPage() {
   // stuck on an empty page: the refresh asks for the client list again first.
   const refresh = useCallback(async () => {
     const c = readCommon();
-    if (c?.user?.clientId && !c.clientData?.length && !busy.current) {
+    if (c?.user?.clientId && !c.clientData?.length && !isBusy()) {
       await dispatch({ type: 'common/getClientListData', payload: {} });
     }
     await requestOverview();
-  }, [dispatch, readCommon, requestOverview]);
+  }, [dispatch, readCommon, requestOverview, isBusy]);
 
   useFocusEffect(
     useCallback(() => {
