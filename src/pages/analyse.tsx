@@ -13,24 +13,20 @@ import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import { exportCsv } from '../utilities/exportCsv';
 import texts from '../utilities/texts';
-import type { TerminalItem } from '../wire';
+import { useSelection } from './useSelection';
 
 const emptyAnalyse: AnalyseState = { data: [], ts: 0 };
 const noData: AnalyseState['data'] = [];
-const noNodes: TerminalItem[] = [];
 
 export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
   const themeName = useAppSelector(selectThemeName) ?? 'daybreakBlue';
-  const clientData = useAppSelector((s) => s.common?.clientData);
-  const clientIndex = useAppSelector((s) => s.common?.clientIndex ?? 0);
-  const dtuData = useAppSelector((s) => s.common?.dtuData) ?? noNodes;
-  const dtuIndex = useAppSelector((s) => s.common?.dtuIndex ?? 0);
+  const { client, nodes, node } = useSelection();
   const { data, ts, query } = useAppSelector((s) => s.analyse) ?? emptyAnalyse;
 
   // the client's record as the server sent it; the report draws the fields it shows as they came
-  const clientInfo = (clientData?.[clientIndex] ?? {}) as ClientInfo;
+  const clientInfo = (client ?? {}) as ClientInfo;
   const [dateType, dateTypeSet] = useState<DateType>('month');
   const [year, yearSet] = useState(() => new Date().getFullYear());
   const [month, monthSet] = useState(() => new Date().getMonth() + 1);
@@ -56,18 +52,15 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
 
   // Runs at creation and on every change of terminal (from any tab) or period.
   useEffect(() => {
-    const node = dtuData[dtuIndex] ?? dtuData[0];
-    if (!node || typeof node !== 'object') return;
+    if (!node) return;
     wanted.current = { belongId: node.value, date: periodText(year, month, dateType) };
     fetchWanted();
-  }, [dtuData, dtuIndex, dateType, year, month, fetchWanted]);
+  }, [node, dateType, year, month, fetchWanted]);
 
   // The figures drawn are those of the setting shown, or none while they have not come.
-  const node = dtuData[dtuIndex] ?? dtuData[0];
-  const current =
-    node && typeof node === 'object'
-      ? queryKey({ belongId: node.value, date: periodText(year, month, dateType) })
-      : '';
+  const current = node
+    ? queryKey({ belongId: node.value, date: periodText(year, month, dateType) })
+    : '';
   const matches = !!current && query === current;
   // The chart redraws only for a larger stamp: for each reply taken in, and also when its
   // figures go away or come back with a change of setting.
@@ -77,7 +70,7 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   }
   const shownTs = stamp.shown;
 
-  const nodeLabel = dtuData.length ? (dtuData[dtuIndex]?.name ?? '') : texts.analyse.all;
+  const nodeLabel = nodes.length ? (node?.name ?? '') : texts.analyse.all;
 
   // The file holds the records the report shows (those of the terminal and period set),
   // named after the client, the terminal and the period.

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
+import { selectionOf } from '../domain/selection';
 import ChartView, { cards } from '../layouts/chart/ChartView';
 import { historyTable } from '../layouts/chart/exportRows';
 import { rangeType } from '../layouts/chart/ranges';
@@ -14,21 +15,18 @@ import { exportCsv } from '../utilities/exportCsv';
 import texts from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import type { TerminalItem } from '../wire';
+import { useSelection } from './useSelection';
 
 const emptyChart: ChartState = { data: [], ts: 0 };
 
 export default function ChartPage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
   const themeName = useAppSelector(selectThemeName) ?? 'daybreakBlue';
-  const common = useAppSelector((s) => s.common);
+  const { client, node, backPage } = useSelection();
   // A failed request leaves the curves, their stamp and so their labels.
   const { data, ts, range } = useAppSelector((s) => s.chart) ?? emptyChart;
   const store = useAppStore();
   const dispatch = useAppDispatch();
-
-  const dtuData = common?.dtuData ?? [];
-  const node = dtuData[common?.dtuIndex ?? 0];
-  const client = (common?.clientData ?? [])[common?.clientIndex ?? 0];
 
   const [beginDate, setBeginDate] = useState(() => Utils.getTodayStr());
   const [endDate, setEndDate] = useState(() => Utils.getTodayStr());
@@ -43,11 +41,10 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
   const [drawnNode, setDrawnNode] = useState<TerminalItem | undefined>(undefined);
 
   const funcGetData = useCallback(async () => {
-    const now = store.getState().common;
-    const nodes = now?.dtuData ?? [];
+    const { nodes, node: chosenNode } = selectionOf(store.getState().common);
     if (queryBusy() || !nodes.length) return;
     // The terminal list is the server's; an entry may be missing its record.
-    const chosen = nodes[now?.dtuIndex ?? 0] ?? nodes[0] ?? {};
+    const chosen: TerminalItem = chosenNode ?? {};
     const { begin, end } = dates.current;
     await runQuery(async () => {
       const taken = await dispatch({
@@ -99,7 +96,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
       ts={ts}
       rangeType={rangeType(queried.begin, queried.end, Utils.getTodayStr())}
       loading={loading}
-      onBack={() => NavHelper.toPage(common?.user?.clientId ? 'overview' : 'clientList')}
+      onBack={() => NavHelper.toPage(backPage)}
       onDrawer={() => events.emit('changeDrawerVisible', navigation)}
       onQuery={funcGetData}
       onBeginDate={(day) => {

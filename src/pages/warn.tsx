@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentVariant, useTheme } from '../components/themes';
+import { selectionOf } from '../domain/selection';
 import { appendRows, canLoadMore, PAGE_SIZE, type WarnRow } from '../domain/warnRows';
 import WarnView from '../layouts/warn/WarnView';
 import type { WarnState } from '../models/warn';
@@ -11,6 +12,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import Utils from '../utilities/Utils';
+import { useSelection } from './useSelection';
 import type { TerminalItem } from '../wire';
 
 const emptyWarn: WarnState = { data: [], total: 0, ts: 0 };
@@ -25,13 +27,8 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
   const store = useAppStore();
   const dispatch = useAppDispatch();
-  const common = useAppSelector((s) => s.common);
+  const { client, node, backPage } = useSelection();
   const { total, ts } = useAppSelector((s) => s.warn) ?? emptyWarn;
-
-  const clientData = common?.clientData ?? [];
-  const dtuData = common?.dtuData ?? [];
-  const client = clientData[common?.clientIndex ?? 0];
-  const node = dtuData[common?.dtuIndex ?? 0];
 
   const [date, setDate] = useState(() => Utils.getTodayStr());
   const [listData, setListData] = useState<WarnRow[]>([]);
@@ -65,8 +62,6 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
   const fetchPage = useCallback(
     async (currentPage: number) => {
       const state = store.getState();
-      const clients = state.common?.clientData ?? [];
-      const nodes = state.common?.dtuData ?? [];
       const first = currentPage === 1;
       const clear = () => {
         if (first) {
@@ -77,20 +72,10 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
           setIsLoadMore(false);
         }
       };
-      if (!clients.length || !nodes.length) {
-        // Nothing is asked for, so nothing would ever stop the spinner.
-        clear();
-        return;
-      }
-      const chosenClient = clients[state.common?.clientIndex ?? 0] ?? clients[0];
-      const chosenNode = nodes[state.common?.dtuIndex ?? 0] ?? nodes[0];
-      // An entry that is not a record names no terminal: nothing to ask for.
-      if (
-        !chosenClient ||
-        typeof chosenClient !== 'object' ||
-        !chosenNode ||
-        typeof chosenNode !== 'object'
-      ) {
+      // Without a client and terminal (or with entries that are no records) nothing is asked
+      // for, so nothing would ever stop the spinner.
+      const { client: chosenClient, node: chosenNode } = selectionOf(state.common);
+      if (!chosenClient || !chosenNode) {
         clear();
         return;
       }
@@ -187,7 +172,7 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
     toTop();
   };
 
-  const onBack = () => NavHelper.toPage(common?.user?.clientId ? 'overview' : 'clientList');
+  const onBack = () => NavHelper.toPage(backPage);
 
   return (
     <WarnView

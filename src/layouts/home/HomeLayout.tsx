@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import HeaderBar from '../../components/HeaderBar';
+import { backPageFor } from '../../domain/selection';
 import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
 import Ring from '../../components/Ring';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
@@ -104,10 +105,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
   const capData = useSame(data.capData);
   // Derived anew only when the capacitor record changes.
   const items = useMemo(() => capItems(capData), [capData]);
-  const back = useCallback(
-    () => NavHelper.toPage(clientId ? 'overview' : 'clientList'),
-    [clientId],
-  );
+  const back = useCallback(() => NavHelper.toPage(backPageFor({ clientId })), [clientId]);
 
   const titleSize = Utils.sizeFit(fontSizes.basic);
   const valueSize = Utils.sizeFit(fontSizes.big);
