@@ -116,6 +116,38 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
+    // One dispatch path: pages, layouts and controls read and dispatch through the app's typed
+    // hooks (src/shell/hooks.ts), whose dispatch gives each effect's outcome; the container's
+    // dispatch is the shell's own.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/shell/**', '**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useDispatch', 'useSelector'],
+              message: 'Use useAppDispatch / useAppSelector from src/shell/hooks.ts.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='getDispatch']",
+          message: 'Outside the shell, dispatch through useAppDispatch from src/shell/hooks.ts.',
+        },
+        {
+          selector: "ImportSpecifier[imported.name='getDispatch']",
+          message: 'Outside the shell, dispatch through useAppDispatch from src/shell/hooks.ts.',
+        },
+      ],
+    },
+  },
+  {
     // A test assembles the real pieces around the one it tests (a store, a page, a server);
     // so do the helpers under testing/ that only tests load.
     files: ['**/*.test.ts', '**/*.test.tsx', 'src/**/testing/**'],

@@ -22,6 +22,8 @@ async function rulesFor(file: string, code: string): Promise<string[]> {
 
 const ZONES = 'import/no-restricted-paths';
 const ANY = '@typescript-eslint/no-explicit-any';
+const IMPORTS = 'no-restricted-imports';
+const SYNTAX = 'no-restricted-syntax';
 
 describe('an import that points up fails', () => {
   test.each([
@@ -125,5 +127,53 @@ describe('an explicit any fails in a new file', () => {
   test('while the same file typed with unknown passes', async () => {
     const code = 'export const parse = (text: string): unknown => JSON.parse(text);\n';
     expect(await rulesFor('src/services/fresh.ts', code)).toEqual([]);
+  });
+});
+
+describe('one dispatch path: outside the shell, the typed hooks only', () => {
+  const plainHooks =
+    "import { useDispatch, useSelector } from 'react-redux';\nexport { useDispatch, useSelector };\n";
+  const plainSelector = "import { useSelector } from 'react-redux';\nexport default useSelector;\n";
+  const containerCall =
+    "import AppContainer from '../shell/AppContainer';\nexport const go = () => AppContainer.getDispatch()({ type: 'x/y' });\n";
+  const namedImport =
+    "import { getDispatch } from '../shell/AppContainer';\nexport const go = () => getDispatch()({ type: 'x/y' });\n";
+
+  test.each([
+    ['a page with the plain hooks', 'src/pages/fresh.tsx', plainHooks, IMPORTS],
+    ['a control with the plain selector', 'src/components/Fresh.tsx', plainSelector, IMPORTS],
+    ['a layout with the plain selector', 'src/layouts/home/Fresh.tsx', plainSelector, IMPORTS],
+    ["a page calling the container's dispatch", 'src/pages/fresh.tsx', containerCall, SYNTAX],
+    [
+      "a control importing the container's dispatch",
+      'src/components/Fresh.tsx',
+      namedImport,
+      SYNTAX,
+    ],
+  ])('%s fails', async (_name, file, code, rule) => {
+    expect(await rulesFor(file, code)).toContain(rule);
+  });
+
+  test.each([
+    ['the shell runtime with the plain hooks', 'src/shell/fresh.ts', plainHooks],
+    [
+      "the composition root calling the container's dispatch",
+      'src/shell/root/Fresh.tsx',
+      containerCall,
+    ],
+    [
+      'a page with the typed hooks',
+      'src/pages/fresh.tsx',
+      "import { useAppDispatch, useAppSelector } from '../shell/hooks';\nexport { useAppDispatch, useAppSelector };\n",
+    ],
+    [
+      'a page with the provider of react-redux',
+      'src/pages/fresh.tsx',
+      "import { Provider } from 'react-redux';\nexport default Provider;\n",
+    ],
+  ])('%s passes', async (_name, file, code) => {
+    const rules = await rulesFor(file, code);
+    expect(rules).not.toContain(IMPORTS);
+    expect(rules).not.toContain(SYNTAX);
   });
 });

@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'reac
 import Utils from '../utilities/Utils';
 import Iconfont from './Iconfont';
 import { colors, fontSizes, type ThemeRecord } from './themes';
+import texts from '../utilities/texts';
 
 export interface CalendarLocale {
   monthNames: string[];
@@ -16,37 +17,11 @@ export interface CalendarLocale {
 // The calendar speaks Chinese, weeks from Monday. Day names are listed Sunday first.
 export const calendarLocales: Record<string, CalendarLocale> = {};
 calendarLocales.cn = {
-  monthNames: [
-    '一月',
-    '二月',
-    '三月',
-    '四月',
-    '五月',
-    '六月',
-    '七月',
-    '八月',
-    '九月',
-    '十月',
-    '十一月',
-    '十二月',
-  ],
-  monthNamesShort: [
-    '一月',
-    '二月',
-    '三月',
-    '四月',
-    '五月',
-    '六月',
-    '七月',
-    '八月',
-    '九月',
-    '十月',
-    '十一月',
-    '十二月',
-  ],
-  dayNames: ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
-  dayNamesShort: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
-  today: '今天',
+  monthNames: [...texts.calendar.monthNames],
+  monthNamesShort: [...texts.calendar.monthNames],
+  dayNames: [...texts.calendar.dayNames],
+  dayNamesShort: [...texts.calendar.dayNamesShort],
+  today: texts.calendar.today,
 };
 export const defaultLocale = 'cn';
 
@@ -147,7 +122,7 @@ export function weekHeader(locale: CalendarLocale, firstDay = FIRST_DAY): string
 }
 
 export function monthTitle(m: Month, locale: CalendarLocale): string {
-  return `${m.year}年 ${locale.monthNames[m.month - 1]}`;
+  return `${m.year}${texts.common.year} ${locale.monthNames[m.month - 1]}`;
 }
 
 /** A day can be chosen from beginDate (none: no lower limit) up to today. */
@@ -185,7 +160,7 @@ function Calendar({ theme, currentDate, beginDate, range, onDateChange }: Calend
       <TouchableOpacity
         testID={`${ID}.header.${side}Arrow`}
         accessibilityRole="button"
-        accessibilityLabel={side === 'left' ? '上个月' : '下个月'}
+        accessibilityLabel={side === 'left' ? texts.calendar.prevMonth : texts.calendar.nextMonth}
         style={styles.arrow}
         onPress={() => setShown((m) => stepMonth(m, delta))}
       >

@@ -96,8 +96,8 @@ describe('NodeMenu choices', () => {
 
   test('choosing the current terminal still writes and reports it', async () => {
     seed({ dtuIndex: 1 });
-    const dispatch = jest.spyOn(app, 'dispatch');
-    const getDispatch = jest.spyOn(AppContainer, 'getDispatch').mockReturnValue(app.dispatch);
+    // the menu dispatches through the store it is drawn in
+    const dispatch = jest.spyOn(store, 'dispatch');
     const onNodeClick = jest.fn();
     draw(onNodeClick);
     await act(async () => {
@@ -109,7 +109,6 @@ describe('NodeMenu choices', () => {
       value: 1,
     });
     expect(onNodeClick.mock.calls).toEqual([[1]]);
-    getDispatch.mockRestore();
     dispatch.mockRestore();
   });
 

@@ -1,6 +1,4 @@
-import { useSelector } from 'react-redux';
-
-import AppContainer from '../shell/AppContainer';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import Menu, { OUTSIDE_KEY, type MenuRow } from './Menu';
 import { useTheme } from './themes';
 import type { TerminalItem } from '../wire';
@@ -31,15 +29,16 @@ export function terminalRows(terminals: readonly TerminalItem[] | null | undefin
  */
 export default function NodeMenu({ visible, onNodeClick = () => {} }: NodeMenuProps) {
   const theme = useTheme();
-  const terminals = useSelector(selectTerminals);
-  const dtuIndex = useSelector(selectIndex) ?? 0;
+  const dispatch = useAppDispatch();
+  const terminals = useAppSelector(selectTerminals);
+  const dtuIndex = useAppSelector(selectIndex) ?? 0;
 
   const choose = async (key: number) => {
     if (key === OUTSIDE_KEY) {
       onNodeClick(OUTSIDE_KEY);
       return;
     }
-    await AppContainer.getDispatch()({ type: 'common/update', stateName: 'dtuIndex', value: key });
+    await dispatch({ type: 'common/update', stateName: 'dtuIndex', value: key });
     onNodeClick(key);
   };
 

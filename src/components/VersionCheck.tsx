@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { alert, type AlertButton } from '../platform/alert';
 import { upgrade as startUpgrade } from '../platform/upgrade';
 import { LOAD_PROGRESS } from '../platform/upgradeProgress';
+import { useAppDispatch, useAppStore } from '../shell/hooks';
 import type { AppDispatch } from '../shell/store';
 import { appConfig } from '../utilities/appConfig';
 import { events } from '../utilities/events';
@@ -87,7 +87,8 @@ export function updateDialog(info: VersionInfo, onUpdate: () => void) {
  * "checkVersion"), offers it, and shows the download progress card.
  */
 export default function VersionCheck(props: VersionCheckProps) {
-  const store = useStore();
+  const store = useAppStore();
+  const storeDispatch = useAppDispatch();
   const hookTheme = useTheme();
   const theme = props.theme ?? hookTheme;
   const [ownLoading, setOwnLoading] = useState(false);
@@ -147,7 +148,7 @@ export default function VersionCheck(props: VersionCheckProps) {
     try {
       // Stored before the request, so a failed check also counts.
       Utils.saveValues([[LAST_CHECK_KEY, Utils.getTodayStr()]]);
-      const dispatch = latest.current.dispatch ?? (store.dispatch as AppDispatch);
+      const dispatch = latest.current.dispatch ?? storeDispatch;
       // A check that gets no reply (request has said why) must not go on with the answer
       // of an earlier one and report "up to date": it counts as failed until a reply says otherwise.
       store.dispatch({ type: 'common/updateState', stateName: 'success', value: false });

@@ -22,6 +22,7 @@ import {
   type DiagramTheme,
 } from './primitives';
 import { group, type GroupShape, type Shape } from './shapes';
+import texts from '../utilities/texts';
 
 export type PhaseValue = number | string;
 
@@ -132,8 +133,8 @@ export const XGNInlet = cabinet({
   ],
   // The inlet shows one current and one voltage, in the text colour.
   labels: ({ x, y, ia, ua, theme }) => [
-    Text({ x: x - 40, y: y + 280, text: `电流：${formatValue(ia)}`, theme }),
-    Text({ x: x - 40, y: y + 300, text: `电压：${formatValue(ua)}`, theme }),
+    Text({ x: x - 40, y: y + 280, text: `${texts.home.a}：${formatValue(ia)}`, theme }),
+    Text({ x: x - 40, y: y + 300, text: `${texts.home.v}：${formatValue(ua)}`, theme }),
   ],
   hit: [-60, 0, 110, 320],
 });

@@ -1,6 +1,7 @@
 // Derived figures of the summary analysis: labels, counts, shares, the items
 // of the case list, the bar labels, the case-page title and the month
 // correction of the year dialog.
+import texts from '../utilities/texts';
 
 export type DateType = 'month' | 'year';
 
@@ -35,7 +36,8 @@ const num = (text: string, from: number, to: number) => {
 
 // "3月" for a month of a year, "5日" for a day of a month.
 export function recordLabel(atTime: string, dateType: DateType): string {
-  return dateType === 'year' ? `${num(atTime, 5, 7)}月` : `${num(atTime, 8, 10)}日`;
+  const w = texts.common;
+  return dateType === 'year' ? `${num(atTime, 5, 7)}${w.month}` : `${num(atTime, 8, 10)}${w.day}`;
 }
 
 export const complies = (pfs: number, standard: number) => numberOf(pfs) >= numberOf(standard);
@@ -95,7 +97,8 @@ export function caseTitle(
   dateType: DateType,
   caseText: string,
 ): string {
-  const period = dateType === 'month' ? `${year}年${month}月` : `${year}年`;
+  const w = texts.common;
+  const period = dateType === 'month' ? `${year}${w.year}${month}${w.month}` : `${year}${w.year}`;
   return `${node} ${period}${caseText}`;
 }
 

@@ -1,6 +1,6 @@
 import type { AnalyseRecord } from '../domain/analyseFigures';
 import { analyseData, type AnalyseQuery } from '../services/analyse';
-import type { Action, Model } from '../shell/store';
+import type { Action, Effect, Model } from '../shell/store';
 import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
@@ -22,23 +22,31 @@ const isRecord = (v: unknown): v is AnalyseRecord =>
 // The chart redraws only when ts grows, so every reply gets a larger stamp.
 const nextTs = (prev: number) => Math.max(Date.now(), (prev || 0) + 1);
 
-const analyse: Model<AnalyseState> = {
+type AnalyseReply = { status?: number; msg?: string; data?: AnalyseRecord[] } | undefined;
+
+/** Whether the report takes the reply in: a reply with a status of 0 (or none). */
+const taken = (response: AnalyseReply): boolean => !!response && !Number(response.status ?? 0);
+
+const effects = {
+  /** Resolves true once the reply's figures are in the model, false when they did not come. */
+  async getData(action, { put }) {
+    // the page's own query record
+    const payload = action.payload as AnalyseQuery;
+    const response = (await analyseData(payload)) as AnalyseReply;
+    await put({ type: 'callbackGetData', response, query: queryKey(payload) });
+    return taken(response);
+  },
+} satisfies Record<string, Effect>;
+
+const analyse: Model<AnalyseState, typeof effects> = {
   namespace: 'analyse',
   state: { data: [], ts: 0, query: '' },
-  effects: {
-    async getData(action, { put }) {
-      // the page's own query record
-      const payload = action.payload as AnalyseQuery;
-      const response = await analyseData(payload);
-      put({ type: 'callbackGetData', response, query: queryKey(payload) });
-    },
-  },
+  effects,
   reducers: {
     callbackGetData(state, action: Action) {
-      const response = action.response as
-        { status?: number; msg?: string; data?: AnalyseRecord[] } | undefined;
+      const response = action.response as AnalyseReply;
       if (!response) return { ...state };
-      if (Number(response.status ?? 0)) {
+      if (!taken(response)) {
         Utils.toast(failureText(response.msg, response.status));
         return { ...state };
       }

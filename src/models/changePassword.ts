@@ -37,10 +37,12 @@ export const effects = {
       action.payload as Parameters<typeof service.changePassword>[0],
     );
     await put({ type: 'callbackChangePassword', response });
+    // true once the server took the new password
+    return !!response && typeof response === 'object' && (response as Reply).status === 0;
   },
 };
 
-const changePassword: Model<ChangePasswordState> = {
+const changePassword: Model<ChangePasswordState, typeof effects> = {
   namespace: 'changePassword',
   state: initialState,
   effects,

@@ -1,6 +1,6 @@
 import type { HistoryPoint } from '../domain/historyPoint';
 import { chartData, type ChartQuery } from '../services/chart';
-import type { Action, Model } from '../shell/store';
+import type { Action, Effect, Model } from '../shell/store';
 import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
@@ -43,28 +43,35 @@ export function thin<T>(points: T[], max = MAX_POINTS): T[] {
   return kept;
 }
 
-const chart: Model<ChartState> = {
+type ChartReply = { data?: HistoryPoint[]; status?: unknown; msg?: unknown } | undefined;
+
+/** Whether the curves take the reply in: a record whose status, if any, is 0. */
+const taken = (response: ChartReply): boolean =>
+  !!response &&
+  typeof response === 'object' &&
+  (response.status === undefined || response.status === null || Number(response.status) === 0);
+
+const effects = {
+  /** Resolves true once the reply's curves are in the model, false when they did not come. */
+  async getData(action, { put }) {
+    const response = (await chartData(action.payload as ChartQuery)) as ChartReply;
+    await put({ type: 'callbackGetData', response, query: action.payload });
+    return taken(response);
+  },
+} satisfies Record<string, Effect>;
+
+const chart: Model<ChartState, typeof effects> = {
   namespace: 'chart',
   state: { data: [], ts: 0 },
-  effects: {
-    async getData(action, { put }) {
-      const response = await chartData(action.payload as ChartQuery);
-      put({ type: 'callbackGetData', response, query: action.payload });
-    },
-  },
+  effects,
   reducers: {
     // A reply without data draws the empty card. An error reply (a non-zero status, an HTTP
     // error among them) is a failure, not an empty period: its message is shown and the
     // curves stay, as for every other failed request.
     callbackGetData(state, action: Action) {
-      const response = action.response as
-        { data?: HistoryPoint[]; status?: unknown; msg?: unknown } | undefined;
+      const response = action.response as ChartReply;
       if (!response || typeof response !== 'object') return { ...state };
-      if (
-        response.status !== undefined &&
-        response.status !== null &&
-        Number(response.status) !== 0
-      ) {
+      if (!taken(response)) {
         Utils.toast(failureText(response.msg, response.status));
         return { ...state };
       }

@@ -162,24 +162,36 @@ export const reducers = {
 
 type LoginPayload = Parameters<typeof service.appLogin>[0];
 
-// Payloads are the records the pages build.
+/** Whether a reply is a success: a record whose status is 0 (or, where allowed, none). */
+const succeeded = (response: unknown, statusRequired = false): boolean => {
+  const reply = response && typeof response === 'object' ? (response as Reply) : undefined;
+  if (!reply) return false;
+  return statusRequired ? reply.status === 0 : (reply.status ?? 0) === 0;
+};
+
+// Payloads are the records the pages build. Each request resolves true once its reply is in
+// the model, false when it failed or did not come.
 export const effects = {
   async appLogin(action: Action, { put }: { put: Put }) {
     const response = await service.appLogin(action.payload as LoginPayload);
     await put({ type: 'callbackAppLogin', response });
+    return succeeded(response);
   },
   async checkVersion(action: Action, { put }: { put: Put }) {
     const response = await service.checkVersion(action.payload as { platform: string });
     await put({ type: 'callbackVersionCheck', response });
+    return succeeded(response, true);
   },
   async getClientListData(action: Action, { put }: { put: Put }) {
     const response = await service.clientListData((action.payload ?? {}) as object);
     await put({ type: 'callbackClientListData', response });
+    return succeeded(response);
   },
   async getOverviewData(action: Action, { put }: { put: Put }) {
     const payload = action.payload as { clientId: unknown };
     const response = await service.overviewData(payload);
     await put({ type: 'callbackOverviewData', response, clientId: payload?.clientId });
+    return succeeded(response);
   },
   async update(action: Action, { put }: { put: Put }) {
     await put({ type: 'updateState', stateName: action.stateName, value: action.value });
@@ -193,5 +205,10 @@ export const effects = {
   },
 };
 
-const common: Model<CommonState> = { namespace: 'common', state: initialState, effects, reducers };
+const common: Model<CommonState, typeof effects> = {
+  namespace: 'common',
+  state: initialState,
+  effects,
+  reducers,
+};
 export default common;

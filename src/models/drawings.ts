@@ -1,6 +1,6 @@
 import type { DrawingRecord } from '../domain/drawingTypes';
 import { drawingsData, type DrawingsQuery } from '../services/drawings';
-import type { Action, Model } from '../shell/store';
+import type { Action, Effect, Model } from '../shell/store';
 import { failureText, withTextName } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
@@ -43,22 +43,31 @@ export function fetchedAtOf(state: DrawingsState | undefined, clientId: unknown)
   return state.byClient?.find((e) => e.clientId === key)?.fetchedAt ?? null;
 }
 
-const drawings: Model<DrawingsState> = {
+/** Whether the drawings take the reply in: a record whose status, if any, is 0. */
+const taken = (response: DrawingsReply | undefined): boolean =>
+  !!response &&
+  typeof response === 'object' &&
+  (response.status === undefined || response.status === null || Number(response.status) === 0);
+
+const effects = {
+  /** Resolves true once the reply's drawings are in the model, false when they did not come. */
+  async getData(action, { put }) {
+    const payload = (action.payload ?? {}) as DrawingsQuery;
+    const response = (await drawingsData(payload)) as DrawingsReply | undefined;
+    await put({ type: 'callbackGetData', response, clientId: payload.clientId });
+    return taken(response);
+  },
+} satisfies Record<string, Effect>;
+
+const drawings: Model<DrawingsState, typeof effects> = {
   namespace: 'drawings',
   state: drawingsState,
-  effects: {
-    async getData(action, { put }) {
-      const payload = (action.payload ?? {}) as DrawingsQuery;
-      const response = await drawingsData(payload);
-      put({ type: 'callbackGetData', response, clientId: payload.clientId });
-    },
-  },
+  effects,
   reducers: {
     callbackGetData(state, action: Action) {
       const response = action.response as DrawingsReply | undefined;
       if (!response || typeof response !== 'object') return { ...state };
-      const status = response.status;
-      if (status !== undefined && status !== null && Number(status) !== 0) {
+      if (!taken(response)) {
         Utils.toast(failureText(response.msg, response.status));
         return { ...state };
       }

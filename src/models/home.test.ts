@@ -187,7 +187,7 @@ describe('through the store', () => {
     mocked.mockRejectedValue(new Error('boom'));
     const { store, dispatch } = createModelStore<{ home: HomeState }>([home]);
     const before = store.getState().home;
-    await expect(dispatch({ type: 'home/getData', payload: { id: 'x' } })).resolves.toBeUndefined();
+    await expect(dispatch({ type: 'home/getData', payload: { id: 'x' } })).resolves.toBe(false);
     expect(log).toHaveBeenCalledTimes(1);
     expect(store.getState().home).toEqual(before);
     log.mockRestore();

@@ -1,6 +1,6 @@
 import type { CapData, Figure, HomeData } from '../domain/homeTypes';
 import { homeData as homeDataService } from '../services/home';
-import type { Action, Model } from '../shell/store';
+import type { Action, Effect, Model } from '../shell/store';
 import { failureText, figure, finiteNumber } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
@@ -122,20 +122,25 @@ function callbackGetData(state: HomeState, { response, forId }: Action): HomeSta
   };
 }
 
-const home: Model<HomeState> = {
+const effects = {
+  /** Resolves true once a good reading of the terminal is on the board, false otherwise. */
+  async getData({ payload }, { put }) {
+    try {
+      const asked = payload as { id: unknown };
+      const response = await homeDataService(asked);
+      await put({ type: 'callbackGetData', response, forId: asked?.id });
+      return isRecord(response) && !failed(response.status);
+    } catch (err) {
+      console.log(err);
+      return false;
+    }
+  },
+} satisfies Record<string, Effect>;
+
+const home: Model<HomeState, typeof effects> = {
   namespace: 'home',
   state: initialHomeState(),
-  effects: {
-    async getData({ payload }, { put }) {
-      try {
-        const asked = payload as { id: unknown };
-        const response = await homeDataService(asked);
-        await put({ type: 'callbackGetData', response, forId: asked?.id });
-      } catch (err) {
-        console.log(err);
-      }
-    },
-  },
+  effects,
   reducers: {
     callbackGetData,
     // A feed message goes through the same reducer as the HTTP reply, at once.

@@ -1,6 +1,6 @@
 import { toWarnRows, type WarnRecord, type WarnRow } from '../domain/warnRows';
 import { warnData, type WarnQuery } from '../services/warn';
-import type { Action, Model } from '../shell/store';
+import type { Action, Effect, Model } from '../shell/store';
 import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
@@ -21,20 +21,28 @@ interface WarnReply {
 // still get distinct stamps.
 const nextTs = (prev: number) => Math.max(Date.now(), (prev || 0) + 1);
 
-const warn: Model<WarnState> = {
+/** Whether the list takes the reply in: a reply with a status of 0 (or none). */
+const taken = (response: WarnReply | undefined): boolean =>
+  !!response && !Number(response.status ?? 0);
+
+const effects = {
+  /** Resolves true once the reply's rows are in the model, false when they did not come. */
+  async getData(action, { put }) {
+    const response = (await warnData(action.payload as WarnQuery)) as WarnReply | undefined;
+    await put({ type: 'callbackGetData', response });
+    return taken(response);
+  },
+} satisfies Record<string, Effect>;
+
+const warn: Model<WarnState, typeof effects> = {
   namespace: 'warn',
   state: { data: [], total: 0, ts: 0 },
-  effects: {
-    async getData(action, { put }) {
-      const response = await warnData(action.payload as WarnQuery);
-      put({ type: 'callbackGetData', response });
-    },
-  },
+  effects,
   reducers: {
     callbackGetData(state, action: Action) {
       const response = action.response as WarnReply | undefined;
       if (!response) return { ...state };
-      if (Number(response.status ?? 0)) {
+      if (!taken(response)) {
         Utils.toast(failureText(response.msg, response.status));
         return { ...state };
       }

@@ -1,11 +1,10 @@
-import { useSelector } from 'react-redux';
-
 import { selectThemeName } from '../components/themes';
 import AboutLayout from '../layouts/about';
+import { useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 
 export default function AboutPage() {
-  const themeName = useSelector(selectThemeName);
+  const themeName = useAppSelector(selectThemeName);
   return (
     <AboutLayout
       themeName={themeName}

@@ -1,108 +1,87 @@
 // Summary analysis tab: how many days of a month, or months of a year, the
 // chosen terminal met the client's power-factor standard.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
 import AnalyseView, { type ClientInfo } from '../layouts/analyse/AnalyseView';
 import { analyseTable } from '../layouts/analyse/exportRows';
 import { periodText, type CaseItem, type DateType } from '../domain/analyseFigures';
 import { queryKey, type AnalyseState } from '../models/analyse';
-import AppContainer from '../shell/AppContainer';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import { exportCsv } from '../utilities/exportCsv';
 import texts from '../utilities/texts';
-
-interface Selected {
-  common?: {
-    clientData?: ClientInfo[];
-    clientIndex?: number;
-    dtuData?: { name: string; value: string | number }[];
-    dtuIndex?: number;
-  };
-  analyse?: AnalyseState;
-}
+import { useSelection } from './useSelection';
 
 const emptyAnalyse: AnalyseState = { data: [], ts: 0 };
 const noData: AnalyseState['data'] = [];
-const noNodes: { name: string; value: string | number }[] = [];
 
 export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
-  const themeName = useSelector(selectThemeName) ?? 'daybreakBlue';
-  const clientData = useSelector((s: Selected) => s.common?.clientData);
-  const clientIndex = useSelector((s: Selected) => s.common?.clientIndex ?? 0);
-  const dtuData = useSelector((s: Selected) => s.common?.dtuData) ?? noNodes;
-  const dtuIndex = useSelector((s: Selected) => s.common?.dtuIndex ?? 0);
-  const { data, ts, query } = useSelector((s: Selected) => s.analyse) ?? emptyAnalyse;
+  const dispatch = useAppDispatch();
+  const themeName = useAppSelector(selectThemeName) ?? 'daybreakBlue';
+  const { client, nodes, node } = useSelection();
+  const { data, ts, query } = useAppSelector((s) => s.analyse) ?? emptyAnalyse;
 
-  const clientInfo = clientData?.[clientIndex] ?? {};
+  // the client's record as the server sent it; the report draws the fields it shows as they came
+  const clientInfo = (client ?? {}) as ClientInfo;
   const [dateType, dateTypeSet] = useState<DateType>('month');
   const [year, yearSet] = useState(() => new Date().getFullYear());
   const [month, monthSet] = useState(() => new Date().getMonth() + 1);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const { loading, run: runFetch } = useBusyAction();
+  // How many replies this page has had taken in: each one redraws the chart.
+  const [answers, setAnswers] = useState(0);
   // The terminal and period asked for last; the running request carries it out when it ends.
   const wanted = useRef<{ belongId: unknown; date: string } | null>(null);
 
   // One request at a time; a change made while one runs is asked for once it ends,
   // so the last change always wins.
   const fetchWanted = useCallback(async () => {
-    if (busy.current || !wanted.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
+    if (!wanted.current) return;
+    await runFetch(async () => {
       let asked = '';
       while (wanted.current && queryKey(wanted.current) !== asked) {
         const payload = wanted.current;
         asked = queryKey(payload);
-        await Promise.resolve(AppContainer.getDispatch()({ type: 'analyse/getData', payload }));
+        if (await dispatch({ type: 'analyse/getData', payload })) setAnswers((n) => n + 1);
       }
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }, []);
+    });
+  }, [dispatch, runFetch]);
 
   // Runs at creation and on every change of terminal (from any tab) or period.
   useEffect(() => {
-    const node = dtuData[dtuIndex] ?? dtuData[0];
-    if (!node || typeof node !== 'object') return;
+    if (!node) return;
     wanted.current = { belongId: node.value, date: periodText(year, month, dateType) };
     fetchWanted();
-  }, [dtuData, dtuIndex, dateType, year, month, fetchWanted]);
+  }, [node, dateType, year, month, fetchWanted]);
 
   // The figures drawn are those of the setting shown, or none while they have not come.
-  const node = dtuData[dtuIndex] ?? dtuData[0];
-  const current =
-    node && typeof node === 'object'
-      ? queryKey({ belongId: node.value, date: periodText(year, month, dateType) })
-      : '';
+  const current = node
+    ? queryKey({ belongId: node.value, date: periodText(year, month, dateType) })
+    : '';
   const matches = !!current && query === current;
-  // The chart redraws only for a larger stamp, also when its figures go away.
-  const [stamp, setStamp] = useState({ matches, ts, shown: ts });
-  if (stamp.matches !== matches || stamp.ts !== ts) {
-    setStamp({ matches, ts, shown: Math.max(stamp.shown + 1, ts) });
+  // The chart redraws only for a larger stamp: for each reply taken in, and also when its
+  // figures go away or come back with a change of setting.
+  const [stamp, setStamp] = useState({ matches, answers, shown: ts });
+  if (stamp.matches !== matches || stamp.answers !== answers) {
+    setStamp({ matches, answers, shown: stamp.shown + 1 });
   }
   const shownTs = stamp.shown;
 
-  const nodeLabel = dtuData.length ? (dtuData[dtuIndex]?.name ?? '') : texts.analyse.all;
+  const nodeLabel = nodes.length ? (node?.name ?? '') : texts.analyse.all;
 
   // The file holds the records the report shows (those of the terminal and period set),
   // named after the client, the terminal and the period.
-  const [exporting, setExporting] = useState(false);
-  const exportBusy = useRef(false);
+  const { loading: exporting, run: runExport } = useBusyAction();
   const period = periodText(year, month, dateType);
   const clientName = clientInfo.name ?? '';
   const standard = Number(clientInfo.standard ?? 0);
   const nodeName = node?.name ?? '';
   const onExport = useCallback(async () => {
-    if (exportBusy.current) return;
-    exportBusy.current = true;
-    setExporting(true);
-    try {
-      await exportCsv(
+    await runExport(() =>
+      exportCsv(
         [clientName, nodeName, texts.mainTabs.analyse, period],
         analyseTable(standard, dateType, {
           date: texts.glance.date,
@@ -113,12 +92,9 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
           notCompliant: texts.glance.notCompliant,
         }),
         matches ? data : noData,
-      );
-    } finally {
-      exportBusy.current = false;
-      setExporting(false);
-    }
-  }, [clientName, standard, nodeName, period, dateType, matches, data]);
+      ),
+    );
+  }, [clientName, standard, nodeName, period, dateType, matches, data, runExport]);
 
   const onOpenCase = (title: string, items: CaseItem[]) =>
     NavHelper.toPage('analyseCase', { themeName, title, data: items });

@@ -1,37 +1,28 @@
 import { md5 } from 'js-md5';
-import { useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { selectThemeName } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
 import ChangePasswordLayout from '../layouts/changePassword';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import { forgetSession, toLogin } from '../shell/session';
 
 export default function ChangePasswordPage() {
-  const dispatch = useDispatch();
-  const store = useStore();
-  const themeName = useSelector(selectThemeName);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const dispatch = useAppDispatch();
+  const themeName = useAppSelector(selectThemeName);
+  const { loading, run } = useBusyAction();
 
   const submit = async (current: string, next: string) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
+    const changed = await run(() => {
       // `success` keeps the last reply, also when no reply comes; an earlier accepted change
       // must not make a failed one pass, so it is cleared first.
       dispatch({ type: 'changePassword/forget' });
-      await dispatch({
+      return dispatch({
         type: 'changePassword/changePassword',
         payload: { oldPassword: md5(current), newPassword: md5(next) },
       });
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-    const state = store.getState() as { changePassword?: { success?: boolean } };
-    if (!state.changePassword?.success) return;
+    });
+    if (!changed) return;
     // The new password holds from now on: the session goes, stored and in memory, and
     // the user signs in again on a new login page. The stack is rebuilt, as on sign-out,
     // so no page of this user stays below it (the back key would lead there).

@@ -1,69 +1,53 @@
 // History tab: the chosen terminal's curves between two chosen days.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
+import { selectionOf } from '../domain/selection';
 import ChartView, { cards } from '../layouts/chart/ChartView';
 import { historyTable } from '../layouts/chart/exportRows';
 import { rangeType } from '../layouts/chart/ranges';
 import type { ChartState } from '../models/chart';
-import AppContainer from '../shell/AppContainer';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import { exportCsv } from '../utilities/exportCsv';
 import texts from '../utilities/texts';
 import Utils from '../utilities/Utils';
-
-interface Selected {
-  common?: {
-    clientData?: { addTime?: string; name?: string }[];
-    clientIndex?: number;
-    dtuData?: { name: string; value: string | number }[];
-    dtuIndex?: number;
-    user?: { clientId?: unknown };
-  };
-  chart?: ChartState;
-}
+import type { TerminalItem } from '../wire';
+import { useSelection } from './useSelection';
 
 const emptyChart: ChartState = { data: [], ts: 0 };
 
 export default function ChartPage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
-  const themeName = useSelector(selectThemeName) ?? 'daybreakBlue';
-  const common = useSelector((s: Selected) => s.common) ?? {};
+  const themeName = useAppSelector(selectThemeName) ?? 'daybreakBlue';
+  const { client, node, backPage } = useSelection();
   // A failed request leaves the curves, their stamp and so their labels.
-  const { data, ts, range } = useSelector((s: Selected) => s.chart) ?? emptyChart;
-  const store = useStore<Selected>();
-
-  const dtuData = common.dtuData ?? [];
-  const node = dtuData[common.dtuIndex ?? 0];
-  const client = (common.clientData ?? [])[common.clientIndex ?? 0];
+  const { data, ts, range } = useAppSelector((s) => s.chart) ?? emptyChart;
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
 
   const [beginDate, setBeginDate] = useState(() => Utils.getTodayStr());
   const [endDate, setEndDate] = useState(() => Utils.getTodayStr());
-  const [loading, setLoading] = useState(false);
+  const { loading, run: runQuery, isBusy: queryBusy } = useBusyAction();
   // The axis labels follow the dates of the query that drew the curves, not
   // dates chosen since without querying.
   const queried = range ?? { begin: beginDate, end: endDate };
 
-  const busy = useRef(false);
   const dates = useRef({ begin: beginDate, end: endDate });
   // The terminal whose curves are drawn; the title names it, not a terminal chosen since on
   // another tab or one whose query failed.
-  const [drawnNode, setDrawnNode] = useState<{ name: string } | undefined>(undefined);
+  const [drawnNode, setDrawnNode] = useState<TerminalItem | undefined>(undefined);
 
   const funcGetData = useCallback(async () => {
-    const now = store.getState().common ?? {};
-    const nodes = now.dtuData ?? [];
-    if (busy.current || !nodes.length) return;
+    const { nodes, node: chosenNode } = selectionOf(store.getState().common);
+    if (queryBusy() || !nodes.length) return;
     // The terminal list is the server's; an entry may be missing its record.
-    const chosen = nodes[now.dtuIndex ?? 0] ?? nodes[0] ?? {};
+    const chosen: TerminalItem = chosenNode ?? {};
     const { begin, end } = dates.current;
-    busy.current = true;
-    setLoading(true);
-    const before = store.getState().chart?.ts ?? 0;
-    try {
-      await AppContainer.getDispatch()({
+    await runQuery(async () => {
+      const taken = await dispatch({
         type: 'chart/getData',
         payload: {
           nodeId: chosen.value,
@@ -71,12 +55,9 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
           endTime: `${end} 23:59:59`,
         },
       });
-      if ((store.getState().chart?.ts ?? 0) !== before) setDrawnNode(chosen);
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }, [store]);
+      if (taken) setDrawnNode(chosen);
+    });
+  }, [store, dispatch, runQuery, queryBusy]);
 
   useEffect(() => {
     funcGetData();
@@ -84,44 +65,38 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
 
   // The file holds every point of the shown period (the curves draw a thinned dozen),
   // named after the client, the terminal and the days the points were asked for.
-  const [exporting, setExporting] = useState(false);
-  const exportBusy = useRef(false);
+  const exportAction = useBusyAction();
+  const runExport = exportAction.run;
   const onExport = useCallback(async () => {
-    if (exportBusy.current) return;
     const s = store.getState();
     const chart = s.chart ?? emptyChart;
     const nodes = s.common?.dtuData ?? [];
     const clientName = (s.common?.clientData ?? [])[s.common?.clientIndex ?? 0]?.name ?? '';
     const nodeName = nodes.find((d) => d.value === chart.range?.nodeId)?.name ?? '';
     const period = chart.range ? `${chart.range.begin}${texts.glance.to}${chart.range.end}` : '';
-    exportBusy.current = true;
-    setExporting(true);
-    try {
-      await exportCsv(
+    await runExport(() =>
+      exportCsv(
         [clientName, nodeName, texts.mainTabs.chart, period],
         historyTable(cards, texts.glance.time),
         chart.points ?? chart.data,
-      );
-    } finally {
-      exportBusy.current = false;
-      setExporting(false);
-    }
-  }, [store]);
+      ),
+    );
+  }, [store, runExport]);
 
   return (
     <ChartView
       theme={theme}
       themeName={themeName}
       dayOrNight={currentVariant()}
-      nodeName={node ? (drawnNode ?? node).name : ''}
+      nodeName={node ? ((drawnNode ?? node).name ?? '') : ''}
       beginDate={beginDate}
       endDate={endDate}
-      addTime={client?.addTime ?? ''}
+      addTime={typeof client?.addTime === 'string' ? client.addTime : ''}
       data={data}
       ts={ts}
       rangeType={rangeType(queried.begin, queried.end, Utils.getTodayStr())}
       loading={loading}
-      onBack={() => NavHelper.toPage(common.user?.clientId ? 'overview' : 'clientList')}
+      onBack={() => NavHelper.toPage(backPage)}
       onDrawer={() => events.emit('changeDrawerVisible', navigation)}
       onQuery={funcGetData}
       onBeginDate={(day) => {
@@ -134,7 +109,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
       }}
       onNodeChosen={funcGetData}
       onExport={onExport}
-      exporting={exporting}
+      exporting={exportAction.loading}
     />
   );
 }

@@ -1,32 +1,28 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useCallback, useEffect } from 'react';
 
 import { selectThemeName } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
 import ClientListLayout, { type ClientItem } from '../layouts/clientList';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
 
-const selectClients = (s: { common?: { clientData?: ClientItem[] } }) => s.common?.clientData ?? [];
+const noClients: ClientItem[] = [];
 
 export default function ClientListPage() {
-  const dispatch = useDispatch();
-  const themeName = useSelector(selectThemeName);
-  const clients = useSelector(selectClients);
-  const busy = useRef(false);
+  const dispatch = useAppDispatch();
+  const themeName = useAppSelector(selectThemeName);
+  // the clients as the server sent them; the list draws the fields it shows
+  const clients =
+    (useAppSelector((s) => s.common?.clientData) as ClientItem[] | undefined) ?? noClients;
   // Loading from the first drawing, so the empty view never flashes before the request.
-  const [loading, setLoading] = useState(true);
+  const { loading, run } = useBusyAction(true);
 
   // A second request while one runs is dropped; the retry of the empty view comes here too.
   const load = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    Promise.resolve(dispatch({ type: 'common/getClientListData', payload: {} })).finally(() => {
-      busy.current = false;
-      setLoading(false);
-    });
-  }, [dispatch]);
+    run(() => dispatch({ type: 'common/getClientListData', payload: {} }));
+  }, [dispatch, run]);
 
   useEffect(load, [load]);
 

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useSelector } from 'react-redux';
 
 import { useTheme } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
 import type { CabinetRecord, DrawingRecord } from '../domain/drawingTypes';
 import { drawingScale, useDrawingLayout } from '../diagram/useDrawingElements';
 import DrawingsView, { type PickerRow } from '../layouts/drawings/DrawingsView';
-import { drawingsOf, fetchedAtOf, type DrawingsState } from '../models/drawings';
+import { drawingsOf, fetchedAtOf } from '../models/drawings';
 import { getStatusBarHeight } from '../platform/statusBar';
-import AppContainer from '../shell/AppContainer';
+import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
 import { texts } from '../utilities/texts';
@@ -18,22 +18,9 @@ export const PICKER_CLOSE_MS = 200;
 
 const NO_DRAWINGS: DrawingRecord[] = [];
 
-interface ClientRecord {
-  id?: string | number;
-  name?: string;
-}
-
-interface RootState {
-  common?: { clientData?: ClientRecord[]; clientIndex?: number; themeName?: string };
-  drawings?: DrawingsState;
-}
-
 interface Navigation {
   addListener?: (name: 'focus' | 'blur', fn: () => void) => () => void;
 }
-
-const selectClient = (s: RootState): ClientRecord | undefined =>
-  s.common?.clientData?.[s.common?.clientIndex ?? 0];
 
 // The status bar content is dark on the light diagram while the tab is shown;
 // in the dark variant it is left alone.
@@ -61,20 +48,20 @@ const nameText = (name: unknown) =>
 
 export default function DrawingsPage({ navigation }: { navigation?: Navigation }) {
   const theme = useTheme();
-  const themeName = useSelector((s: RootState) => s.common?.themeName);
-  const client = useSelector(selectClient);
+  const dispatch = useAppDispatch();
+  const themeName = useAppSelector((s) => s.common?.themeName);
+  const client = useAppSelector((s) => s.common?.clientData?.[s.common?.clientIndex ?? 0]);
   const clientId = client?.id;
   const clientName = client?.name ?? '';
-  const stored = useSelector((s: RootState) => drawingsOf(s.drawings, clientId));
-  const fetchedAt = useSelector((s: RootState) => fetchedAtOf(s.drawings, clientId));
+  const stored = useAppSelector((s) => drawingsOf(s.drawings, clientId));
+  const fetchedAt = useAppSelector((s) => fetchedAtOf(s.drawings, clientId));
 
-  const [loading, setLoading] = useState(false);
+  const { loading, run } = useBusyAction();
   // Until this screen's own fetch has answered, it shows no drawings at all:
   // whatever the model holds came from an earlier screen.
   const [answered, setAnswered] = useState(false);
   const [selection, setSelection] = useState(0);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const busy = useRef(false);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
@@ -84,19 +71,12 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
   const drawing = data[shown];
 
   const fetchDrawings = useCallback(() => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    // The app's dispatch runs model effects and completes after their reducer.
-    Promise.resolve(AppContainer.getDispatch()({ type: 'drawings/getData', payload: { clientId } }))
-      .catch(() => undefined)
-      .finally(() => {
-        busy.current = false;
-        if (!mounted.current) return;
-        setLoading(false);
-        setAnswered(true);
-      });
-  }, [clientId]);
+    // The dispatch of the effect completes after its reducer.
+    run(async () => {
+      await dispatch({ type: 'drawings/getData', payload: { clientId } }).catch(() => undefined);
+      if (mounted.current) setAnswered(true);
+    });
+  }, [clientId, dispatch, run]);
 
   useEffect(() => {
     mounted.current = true;

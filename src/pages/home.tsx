@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { useTheme } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
 import HomeLayout from '../layouts/home/HomeLayout';
 import {
   closeFeed,
@@ -39,30 +40,20 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
     () => ({ feed: feedState, failure, lastGoodAt }),
     [feedState, failure, lastGoodAt],
   );
-  const [loading, setLoading] = useState(false);
+  const { loading, run, isBusy } = useBusyAction();
 
   // The feed and the refresh read the selection of the moment, not of their creation.
   const selection = useRef({ dtuData, dtuIndex });
-  const busy = useRef(false);
-  const mounted = useRef(true);
   const feed = useRef<Feed | null>(null);
 
   const onRefresh = useCallback(async () => {
     const { dtuData: list, dtuIndex: index } = selection.current;
     const dtu = list[index];
-    if (busy.current || list.length === 0 || !dtu) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      await dispatch({ type: 'home/getData', payload: { id: dtu.value } });
-    } finally {
-      busy.current = false;
-      if (mounted.current) setLoading(false);
-    }
-  }, [dispatch]);
+    if (isBusy() || list.length === 0 || !dtu) return;
+    await run(() => dispatch({ type: 'home/getData', payload: { id: dtu.value } }));
+  }, [dispatch, run, isBusy]);
 
   useEffect(() => {
-    mounted.current = true;
     const own = openFeed({
       url: appConfig.websocketUrl + FEED_PATH,
       subscription: () =>
@@ -79,7 +70,6 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
     const retire = () => closeFeed(own);
     events.on('jumpTo', retire);
     return () => {
-      mounted.current = false;
       events.off('jumpTo', retire);
       closeFeed(own);
       if (feed.current === own) feed.current = null;

@@ -1,9 +1,9 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useSelector } from 'react-redux';
 
 import { selectThemeName } from '../components/themes';
 import LoginLayout from '../layouts/login';
+import { useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
 import Utils from '../utilities/Utils';
@@ -12,7 +12,7 @@ import { useLoginSubmit } from './loginSubmit';
 export { pageAfterLogin } from './loginSubmit';
 
 export default function LoginPage() {
-  const themeName = useSelector(selectThemeName);
+  const themeName = useAppSelector(selectThemeName);
   const { loading, submit } = useLoginSubmit((page) => NavHelper.toPage(page));
   const shown = useIsFocused();
 

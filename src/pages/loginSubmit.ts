@@ -1,23 +1,21 @@
 import { md5 } from 'js-md5';
 import { useRef, useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
 
+import { useAppDispatch, useAppStore } from '../shell/hooks';
+import type { ModelsState } from '../shell/store';
 import { events } from '../utilities/events';
 
-interface CommonState {
-  success?: boolean;
-  user?: { clientId?: unknown };
-}
-
 /** Where a signed-in user goes: the overview for a user bound to one client, else the client list. */
-export function pageAfterLogin(user: CommonState['user']): 'overview' | 'clientList' {
+export function pageAfterLogin(
+  user: Partial<ModelsState['common']['user']> | undefined,
+): 'overview' | 'clientList' {
   return user?.clientId ? 'overview' : 'clientList';
 }
 
 /** The sign-in of a login form: one request at a time, then on to the user's first page. */
 export function useLoginSubmit(navigate: (page: 'overview' | 'clientList') => void) {
-  const dispatch = useDispatch();
-  const store = useStore();
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
 
@@ -34,8 +32,8 @@ export function useLoginSubmit(navigate: (page: 'overview' | 'clientList') => vo
       busy.current = false;
       setLoading(false);
     }
-    const common = (store.getState() as { common?: CommonState }).common ?? {};
-    if (!common.success) return;
+    const common = store.getState().common;
+    if (!common?.success) return;
     events.emit('changeBarStyle', { style: 'light-content' });
     navigate(pageAfterLogin(common.user));
   };

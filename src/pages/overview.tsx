@@ -1,8 +1,8 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useCallback, useEffect, useState } from 'react';
 
 import { selectThemeName } from '../components/themes';
+import { useBusyAction } from '../components/useBusyAction';
 import OverviewLayout from '../layouts/overview';
 import {
   buildInfoRows,
@@ -10,63 +10,50 @@ import {
   type OverviewRecord,
   type TerminalRecord,
 } from '../layouts/overview/rules';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
-
-interface CommonState {
-  user?: { clientId?: unknown };
-  clientData?: { id?: string | number; name?: string }[];
-  clientIndex?: number;
-  overviewData?: OverviewRecord;
-  dtuData?: TerminalRecord[];
-  overviewClientId?: string | number | null;
-}
 
 const noRows: InfoRow[] = [];
 const noTerminals: TerminalRecord[] = [];
 
-const selectCommon = (s: { common?: CommonState }) => s.common ?? {};
-
 export default function OverviewPage() {
-  const dispatch = useDispatch();
-  const store = useStore();
-  const themeName = useSelector(selectThemeName);
-  const common = useSelector(selectCommon);
-  const [loading, setLoading] = useState(false);
+  const dispatch = useAppDispatch();
+  const store = useAppStore();
+  const themeName = useAppSelector(selectThemeName);
+  const common = useAppSelector((s) => s.common);
+  const { loading, run, isBusy } = useBusyAction();
   const [infoData, setInfoData] = useState<InfoRow[]>([]);
   // Whether an answer of this page has come: only then does an empty terminal list mean
   // that the client has none (a failed request leaves the list as it was).
   const [answered, setAnswered] = useState(false);
-  const busy = useRef(false);
 
-  const readCommon = useCallback(
-    () => (store.getState() as { common?: CommonState }).common ?? {},
-    [store],
-  );
+  const readCommon = useCallback(() => store.getState().common, [store]);
 
   // Drops a request asked for while one runs; makes none while no client is chosen.
   const requestOverview = useCallback(async () => {
-    if (busy.current) return;
+    if (isBusy()) return;
     const c = readCommon();
-    const client = c.clientData?.[c.clientIndex ?? 0];
+    const client = c?.clientData?.[c.clientIndex ?? 0];
     if (!client) return;
-    busy.current = true;
-    setLoading(true);
-    const before = c.overviewData;
-    try {
-      await dispatch({ type: 'common/getOverviewData', payload: { clientId: client.id } });
-    } finally {
-      busy.current = false;
-      setLoading(false);
-      const after = readCommon().overviewData;
-      setInfoData(buildInfoRows(after));
-      if (after && after !== before) setAnswered(true);
-    }
-  }, [dispatch, readCommon]);
+    await run(async () => {
+      let taken = false;
+      try {
+        taken = await dispatch({
+          type: 'common/getOverviewData',
+          payload: { clientId: client.id },
+        });
+      } finally {
+        // the figures as the server sent them; the rows show those that are numbers
+        setInfoData(buildInfoRows(readCommon()?.overviewData as OverviewRecord | undefined));
+        if (taken) setAnswered(true);
+      }
+    });
+  }, [dispatch, readCommon, run, isBusy]);
 
   useEffect(() => {
     // A user bound to one client has not seen the client list: it comes first.
-    const first = readCommon().user?.clientId
+    const first = readCommon()?.user?.clientId
       ? Promise.resolve(dispatch({ type: 'common/getClientListData', payload: {} }))
       : Promise.resolve();
     first.then(requestOverview);
@@ -76,11 +63,11 @@ export default function OverviewPage() {
   // stuck on an empty page: the refresh asks for the client list again first.
   const refresh = useCallback(async () => {
     const c = readCommon();
-    if (c.user?.clientId && !c.clientData?.length && !busy.current) {
+    if (c?.user?.clientId && !c.clientData?.length && !isBusy()) {
       await dispatch({ type: 'common/getClientListData', payload: {} });
     }
     await requestOverview();
-  }, [dispatch, readCommon, requestOverview]);
+  }, [dispatch, readCommon, requestOverview, isBusy]);
 
   useFocusEffect(
     useCallback(() => {
@@ -88,14 +75,14 @@ export default function OverviewPage() {
     }, []),
   );
 
-  const bound = !!common.user?.clientId;
-  const client = common.clientData?.[common.clientIndex ?? 0];
+  const bound = !!common?.user?.clientId;
+  const client = common?.clientData?.[common.clientIndex ?? 0];
   // The figures and terminals held are of the client they were fetched for: after a
   // failed request for another client they are not drawn under that client's name.
   const held =
     !!client &&
-    common.overviewClientId !== null &&
-    common.overviewClientId !== undefined &&
+    common?.overviewClientId !== null &&
+    common?.overviewClientId !== undefined &&
     String(common.overviewClientId) === String(client.id);
 
   const choose = (index: number) => {
@@ -108,7 +95,10 @@ export default function OverviewPage() {
       themeName={themeName}
       clientName={client?.name}
       infoData={held ? infoData : noRows}
-      terminals={held ? (common.dtuData ?? noTerminals) : noTerminals}
+      // the terminals as the server sent them; the list draws the fields it shows
+      terminals={
+        held ? ((common?.dtuData as TerminalRecord[] | undefined) ?? noTerminals) : noTerminals
+      }
       loading={loading}
       answered={answered}
       onBack={() => (bound ? NavHelper.toPage('start') : NavHelper.goBack())}

@@ -198,6 +198,22 @@ test('a load-more that ends after a refresh does not add the old rows', async ()
   expect(mockView.listData.map((r) => r.id)).toEqual([900]);
 });
 
+test('a refresh that fails after a load-more page landed keeps the shown rows and their day', async () => {
+  service.mockImplementation(serverWith(120));
+  await mount();
+  const more = held();
+  const fresh = held();
+  service.mockReturnValueOnce(more.promise).mockReturnValueOnce(fresh.promise);
+  act(() => mockView.onLoadMore());
+  act(() => mockView.onDateChange('2024-03-04'));
+  // the older request's page comes in first; the refresh of the other day then fails
+  await act(async () => more.release(await serverWith(120)({ currentPage: 2, pageSize: 50 })));
+  await act(async () => fresh.release({ status: 1, msg: '查询失败' }));
+  expect(mockView.listData.map((r) => r.id)).toEqual(Array.from({ length: 50 }, (_, i) => i));
+  expect(mockView.date).toBe('2024-03-05');
+  expect(mockView.isRefresh).toBe(false);
+});
+
 test('choosing a day replaces the list with page 1 of that day', async () => {
   service.mockImplementation(serverWith(120));
   await mount();

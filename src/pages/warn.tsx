@@ -1,28 +1,19 @@
 // Alarm records tab: the chosen day's alarms of the chosen terminal, 50 at a
 // time, further pages as the list scrolls.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useSelector, useStore } from 'react-redux';
 
 import { currentVariant, useTheme } from '../components/themes';
+import { selectionOf } from '../domain/selection';
 import { appendRows, canLoadMore, PAGE_SIZE, type WarnRow } from '../domain/warnRows';
 import WarnView from '../layouts/warn/WarnView';
 import type { WarnState } from '../models/warn';
-import { alarmWatch } from '../services/alarmWatch';
-import AppContainer from '../shell/AppContainer';
+import { alarmWatch, type AlarmKey } from '../services/alarmWatch';
+import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import Utils from '../utilities/Utils';
-
-interface Selected {
-  common?: {
-    clientData?: { id: string | number; addTime?: string }[];
-    clientIndex?: number;
-    dtuData?: { name: string; value: string | number }[];
-    dtuIndex?: number;
-    user?: { clientId?: unknown };
-  };
-  warn?: WarnState;
-}
+import { useSelection } from './useSelection';
+import type { TerminalItem } from '../wire';
 
 const emptyWarn: WarnState = { data: [], total: 0, ts: 0 };
 
@@ -34,14 +25,10 @@ interface Scrollable {
 
 export default function WarnPage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
-  const store = useStore<Selected>();
-  const common = useSelector((s: Selected) => s.common) ?? {};
-  const { total, ts } = useSelector((s: Selected) => s.warn) ?? emptyWarn;
-
-  const clientData = common.clientData ?? [];
-  const dtuData = common.dtuData ?? [];
-  const client = clientData[common.clientIndex ?? 0];
-  const node = dtuData[common.dtuIndex ?? 0];
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const { client, node, backPage } = useSelection();
+  const { total, ts } = useAppSelector((s) => s.warn) ?? emptyWarn;
 
   const [date, setDate] = useState(() => Utils.getTodayStr());
   const [listData, setListData] = useState<WarnRow[]>([]);
@@ -58,9 +45,7 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
   const list = useRef<Scrollable | null>(null);
   // The day and terminal of the rows shown. The date row and the title name these, so a
   // failed load of another day or terminal never puts its label over the old rows.
-  const [shown, setShown] = useState<{ date: string; node?: { name: string; value: unknown } }>(
-    () => ({ date, node }),
-  );
+  const [shown, setShown] = useState<{ date: string; node?: TerminalItem }>(() => ({ date, node }));
   const shownRef = useRef(shown);
 
   const toTop = () => {
@@ -77,8 +62,6 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
   const fetchPage = useCallback(
     async (currentPage: number) => {
       const state = store.getState();
-      const clients = state.common?.clientData ?? [];
-      const nodes = state.common?.dtuData ?? [];
       const first = currentPage === 1;
       const clear = () => {
         if (first) {
@@ -89,27 +72,15 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
           setIsLoadMore(false);
         }
       };
-      if (!clients.length || !nodes.length) {
-        // Nothing is asked for, so nothing would ever stop the spinner.
-        clear();
-        return;
-      }
-      const chosenClient = clients[state.common?.clientIndex ?? 0] ?? clients[0];
-      const chosenNode = nodes[state.common?.dtuIndex ?? 0] ?? nodes[0];
-      // An entry that is not a record names no terminal: nothing to ask for.
-      if (
-        !chosenClient ||
-        typeof chosenClient !== 'object' ||
-        !chosenNode ||
-        typeof chosenNode !== 'object'
-      ) {
+      // Without a client and terminal (or with entries that are no records) nothing is asked
+      // for, so nothing would ever stop the spinner.
+      const { client: chosenClient, node: chosenNode } = selectionOf(state.common);
+      if (!chosenClient || !chosenNode) {
         clear();
         return;
       }
       const gen = generation.current;
-      const before = state.warn?.ts ?? 0;
-      // The app's dispatch runs model effects; the provider's plain one would not.
-      await AppContainer.getDispatch()({
+      const ok = await dispatch({
         type: 'warn/getData',
         payload: {
           clientId: chosenClient.id,
@@ -120,7 +91,6 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
         },
       });
       const after = store.getState().warn ?? emptyWarn;
-      const ok = after.ts !== before;
       clear();
       if (first) {
         const asked = { date: dateRef.current, node: chosenNode };
@@ -133,7 +103,12 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
           if (was.date !== asked.date || was.node?.value !== asked.node?.value) toTop();
           // the new-alarm badge counts from the day's list the user has in front
           alarmWatch.listShown(
-            { clientId: chosenClient.id, belongId: chosenNode.value, date: asked.date },
+            {
+              // the ids the server gave, as the request carried them
+              clientId: chosenClient.id as AlarmKey['clientId'],
+              belongId: chosenNode.value as AlarmKey['belongId'],
+              date: asked.date,
+            },
             after.total,
           );
         } else {
@@ -148,7 +123,7 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
         showRows(appendRows(rows.current, after.data));
       }
     },
-    [store],
+    [store, dispatch],
   );
 
   const funcRefresh = useCallback(() => {
@@ -197,15 +172,15 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
     toTop();
   };
 
-  const onBack = () => NavHelper.toPage(common.user?.clientId ? 'overview' : 'clientList');
+  const onBack = () => NavHelper.toPage(backPage);
 
   return (
     <WarnView
       theme={theme}
       dayOrNight={currentVariant()}
-      nodeName={node ? (shown.node ?? node).name : ''}
+      nodeName={node ? ((shown.node ?? node).name ?? '') : ''}
       date={shown.date}
-      beginDate={client?.addTime ?? ''}
+      beginDate={typeof client?.addTime === 'string' ? client.addTime : ''}
       listData={listData}
       total={total}
       ts={ts}

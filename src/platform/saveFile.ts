@@ -1,6 +1,7 @@
 // Exported files on the phone: written into the app's cache chunk by chunk as they are
 // made, then handed to the system share sheet, where the user picks where they go.
 import { CSV_MIME } from '../utilities/csv';
+import texts from '../utilities/texts';
 
 export async function saveFile(
   name: string,
@@ -12,7 +13,7 @@ export async function saveFile(
   const { File, Paths }: typeof import('expo-file-system') = require('expo-file-system');
   const Sharing: typeof import('expo-sharing') = require('expo-sharing');
   /* eslint-enable @typescript-eslint/no-require-imports */
-  if (!(await Sharing.isAvailableAsync())) throw new Error('无法打开分享');
+  if (!(await Sharing.isAvailableAsync())) throw new Error(texts.noShare);
   const file = new File(Paths.cache, name);
   if (file.exists) file.delete();
   file.create();

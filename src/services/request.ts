@@ -23,12 +23,7 @@ interface OwnSession {
 // The client's own copy of the session; only a login reply and the refill write it.
 const own: OwnSession = { token: '', userId: 0, sessionId: '' };
 
-export const HTTP_STATUS_MSG: Record<number, string> = {
-  401: '用户没有权限（访问令牌不正确）。',
-  403: '用户得到授权，但是访问是被禁止的。',
-  404: '发出的请求针对的是不存在的记录，服务器没有进行操作。',
-  500: '服务器发生错误，请检查服务器。',
-};
+export const HTTP_STATUS_MSG: Record<number, string> = { ...texts.httpStatus };
 
 const TIMEOUT_MESSAGE = texts.common.errNetTimeout;
 

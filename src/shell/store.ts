@@ -24,16 +24,31 @@ export interface ModelsState {}
 type StateRecord = Record<string, unknown>;
 
 /**
- * Dispatch of an effect action gives a promise that settles after the effect
- * (and so the reducer it put) has run; any other action gives the action back.
+ * What each effect of the app's models resolves with, under its action type ("warn/getData"):
+ * the list of the app's models fills it in (shell/root/storeState.ts), as for ModelsState.
  */
-export type DispatchResult = Promise<void> | Action;
-export type AppDispatch = (action: Action) => DispatchResult;
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the models' effects
+export interface EffectOutcomes {}
+
+/**
+ * Dispatch of an effect action gives a promise that settles with the effect's outcome after
+ * the effect (and so the reducer it put) has run; any other action gives the action back.
+ */
+export type DispatchResult = Promise<unknown> | Action;
+export interface AppDispatch {
+  <T extends keyof EffectOutcomes>(action: Action & { type: T }): Promise<EffectOutcomes[T]>;
+  (action: Action): DispatchResult;
+}
 
 export type Put = AppDispatch;
 export type Select = <T>(pick: (state: ModelsState) => T) => T;
+export interface EffectHelpers {
+  put: Put;
+  select: Select;
+}
 // (a model of another store, as in tests, reads its own state through a cast of its own)
-export type Effect = (action: Action, helpers: { put: Put; select: Select }) => Promise<void>;
+/** An effect: its promise settles with its outcome, which the dispatch of its action gives. */
+export type Effect = (action: Action, helpers: EffectHelpers) => Promise<unknown>;
 export type Reducer<S> = (state: S, action: Action) => S;
 
 /**
@@ -42,10 +57,11 @@ export type Reducer<S> = (state: S, action: Action) => S;
  */
 export type LooseState = Record<string, unknown>;
 
-export interface Model<S = LooseState> {
+/** A model; `E` keeps the names and outcomes of its effects, for the typing of dispatch. */
+export interface Model<S = LooseState, E extends Record<string, Effect> = Record<string, Effect>> {
   namespace: string;
   state: S;
-  effects: Record<string, Effect>;
+  effects: E;
   reducers: Record<string, Reducer<S>>;
 }
 
@@ -116,9 +132,9 @@ export function createModelStore<S extends object = Record<string, LooseState>>(
 
   // Effects run in a middleware, so the store's own dispatch (the one react-redux's
   // useDispatch hands out) runs them too and gives their completion.
-  let dispatch: AppDispatch = () => {
+  let dispatch: AppDispatch = (() => {
     throw new Error('The store is still being built');
-  };
+  }) as AppDispatch;
   const select: Select = (pick) => pick(store.getState() as unknown as ModelsState);
   const effectMiddleware: Middleware = () => (next) => (action: unknown) => {
     const parts = action && typeof action === 'object' ? splitType((action as Action).type) : null;
@@ -127,10 +143,10 @@ export function createModelStore<S extends object = Record<string, LooseState>>(
       const effect = model?.effects[parts[1]];
       if (model && typeof effect === 'function') {
         // Inside a model, a bare name addresses its own reducers and effects.
-        const put: Put = (inner) =>
+        const put = ((inner: Action) =>
           dispatch(
             splitType(inner.type) ? inner : { ...inner, type: `${model.namespace}/${inner.type}` },
-          );
+          )) as Put;
         return Promise.resolve().then(() => effect(action as Action, { put, select }));
       }
     }
@@ -142,7 +158,7 @@ export function createModelStore<S extends object = Record<string, LooseState>>(
     rootReducer as unknown as Parameters<typeof createReduxStore>[0],
     applyMiddleware(effectMiddleware),
   ) as unknown as Store<S, Action>;
-  dispatch = (action) => store.dispatch(action) as DispatchResult;
+  dispatch = ((action: Action) => store.dispatch(action) as DispatchResult) as AppDispatch;
 
   const register = (model: AnyModel) => {
     if (registry.has(model.namespace)) return;

@@ -187,6 +187,64 @@ export const texts = {
     list: '柜内设备',
     info: '设备信息',
   },
+  // The rows of a device's record, and the kinds of device by their type number.
+  device: {
+    fields: {
+      name: '设备名称',
+      model: '规格型号',
+      type: '设备类型',
+      factory: '生产厂家',
+      code: '出厂编号',
+      ratedCurrent: '额定电流',
+      ratedVoltage: '额定电压',
+      capacity: '电容容量',
+      makeDate: '制造日期',
+    },
+    kinds: ['控制器', '无功发生器', '电容器', '断路器', '接触器', '电抗器', '电子仪表'],
+    ampere: '安',
+    volt: '伏',
+  },
+  // The words of the day and month pickers; day names start on Sunday.
+  calendar: {
+    monthNames: [
+      '一月',
+      '二月',
+      '三月',
+      '四月',
+      '五月',
+      '六月',
+      '七月',
+      '八月',
+      '九月',
+      '十月',
+      '十一月',
+      '十二月',
+    ],
+    dayNames: ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
+    dayNamesShort: ['周日', '周一', '周二', '周三', '周四', '周五', '周六'],
+    today: '今天',
+    prevMonth: '上个月',
+    nextMonth: '下个月',
+  },
+  // The colour themes the user picks from, with their descriptions.
+  themes: {
+    quietGreen: { name: '宁静绿', desc: '高雅、随和、宁静' },
+    daybreakBlue: { name: '拂晓蓝', desc: '包容、科技、普惠' },
+    geekBlue: { name: '极客蓝', desc: '探索、钻研' },
+  },
+  // What a failed HTTP status means, for the statuses that have words of their own.
+  httpStatus: {
+    401: '用户没有权限（访问令牌不正确）。',
+    403: '用户得到授权，但是访问是被禁止的。',
+    404: '发出的请求针对的是不存在的记录，服务器没有进行操作。',
+    500: '服务器发生错误，请检查服务器。',
+  },
+  // A page that failed to draw.
+  pageError: {
+    message: '页面出现错误，请返回后重试。',
+    back: '返回',
+  },
+  noShare: '无法打开分享',
   analyse: {
     fromYear: '按年',
     fromMonth: '按月',

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import AppContainer from '../../shell/AppContainer';
+import { useAppDispatch } from '../../shell/hooks';
 import { useIconFont } from '../Iconfont';
 import { currentVariant, useTheme } from '../themes';
 import Kit1Section from './sections/kit1';
@@ -34,12 +34,12 @@ function GalleryScreen() {
 }
 
 function Seeded() {
+  const dispatch = useAppDispatch();
   useEffect(() => {
-    const dispatch = AppContainer.getDispatch();
     dispatch({ type: 'common/updateState', stateName: 'dtuData', value: sampleTerminals });
     const theme = readParam('theme');
     if (theme) dispatch({ type: 'common/updateState', stateName: 'themeName', value: theme });
-  }, []);
+  }, [dispatch]);
   return <GalleryScreen />;
 }
 

@@ -1,4 +1,5 @@
 import { colors, type Palette, type PaletteStep } from './colors';
+import texts from '../../utilities/texts';
 
 // A template value is either a colour text (kept as it is) or a palette step number.
 type TemplateValue = string | number;
@@ -108,11 +109,9 @@ export function buildRecord(template: Template, pal: Palette): ThemeRecord {
   return record as ThemeRecord;
 }
 
-const themeTable: readonly { key: ThemeName; name: string; desc: string }[] = [
-  { key: 'quietGreen', name: '宁静绿', desc: '高雅、随和、宁静' },
-  { key: 'daybreakBlue', name: '拂晓蓝', desc: '包容、科技、普惠' },
-  { key: 'geekBlue', name: '极客蓝', desc: '探索、钻研' },
-];
+const themeTable: readonly { key: ThemeName; name: string; desc: string }[] = (
+  ['quietGreen', 'daybreakBlue', 'geekBlue'] as const
+).map((key) => ({ key, ...texts.themes[key] }));
 
 function buildThemes(): Record<ThemeName, ThemeEntry> {
   const out = {} as Record<ThemeName, ThemeEntry>;

@@ -1,5 +1,4 @@
-import { useSelector } from 'react-redux';
-
+import { useAppSelector } from '../../shell/hooks';
 import Utils from '../../utilities/Utils';
 import { getTheme, type ThemeRecord, type ThemeVariant } from './themes';
 import { useVariant } from './variantClock';
@@ -26,7 +25,7 @@ export function currentVariant(): ThemeVariant {
  * `themeName` overrides the model's key (pages opened with a themeName parameter).
  */
 export function useTheme(themeName?: string | null): ThemeRecord {
-  const modelName = useSelector(selectThemeName);
+  const modelName = useAppSelector(selectThemeName);
   return getTheme(themeName ?? modelName, useVariant());
 }
 

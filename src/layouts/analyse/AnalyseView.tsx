@@ -12,7 +12,7 @@ import LoadingView from '../../components/LoadingView';
 import Menu from '../../components/Menu';
 import Modal from '../../components/Modal';
 import MonthPicker from '../../components/MonthPicker';
-import NodeMenu from '../../components/NodeMenu';
+import { useTerminalMenu } from '../../components/TerminalTitle';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -66,7 +66,7 @@ export default function AnalyseView(props: AnalyseViewProps) {
   const { theme, dateType, year, month } = props;
   const standard = Number(props.clientInfo.standard ?? 0);
   const addTime = props.clientInfo.addTime ?? '';
-  const [nodeMenuVisible, setNodeMenuVisible] = useState(false);
+  const nodeMenu = useTerminalMenu();
   const [monthPickerVisible, setMonthPickerVisible] = useState(false);
   const [yearDialogVisible, setYearDialogVisible] = useState(false);
   const [dialogYear, setDialogYear] = useState(year);
@@ -213,7 +213,7 @@ export default function AnalyseView(props: AnalyseViewProps) {
             wrap={false}
             listData={[dateRow, nodeRow]}
             onClick={(key: string | number) => {
-              if (key === 'node') setNodeMenuVisible(true);
+              if (key === 'node') nodeMenu.open();
             }}
           />
         </View>
@@ -291,7 +291,7 @@ export default function AnalyseView(props: AnalyseViewProps) {
         }
         footer={<Btn theme={theme} title={` ${texts.common.ok} `} onPress={onYearOk} />}
       />
-      <NodeMenu visible={nodeMenuVisible} onNodeClick={() => setNodeMenuVisible(false)} />
+      {nodeMenu.menu}
       <LoadingView theme={theme} loading={props.loading} />
     </View>
   );

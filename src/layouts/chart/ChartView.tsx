@@ -7,10 +7,9 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 import Btn from '../../components/Btn';
 import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
-import Iconfont from '../../components/Iconfont';
 import { DayPicker, LineChart } from '../../components/lazyKit';
 import LoadingView from '../../components/LoadingView';
-import NodeMenu from '../../components/NodeMenu';
+import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import type { HistoryPoint } from '../../domain/historyPoint';
 import appConfig from '../../utilities/appConfig';
@@ -58,7 +57,7 @@ export const cards = chartCards({
 
 export default function ChartView(props: ChartViewProps) {
   const { theme } = props;
-  const [nodeMenuVisible, setNodeMenuVisible] = useState(false);
+  const nodeMenu = useTerminalMenu(props.onNodeChosen);
   const [beginDateVisible, setBeginDateVisible] = useState(false);
   const [endDateVisible, setEndDateVisible] = useState(false);
 
@@ -72,25 +71,12 @@ export default function ChartView(props: ChartViewProps) {
   const dateStyle = { color: theme.home.text, fontSize: Utils.sizeFit(fontSizes.big) };
 
   const titleDom = props.nodeName ? (
-    <TouchableOpacity
-      onPress={() => setNodeMenuVisible(true)}
+    <TerminalTitle
+      theme={theme}
+      name={props.nodeName}
+      onPress={nodeMenu.open}
       testID="chart-title"
-      style={styles.hit}
-    >
-      <View style={styles.row}>
-        <Text
-          style={{ color: theme.common.titleText, fontSize: Utils.sizeFit(fontSizes.big) }}
-          numberOfLines={1}
-        >
-          {props.nodeName}
-        </Text>
-        <Iconfont
-          name="down1"
-          size={Utils.sizeFit(fontSizes.small)}
-          color={theme.common.titleText}
-        />
-      </View>
-    </TouchableOpacity>
+    />
   ) : undefined;
 
   return (
@@ -195,13 +181,7 @@ export default function ChartView(props: ChartViewProps) {
           props.onEndDate(day);
         }}
       />
-      <NodeMenu
-        visible={nodeMenuVisible}
-        onNodeClick={(key: number) => {
-          setNodeMenuVisible(false);
-          if (key !== -1) props.onNodeChosen(key);
-        }}
-      />
+      {nodeMenu.menu}
     </View>
   );
 }

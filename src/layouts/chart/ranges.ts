@@ -1,5 +1,6 @@
 // Time-axis rules of the history charts: how the span of the two chosen days
 // decides the axis labels, and the label of each point.
+import texts from '../../utilities/texts';
 
 export type RangeType = 'today' | 'day' | 'month' | 'year';
 
@@ -34,14 +35,15 @@ export function rangeType(beginDate: string, endDate: string, today: string): Ra
 
 export function axisLabel(atTime: string, type: RangeType): string {
   const p = dateParts(atTime);
+  const w = texts.common;
   switch (type) {
     case 'today':
-      return `${p.hour}时`;
+      return `${p.hour}${w.hour}`;
     case 'day':
-      return `${p.month}月${p.day}日`;
+      return `${p.month}${w.month}${p.day}${w.day}`;
     case 'month':
-      return `${p.year}年${p.month}月`;
+      return `${p.year}${w.year}${p.month}${w.month}`;
     case 'year':
-      return `${p.year}年`;
+      return `${p.year}${w.year}`;
   }
 }

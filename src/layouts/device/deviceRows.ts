@@ -1,26 +1,11 @@
 import type { DeviceRecord } from '../../domain/drawingTypes';
+import texts from '../../utilities/texts';
 
 export const deviceFieldLabels: Readonly<Record<string, string>> = Object.freeze({
-  name: '设备名称',
-  model: '规格型号',
-  type: '设备类型',
-  factory: '生产厂家',
-  code: '出厂编号',
-  ratedCurrent: '额定电流',
-  ratedVoltage: '额定电压',
-  capacity: '电容容量',
-  makeDate: '制造日期',
+  ...texts.device.fields,
 });
 
-export const deviceKindNames = [
-  '控制器',
-  '无功发生器',
-  '电容器',
-  '断路器',
-  '接触器',
-  '电抗器',
-  '电子仪表',
-] as const;
+export const deviceKindNames = texts.device.kinds;
 
 export interface DeviceRow {
   key: number;
@@ -28,7 +13,11 @@ export interface DeviceRow {
   desc: string;
 }
 
-const UNITS: Record<string, string> = { ratedCurrent: '安', ratedVoltage: '伏', capacity: 'kVar' };
+const UNITS: Record<string, string> = {
+  ratedCurrent: texts.device.ampere,
+  ratedVoltage: texts.device.volt,
+  capacity: 'kVar',
+};
 const SKIPPED_WHEN_EMPTY = new Set(['capacity', 'code', 'model']);
 
 const isEmpty = (v: unknown) => v === undefined || v === null || v === 0 || v === '';

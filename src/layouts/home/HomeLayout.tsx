@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -6,13 +6,12 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TouchableOpacity,
   View,
 } from 'react-native';
 
 import HeaderBar from '../../components/HeaderBar';
-import Iconfont from '../../components/Iconfont';
-import NodeMenu from '../../components/NodeMenu';
+import { backPageFor } from '../../domain/selection';
+import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
 import Ring from '../../components/Ring';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import NavHelper from '../../shell/NavHelper';
@@ -101,15 +100,12 @@ export default function HomeLayout(props: HomeLayoutProps) {
       ? texts.glance.noData
       : timeText(data.atTime)
     : timeText(connection?.lastGoodAt) || texts.glance.noData;
-  const [menuShown, setMenuShown] = useState(false);
+  const nodeMenu = useTerminalMenu();
+  const openMenu = nodeMenu.open;
   const capData = useSame(data.capData);
   // Derived anew only when the capacitor record changes.
   const items = useMemo(() => capItems(capData), [capData]);
-  const closeMenu = useCallback(() => setMenuShown(false), []);
-  const back = useCallback(
-    () => NavHelper.toPage(clientId ? 'overview' : 'clientList'),
-    [clientId],
-  );
+  const back = useCallback(() => NavHelper.toPage(backPageFor({ clientId })), [clientId]);
 
   const titleSize = Utils.sizeFit(fontSizes.basic);
   const valueSize = Utils.sizeFit(fontSizes.big);
@@ -123,25 +119,9 @@ export default function HomeLayout(props: HomeLayoutProps) {
   const titleDom = useMemo(
     () =>
       hasTerminals ? (
-        <TouchableOpacity
-          style={styles.titleDom}
-          onPress={() => setMenuShown(true)}
-          testID="home-title"
-        >
-          <Text
-            numberOfLines={1}
-            style={{ color: theme.common.titleText, fontSize: Utils.sizeFit(fontSizes.big) }}
-          >
-            {terminalName}
-          </Text>
-          <Iconfont
-            name="down1"
-            size={Utils.sizeFit(fontSizes.small)}
-            color={theme.common.titleText}
-          />
-        </TouchableOpacity>
+        <TerminalTitle theme={theme} name={terminalName} onPress={openMenu} testID="home-title" />
       ) : undefined,
-    [hasTerminals, terminalName, theme],
+    [hasTerminals, terminalName, theme, openMenu],
   );
 
   const current = useSame(
@@ -244,7 +224,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
           />
         ) : null}
       </View>
-      <NodeMenu visible={menuShown} onNodeClick={closeMenu} />
+      {nodeMenu.menu}
     </View>
   );
 }
@@ -278,6 +258,4 @@ const styles = StyleSheet.create({
   after: { marginLeft: 'auto' },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   powerLine: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  // the title's touch area is 44 high, the header row's height
-  titleDom: { flexDirection: 'row', alignItems: 'center', maxWidth: '100%', minHeight: 44 },
 });

@@ -26,11 +26,11 @@ export interface TerminalRecord {
 }
 
 const figures: { field: keyof OverviewRecord; unit: string }[] = [
-  { field: 'roomCount', unit: '台' },
-  { field: 'svgCount', unit: '台' },
-  { field: 'capCount', unit: '台' },
+  { field: 'roomCount', unit: texts.home.unit },
+  { field: 'svgCount', unit: texts.home.unit },
+  { field: 'capCount', unit: texts.home.unit },
   { field: 'standard', unit: '' },
-  { field: 'runDay', unit: '天' },
+  { field: 'runDay', unit: texts.home.day },
 ];
 
 /** The key-figure rows: only figures above 0, keyed by their place among those shown. */

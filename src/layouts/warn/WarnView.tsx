@@ -8,7 +8,7 @@ import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
 import LongList from '../../components/LongList';
-import NodeMenu from '../../components/NodeMenu';
+import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -38,28 +38,16 @@ export interface WarnViewProps {
 
 export default function WarnView(props: WarnViewProps) {
   const { theme } = props;
-  const [nodeMenuVisible, setNodeMenuVisible] = useState(false);
+  const nodeMenu = useTerminalMenu(props.onNodeChosen);
   const [calendarVisible, setCalendarVisible] = useState(false);
-  const titleSize = Utils.sizeFit(fontSizes.big);
 
   const titleDom = props.nodeName ? (
-    <TouchableHighlight
-      underlayColor="transparent"
-      onPress={() => setNodeMenuVisible(true)}
+    <TerminalTitle
+      theme={theme}
+      name={props.nodeName}
+      onPress={nodeMenu.open}
       testID="warn-title"
-      style={styles.hit}
-    >
-      <View style={styles.title}>
-        <Text style={{ color: theme.common.titleText, fontSize: titleSize }} numberOfLines={1}>
-          {props.nodeName}
-        </Text>
-        <Iconfont
-          name="down1"
-          size={Utils.sizeFit(fontSizes.small)}
-          color={theme.common.titleText}
-        />
-      </View>
-    </TouchableHighlight>
+    />
   ) : undefined;
 
   return (
@@ -119,23 +107,14 @@ export default function WarnView(props: WarnViewProps) {
           props.onDateChange(day);
         }}
       />
-      <NodeMenu
-        visible={nodeMenuVisible}
-        onNodeClick={(key: number) => {
-          setNodeMenuVisible(false);
-          if (key !== -1) props.onNodeChosen(key);
-        }}
-      />
+      {nodeMenu.menu}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  // the title's touch area is 44 high, the header row's height
-  hit: { minHeight: 44, justifyContent: 'center' },
   page: { flex: 1 },
   grow: { flex: 1 },
-  title: { flexDirection: 'row', alignItems: 'center' },
   dateRow: {
     height: 44,
     flexDirection: 'row',

@@ -1,10 +1,8 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import texts from '../../utilities/texts';
 
-export const pageErrorTexts = {
-  message: '页面出现错误，请返回后重试。',
-  back: '返回',
-};
+export const pageErrorTexts = texts.pageError;
 
 interface NavigationLike {
   canGoBack?: () => boolean;

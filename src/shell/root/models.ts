@@ -15,6 +15,23 @@ export type RootState = {
   [K in keyof typeof modelsByName]: (typeof modelsByName)[K]['state'];
 };
 
+type ByName = typeof modelsByName;
+
+/** What each effect resolves with, under its action type: { 'warn/getData': boolean, ... }. */
+export type ModelOutcomes = {
+  [
+    T in {
+      [K in keyof ByName & string]: `${K}/${keyof ByName[K]['effects'] & string}`;
+    }[keyof ByName & string]
+  ]: T extends `${infer K extends keyof ByName & string}/${infer E}`
+    ? E extends keyof ByName[K]['effects']
+      ? ByName[K]['effects'][E] extends (...args: never[]) => infer R
+        ? Awaited<R>
+        : never
+      : never
+    : never;
+};
+
 /** The store's models, registered in this order. */
 export const models: AnyModel[] = [chart, common, drawings, changePassword, home, warn, analyse];
 

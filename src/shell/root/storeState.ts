@@ -1,9 +1,12 @@
 // The store's state as its readers see it (useAppSelector, an effect's select): the runtime in
 // src/shell declares ModelsState empty, and the list of models fills it in here, so the runtime
-// names no model and the state stays typed by the models' own state records.
-import type { RootState } from './models';
+// names no model and the state stays typed by the models' own state records. So are the
+// outcomes the effects resolve with, which the dispatch of an effect's action gives.
+import type { ModelOutcomes, RootState } from './models';
 
 declare module '../store' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from RootState
   interface ModelsState extends RootState {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the members come from ModelOutcomes
+  interface EffectOutcomes extends ModelOutcomes {}
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
+import { useAppSelector } from '../../../shell/hooks';
 import Utils from '../../../utilities/Utils';
 import Dashboard from '../../Dashboard';
 import { BarChart, DayPicker, LineChart } from '../../lazyKit';
@@ -20,7 +20,7 @@ const phaseCurrents = hours.map((x, i) => ({
 }));
 
 export default function Kit2Section({ theme }: { theme: ThemeRecord }) {
-  const themeName = useSelector(selectThemeName) ?? 'daybreakBlue';
+  const themeName = useAppSelector(selectThemeName) ?? 'daybreakBlue';
   const dayOrNight = currentVariant();
   const today = Utils.getTodayStr();
   const [day, setDay] = useState(today);
