@@ -1,6 +1,7 @@
 import type { Page, WebSocket as PageSocket } from '@playwright/test';
 
 import { expect, test } from './harness/fixtures';
+import { enterPastStart } from './shellSteps';
 
 // Frames the page receives on its feed connections, newest last.
 interface FeedLog {
@@ -68,7 +69,7 @@ async function figures(page: Page) {
 
 async function openBoard(page: Page, appUrl: string, terminal = '1#变压器') {
   await page.goto(appUrl);
-  await page.getByText('向上划动或点击进入').click();
+  await enterPastStart(page);
   await page.getByText(terminal, { exact: true }).first().click();
   await expect(page.getByTestId('home-board')).toBeVisible();
 }

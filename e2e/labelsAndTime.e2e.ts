@@ -75,7 +75,12 @@ test.describe('the alarm tab', () => {
   }) => {
     await fixClock(page, 'day');
     await signIn(page, 'demo-client');
-    const today = page.waitForResponse((r) => r.url().endsWith('/warnData'));
+    // the list's own page of today (the tab's badge asks for one row of it too)
+    const today = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/warnData') &&
+        (JSON.parse(r.request().postData() ?? '{}') as { pageSize?: number }).pageSize !== 1,
+    );
     await openTab(page, stack.appUrl, '警报记录');
     const todays = (await (await today).json()).root as { desc: string; atTime: string }[];
     const firstRow = listRows(page).first();
