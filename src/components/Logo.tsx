@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
+import { Path, Rect, Svg } from '../images/svgKit';
 import { BOLT, FRAME, PULSE, STAND, TRACE_BANDS, TRACE_VIEW_WIDTH, VIEW } from './logoArtwork';
 import { MotionView, useLogoMotion } from './logoMotion';
 import { playState, useMotionActive } from './motion';
