@@ -84,8 +84,8 @@ test('what is typed before the stack arrives is in the stack form, once', () => 
 test('a press on the start page is told as it begins, and its end once let go', () => {
   const onHold = jest.fn();
   show({ onHold });
-  // the capture phase: before any button or swipe of the page takes the press
-  fireEvent(screen.getByText(ENTER), 'startShouldSetResponderCapture');
+  // the capture phase, on the page's frame: before any button or swipe of it takes the press
+  fireEvent(screen.getByTestId('first-screen-start'), 'startShouldSetResponderCapture');
   expect(onHold).toHaveBeenLastCalledWith(true);
   fireEvent(screen.getByText(ENTER), 'pressOut');
   expect(onHold).toHaveBeenLastCalledWith(false);

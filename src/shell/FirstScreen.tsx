@@ -71,6 +71,7 @@ export default function FirstScreen({
       ) : null}
       {startShown ? (
         <View
+          testID="first-screen-start"
           style={StyleSheet.absoluteFill}
           // every press on the page is told at once, before its button takes it
           onStartShouldSetResponderCapture={() => {
