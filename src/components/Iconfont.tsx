@@ -1,7 +1,7 @@
-import * as Font from 'expo-font';
 import { Platform, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import glyphSource from '../assets/fonts/glyphMap.json';
+import { loadFontFile, useFontFile } from './fontFile';
 
 /** The family the icon font is registered under. */
 export const ICON_FONT_FAMILY = 'iconfont';
@@ -41,15 +41,12 @@ export function glyphText(name: string): string {
 
 /** Loads the icon font; the app waits for it before the launch screen hides. */
 export async function loadIconFont(): Promise<void> {
-  await Font.loadAsync({ [ICON_FONT_FAMILY]: require('../assets/fonts/iconfont.ttf') });
+  await loadFontFile(ICON_FONT_FAMILY, require('../assets/fonts/iconfont.ttf'));
 }
 
 /** Loads the icon font from a component; true once the glyphs can be drawn. */
 export function useIconFont(): boolean {
-  const [loaded, error] = Font.useFonts({
-    [ICON_FONT_FAMILY]: require('../assets/fonts/iconfont.ttf'),
-  });
-  return loaded || error != null;
+  return useFontFile(ICON_FONT_FAMILY, require('../assets/fonts/iconfont.ttf'));
 }
 
 export interface IconfontProps {

@@ -1,13 +1,9 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
+import { StyleSheet, View } from 'react-native';
 
-import { nativeDriver } from './chart/motion';
+import { Path, Rect, Svg } from '../images/svgKit';
 import { BOLT, FRAME, PULSE, STAND, TRACE_BANDS, TRACE_VIEW_WIDTH, VIEW } from './logoArtwork';
-import { cssMotion, playState, useMotionActive } from './motion';
-
-// Animated's views flatten their styles, which loses the CSS keyframes on the web.
-const MotionView = cssMotion ? View : Animated.View;
+import { MotionView, useLogoMotion } from './logoMotion';
+import { playState, useMotionActive } from './motion';
 
 export interface LogoProps {
   /** canvas side */
@@ -18,114 +14,14 @@ export interface LogoProps {
   bgColor: string;
 }
 
-export interface LogoValues {
-  boltOpacity: Animated.Value;
-  boltOffset: Animated.Value;
-  traceOffset: Animated.Value;
-}
-
-/** The three endless loops of the logo, started at once; decoration, without an interaction handle. */
-export function startLogoLoops(v: LogoValues): Animated.CompositeAnimation[] {
-  const linear = Easing.linear;
-  const isInteraction = false;
-  const loops = [
-    Animated.loop(
-      Animated.sequence([
-        Animated.timing(v.boltOpacity, {
-          toValue: 0.666,
-          duration: 66.668,
-          easing: linear,
-          useNativeDriver: nativeDriver,
-          isInteraction,
-        }),
-        Animated.timing(v.boltOpacity, {
-          toValue: 1,
-          duration: 66.668,
-          easing: linear,
-          useNativeDriver: nativeDriver,
-          isInteraction,
-        }),
-      ]),
-    ),
-    Animated.loop(
-      Animated.sequence([
-        Animated.timing(v.boltOffset, {
-          toValue: 50,
-          duration: 833.35,
-          useNativeDriver: nativeDriver,
-          isInteraction,
-        }),
-        Animated.timing(v.boltOffset, {
-          toValue: 0,
-          duration: 833.35,
-          useNativeDriver: nativeDriver,
-          isInteraction,
-        }),
-      ]),
-    ),
-    Animated.loop(
-      Animated.sequence([
-        Animated.timing(v.traceOffset, {
-          toValue: -1140,
-          duration: 1666.7,
-          easing: linear,
-          useNativeDriver: nativeDriver,
-          isInteraction,
-        }),
-        Animated.timing(v.traceOffset, {
-          toValue: 0,
-          duration: 0,
-          useNativeDriver: nativeDriver,
-          isInteraction,
-        }),
-        Animated.delay(833.35),
-        // a change to where it already is: keeps the cycle's length as it was
-        Animated.timing(v.traceOffset, {
-          toValue: 0,
-          useNativeDriver: nativeDriver,
-          isInteraction,
-        }),
-      ]),
-    ),
-  ];
-  loops.forEach((l) => l.start());
-  return loops;
-}
-
 /** The animated emblem: a monitor with a moving heartbeat trace and a flickering bolt. */
 export default function Logo({ size, color, bgColor }: LogoProps) {
-  const [values] = useState<LogoValues>(() => ({
-    boltOpacity: new Animated.Value(1),
-    boltOffset: new Animated.Value(0),
-    traceOffset: new Animated.Value(0),
-  }));
-
   const active = useMotionActive();
-
-  // Runs while the screen is in front, from the start of its cycles; on the web the
-  // browser runs the same loops as CSS animations.
-  useEffect(() => {
-    if (cssMotion || !active) return;
-    values.boltOpacity.setValue(1);
-    values.boltOffset.setValue(0);
-    values.traceOffset.setValue(0);
-    const loops = startLogoLoops(values);
-    return () => loops.forEach((l) => l.stop());
-  }, [values, active]);
-  const play = playState(active);
-
   // view-box units to screen units
   const k = size / VIEW;
-  const traceX = values.traceOffset.interpolate({
-    inputRange: [-1140, 0],
-    outputRange: [-1140 * k, 0],
-    extrapolate: 'extend',
-  });
-  const boltY = values.boltOffset.interpolate({
-    inputRange: [0, 50],
-    outputRange: [0, 50 * k],
-    extrapolate: 'extend',
-  });
+  // the phone's script-driven loops; null in the browser, which runs them as CSS animations
+  const moved = useLogoMotion(k, active);
+  const play = playState(active);
 
   return (
     <View style={{ width: size, height: size, overflow: 'hidden' }} testID="logo">
@@ -138,7 +34,7 @@ export default function Logo({ size, color, bgColor }: LogoProps) {
         style={[
           styles.layer,
           { width: TRACE_VIEW_WIDTH * k, height: size },
-          cssMotion ? [css.trace, play] : { transform: [{ translateX: traceX }] },
+          moved ? moved.trace : [css.trace, play],
         ]}
       >
         <Svg width={TRACE_VIEW_WIDTH * k} height={size} viewBox={`0 0 ${TRACE_VIEW_WIDTH} 1024`}>
@@ -156,15 +52,10 @@ export default function Logo({ size, color, bgColor }: LogoProps) {
       </Svg>
       <MotionView
         testID="logo.bolt"
-        style={[
-          StyleSheet.absoluteFill,
-          cssMotion
-            ? [css.boltSink, play]
-            : { opacity: values.boltOpacity, transform: [{ translateY: boltY }] },
-        ]}
+        style={[StyleSheet.absoluteFill, moved ? moved.bolt : [css.boltSink, play]]}
       >
         {/* 闪电, the bolt */}
-        <View style={[StyleSheet.absoluteFill, cssMotion ? [css.boltFlicker, play] : null]}>
+        <View style={[StyleSheet.absoluteFill, moved ? null : [css.boltFlicker, play]]}>
           <Svg width={size} height={size} viewBox="0 0 1024 1024">
             <Path d={BOLT} fill={color} />
           </Svg>

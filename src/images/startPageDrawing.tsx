@@ -1,17 +1,7 @@
 // The start image, drawn by us: a compensation room at dawn — a row of switch
 // cabinets with their indicator lights, a capacitor bank, a transmission tower
 // and a power-factor wave settling towards 1 — in the app's blues.
-import Svg, {
-  Circle,
-  Defs,
-  G,
-  Line,
-  LinearGradient,
-  Path,
-  Polyline,
-  Rect,
-  Stop,
-} from 'react-native-svg';
+import { Circle, Defs, G, Line, LinearGradient, Path, Polyline, Rect, Stop, Svg } from './svgKit';
 
 export interface StartPageDrawingProps {
   size: number;

@@ -11,7 +11,7 @@ import {
   Rect,
   Stop,
   Svg,
-} from 'react-native-svg';
+} from './svgKit';
 
 // The vector kit's elements and the SVG tags they draw.
 const TAGS = new Map<unknown, string>([

@@ -1,8 +1,8 @@
-// The start image's picture says what the vector kit draws: the same elements in the same
+// The start image's picture says what the drawing draws: the same elements in the same
 // order with the same geometry and paint.
 import { act } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Circle, G, Path, Svg } from 'react-native-svg';
+import { Circle, G, Path, Svg } from './svgKit';
 
 import StartPageDrawing from './startPageDrawing';
 import { svgDataUri, svgMarkup } from './svgMarkup';

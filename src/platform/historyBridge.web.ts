@@ -5,11 +5,9 @@
 // stack. A page opened in the app pushes an entry; a page closed in the app (its back button,
 // a reset) takes the browser back by as many entries; the browser's Back closes the top page.
 // Forward never reopens a closed page: the browser is sent back to the entry of the page shown.
-import {
-  StackActions,
-  type NavigationContainerRefWithCurrent,
-  type ParamListBase,
-} from '@react-navigation/native';
+// Types only: the navigation library itself arrives with the page stack, after the first
+// screen is drawn; the bridge is in the start code and must not bring it in.
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 
 const KEY = 'tarneloDepth';
 
@@ -17,6 +15,11 @@ let navigation: NavigationContainerRefWithCurrent<ParamListBase> | null = null;
 // The depth of the history entry the browser is on, as far as this bridge knows.
 let browserDepth = 0;
 let listening = false;
+
+/** The stack's action that closes the top `count` pages (what StackActions.pop makes). */
+export function popAction(count: number): { type: 'POP'; payload: { count: number } } {
+  return { type: 'POP', payload: { count } };
+}
 
 function appDepth(): number {
   if (!navigation?.isReady()) return 0;
@@ -36,7 +39,7 @@ function onPopState(event: PopStateEvent): void {
   const depth = appDepth();
   if (target < depth && navigation?.isReady()) {
     // the browser's Back: close the top pages down to the entry's depth
-    navigation.dispatch(StackActions.pop(depth - target));
+    navigation.dispatch(popAction(depth - target));
   } else if (target > depth) {
     // Forward to a page that has been closed: back to the page shown
     browserDepth = depth;

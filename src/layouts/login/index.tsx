@@ -1,6 +1,6 @@
 // The login form: typed values, consent and the logo's collapse and restore.
 import { useEffect, useState } from 'react';
-import { Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import BackBtn from '../../components/BackBtn';
 import Btn from '../../components/Btn';
@@ -13,6 +13,7 @@ import { alert } from '../../platform/alert';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import { keepLoginDraft, takeLoginDraft } from './draft';
+import LogoClip from './LogoClip';
 import { loginFormError, logoSize } from './rules';
 
 export interface LoginLayoutProps {
@@ -27,7 +28,6 @@ export interface LoginLayoutProps {
   keepDraft?: boolean;
 }
 
-const LOGO_MS = 333.334;
 const KEYBOARD_DELAY_MS = 166.667;
 const INTRO_SETTLE_MS = 400;
 
@@ -68,8 +68,8 @@ export default function LoginLayout({
     if (keepDraft) keepLoginDraft({ userName, password, agreed });
   }, [keepDraft, userName, password, agreed]);
   const [size] = useState(() => logoSize(Utils.screenWidth));
-  const [edge] = useState(() => new Animated.Value(size));
-  const [scale] = useState(() => new Animated.Value(1));
+  // the logo: collapsed (0) while a field has the focus, open (1) again on sending
+  const [open, setOpen] = useState<0 | 1>(1);
 
   // The introduction waits until the form is really seen: at launch the start page is laid
   // over the form on the next turn, which takes the focus away again and cancels the wait.
@@ -83,26 +83,19 @@ export default function LoginLayout({
     return () => clearTimeout(timer);
   }, [shown, introduced]);
 
-  const animateLogo = (k: 0 | 1) => {
-    Animated.parallel([
-      Animated.timing(edge, { toValue: k * size, duration: LOGO_MS, useNativeDriver: false }),
-      Animated.timing(scale, { toValue: k, duration: LOGO_MS, useNativeDriver: false }),
-    ]).start();
-  };
-
   const submit = () => {
     const message = loginFormError({ userName, password, agreed });
     if (message) {
       Utils.toast(message);
       return;
     }
-    animateLogo(1);
+    setOpen(1);
     setTimeout(() => Keyboard.dismiss(), KEYBOARD_DELAY_MS);
     onSubmit(userName, password);
   };
 
   const openPrivacy = () => {
-    animateLogo(1);
+    setOpen(1);
     onOpenPrivacy();
   };
 
@@ -113,11 +106,9 @@ export default function LoginLayout({
   return (
     <View style={[styles.page, { backgroundColor: theme.login.bg }]}>
       <View style={styles.logoArea}>
-        <Animated.View
-          style={[styles.logoClip, { width: edge, height: edge, transform: [{ scale }] }]}
-        >
+        <LogoClip size={size} open={open}>
           <Logo size={size} color={c.current} bgColor={c.logoBg} />
-        </Animated.View>
+        </LogoClip>
       </View>
       <View style={styles.form}>
         <View style={[styles.row, { borderBottomColor: c.current }]}>
@@ -132,7 +123,7 @@ export default function LoginLayout({
             placeholderTextColor={c.text}
             autoCapitalize="none"
             autoCorrect={false}
-            onFocus={() => animateLogo(0)}
+            onFocus={() => setOpen(0)}
           />
         </View>
         <View style={[styles.row, { borderBottomColor: c.current }]}>
@@ -148,7 +139,7 @@ export default function LoginLayout({
             placeholderTextColor={c.text}
             autoCapitalize="none"
             autoCorrect={false}
-            onFocus={() => animateLogo(0)}
+            onFocus={() => setOpen(0)}
           />
         </View>
         <View style={styles.consent}>
@@ -194,7 +185,6 @@ export default function LoginLayout({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   logoArea: { marginTop: 80, marginBottom: 40, alignItems: 'center' },
-  logoClip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   form: { marginHorizontal: 16 },
   row: {
     height: 44,

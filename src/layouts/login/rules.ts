@@ -19,3 +19,6 @@ export function loginFormError({ userName, password, agreed }: LoginForm): strin
 export function logoSize(screenWidth: number): number {
   return Math.round(screenWidth / 3.333);
 }
+
+/** How long the logo takes to collapse or to come back. */
+export const LOGO_MS = 333.334;

@@ -12,6 +12,8 @@ import Utils from '../../utilities/Utils';
 export interface StartLayoutProps {
   onEnter: () => void;
   onOpenManage: () => void;
+  /** told true while the button or the link is held down, false once let go */
+  onHold?: (held: boolean) => void;
 }
 
 /** An upward swipe enters: a long enough drag at any pace, or a short quick flick. */
@@ -20,7 +22,8 @@ export function isEnterSwipe(dx: number, dy: number, vy: number, screenHeight: n
   return -dy >= screenHeight * 0.15 || (-dy >= 24 && vy <= -0.3);
 }
 
-export default function StartLayout({ onEnter, onOpenManage }: StartLayoutProps) {
+export default function StartLayout({ onEnter, onOpenManage, onHold }: StartLayoutProps) {
+  const hold = onHold && { onPressIn: () => onHold(true), onPressOut: () => onHold(false) };
   const w = Utils.screenWidth;
   const textSize = Utils.sizeFit(fontSizes.big);
   // The swipe is the page's own, so it works wherever the stack's dismiss gesture does not
@@ -46,6 +49,7 @@ export default function StartLayout({ onEnter, onOpenManage }: StartLayoutProps)
           <Pressable
             role="button"
             onPress={onEnter}
+            {...hold}
             style={[styles.pill, { backgroundColor: colors.floatview_transparent_black }]}
           >
             <Iconfont name="doubleUp" size={Utils.sizeFit(fontSizes.large)} color="white" />
@@ -53,7 +57,7 @@ export default function StartLayout({ onEnter, onOpenManage }: StartLayoutProps)
           </Pressable>
         </View>
         <View style={styles.linkArea}>
-          <Pressable role="link" onPress={onOpenManage} style={styles.linkBox}>
+          <Pressable role="link" onPress={onOpenManage} style={styles.linkBox} {...hold}>
             <Text
               style={[
                 styles.link,

@@ -27,6 +27,8 @@ import type { StoredSession } from '../../wire';
 
 type StackModule = typeof import('./PageStack');
 
+const HOLD_MS = 1000;
+
 // The page stack with every page arrives after the first screen is drawn.
 let stackModule: StackModule | null = null;
 let stackLoading: Promise<StackModule> | null = null;
@@ -57,6 +59,17 @@ export default function AppRoot() {
   // code is there, then built into the new stack as its top page.
   const [startShown, setStartShown] = useState(false);
   const [stack, setStack] = useState<StackModule | null>(() => stackModule);
+  // A press on the first screen's start page keeps that page until it is let go: the stack
+  // arriving in between would replace the pressed button, and the tap would be lost.
+  const [held, setHeld] = useState(false);
+  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onHold = useCallback((down: boolean) => {
+    if (holdTimer.current) clearTimeout(holdTimer.current);
+    if (down) setHeld(true);
+    // let go on the turn after the release, once the press has been carried out; a press
+    // that no button takes (a swipe) keeps the page no longer than HOLD_MS
+    holdTimer.current = setTimeout(() => setHeld(false), down ? HOLD_MS : 0);
+  }, []);
   // Moves asked for on the first screen, made once the stack is ready.
   const waiting = useRef<(() => void)[]>([]);
   const answered = useRef(false);
@@ -153,7 +166,7 @@ export default function AppRoot() {
 
   let body;
   if (!initialRouteName) body = <View style={styles.root} />;
-  else if (stack) {
+  else if (stack && !held) {
     const PageStack = stack.default;
     body = (
       <PageStack
@@ -170,6 +183,7 @@ export default function AppRoot() {
         startShown={startShown}
         onEnter={() => setStartShown(false)}
         onOpenStart={() => setStartShown(true)}
+        onHold={onHold}
         navigate={navigateWhenReady}
       />
     );

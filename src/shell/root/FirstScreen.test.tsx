@@ -80,3 +80,17 @@ test('what is typed before the stack arrives is in the stack form, once', () => 
   expect(screen.getByTestId('login-username').props.value).toBe('');
   expect(screen.getByTestId('login-password').props.value).toBe('');
 });
+
+test('a press on the start page is told as it begins, and its end once let go', () => {
+  const onHold = jest.fn();
+  show({ onHold });
+  // the capture phase, on the page's frame: before any button or swipe of it takes the press
+  fireEvent(screen.getByTestId('first-screen-start'), 'startShouldSetResponderCapture');
+  expect(onHold).toHaveBeenLastCalledWith(true);
+  fireEvent(screen.getByText(ENTER), 'pressOut');
+  expect(onHold).toHaveBeenLastCalledWith(false);
+  fireEvent(screen.getByText(/运维管理/), 'pressIn');
+  expect(onHold).toHaveBeenLastCalledWith(true);
+  fireEvent(screen.getByText(/运维管理/), 'pressOut');
+  expect(onHold).toHaveBeenLastCalledWith(false);
+});

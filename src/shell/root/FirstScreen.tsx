@@ -21,6 +21,8 @@ export interface FirstScreenProps {
   startShown: boolean;
   onEnter: () => void;
   onOpenStart: () => void;
+  /** told while a button of the start page is held down (see AppRoot) */
+  onHold?: (held: boolean) => void;
   /** a move to a page, made once the stack is there */
   navigate: (name: string, params?: Record<string, unknown>) => void;
 }
@@ -50,6 +52,7 @@ export default function FirstScreen({
   startShown,
   onEnter,
   onOpenStart,
+  onHold,
   navigate,
 }: FirstScreenProps) {
   // The status bar as the pages set it when they come to the front.
@@ -67,11 +70,20 @@ export default function FirstScreen({
         </MotionContext.Provider>
       ) : null}
       {startShown ? (
-        <View style={StyleSheet.absoluteFill}>
+        <View
+          testID="first-screen-start"
+          style={StyleSheet.absoluteFill}
+          // every press on the page is told at once, before its button takes it
+          onStartShouldSetResponderCapture={() => {
+            onHold?.(true);
+            return false;
+          }}
+        >
           <StartLayout
             // Closed at once: the stack, when it arrives in the meantime, must already know.
             onEnter={onEnter}
             onOpenManage={() => navigate('manage')}
+            onHold={onHold}
           />
         </View>
       ) : null}
