@@ -22,6 +22,40 @@ const scrolled = (page: Page) =>
       .reduce((sum, el) => sum + el.scrollTop, 0),
   );
 
+/** Where the screen's texts stand and how far its boxes are scrolled, as one line to compare. */
+const layoutOf = (page: Page) =>
+  page.evaluate(() => {
+    const texts = Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"]')).slice(0, 300);
+    const places = texts.map((el) => {
+      const r = el.getBoundingClientRect();
+      return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)}`;
+    });
+    let scroll = 0;
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('*')))
+      if (el.scrollHeight > el.clientHeight + 1) scroll += el.scrollTop;
+    return `${scroll}|${places.join(';')}`;
+  });
+
+/** Waits until the screen stands still (a slide, a scroll, a load has ended), at most 5 s. */
+async function still(page: Page): Promise<void> {
+  let last = await layoutOf(page);
+  try {
+    await expect
+      .poll(
+        async () => {
+          const now = await layoutOf(page);
+          const same = now === last;
+          last = now;
+          return same;
+        },
+        { intervals: [150], timeout: 5000 },
+      )
+      .toBe(true);
+  } catch {
+    // still moving after 5 s: the check judges the screen as it stands
+  }
+}
+
 /** Collects the cut texts of every view, so one walk reports every screen, not only the first. */
 function walker(page: Page, tag: string) {
   // each cut text once, with the views it was seen in
@@ -35,7 +69,7 @@ function walker(page: Page, tag: string) {
     problems,
     /** The screen as it stands now. */
     look: async (where: string) => {
-      await page.waitForTimeout(500);
+      await still(page);
       await shot(page, `fontscale-${where}-${tag}`);
       await check(where);
     },
@@ -44,7 +78,7 @@ function walker(page: Page, tag: string) {
      * at a time, until nothing scrolls further; then back to its top.
      */
     walk: async (where: string) => {
-      await page.waitForTimeout(500);
+      await still(page);
       await shot(page, `fontscale-${where}-${tag}`);
       await check(where);
       const vp = page.viewportSize()!;
@@ -52,13 +86,13 @@ function walker(page: Page, tag: string) {
       for (let step = 1; step <= 12; step += 1) {
         const before = await scrolled(page);
         await page.mouse.wheel(0, vp.height * 0.5);
-        await page.waitForTimeout(350);
+        await still(page);
         if (Math.abs((await scrolled(page)) - before) < 1) break;
         await shot(page, `fontscale-${where}-${step}-${tag}`);
         await check(`${where}, scrolled ${step}`);
       }
       await page.mouse.wheel(0, -vp.height * 20);
-      await page.waitForTimeout(350);
+      await still(page);
     },
   };
 }
