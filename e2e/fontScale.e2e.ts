@@ -4,7 +4,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, seedStorage, test } from './harness/fixtures';
-import { cutTexts, emulateFontScale, PHONE_SIZES, scrollToReach } from './harness/screen';
+import {
+  cutTexts,
+  emulateFontScale,
+  PHONE_SIZES,
+  scrollToReach,
+  untilStill,
+} from './harness/screen';
 import { shot, START_BUTTON, typeLogin } from './shellSteps';
 
 test.use({ hasTouch: true, actionTimeout: 10_000 });
@@ -37,24 +43,13 @@ const layoutOf = (page: Page) =>
   });
 
 /** Waits until the screen stands still (a slide, a scroll, a load has ended), at most 5 s. */
-async function still(page: Page): Promise<void> {
-  let last = await layoutOf(page);
-  try {
-    await expect
-      .poll(
-        async () => {
-          const now = await layoutOf(page);
-          const same = now === last;
-          last = now;
-          return same;
-        },
-        { intervals: [150], timeout: 5000 },
-      )
-      .toBe(true);
-  } catch {
-    // still moving after 5 s: the check judges the screen as it stands
-  }
-}
+const still = (page: Page) =>
+  untilStill(
+    () => layoutOf(page),
+    (a, b) => a === b,
+    150,
+    5000,
+  );
 
 /** Collects the cut texts of every view, so one walk reports every screen, not only the first. */
 function walker(page: Page, tag: string) {

@@ -83,26 +83,39 @@ const fingerPace = (page: Page, ms: number) => page.waitForTimeout(ms);
 
 const sameBox = (a: Box, b: Box) => Math.abs(a.x - b.x) < 0.5 && Math.abs(a.y - b.y) < 0.5;
 
-/** Waits until the box stops moving (a scroll or a slide has ended), at most about 1.5 s. */
-async function settledBox(locator: Locator): Promise<Box> {
-  let last = await boxOf(locator);
+/**
+ * Reads `read` every `intervalMs` until two reads in a row are the same (what it reads has
+ * stopped moving), at most `timeoutMs`; gives the last read either way, for the checks that
+ * follow to judge it as it stands.
+ */
+export async function untilStill<T>(
+  read: () => Promise<T>,
+  same: (a: T, b: T) => boolean,
+  intervalMs: number,
+  timeoutMs: number,
+): Promise<T> {
+  let last = await read();
   try {
     await expect
       .poll(
         async () => {
-          const now = await boxOf(locator);
-          const still = sameBox(now, last);
+          const now = await read();
+          const still = same(now, last);
           last = now;
           return still;
         },
-        { intervals: [100], timeout: 1500 },
+        { intervals: [intervalMs], timeout: timeoutMs },
       )
       .toBe(true);
   } catch {
-    // still moving after 1.5 s: the checks that follow judge where it is now
+    // still moving at the end of the time
   }
   return last;
 }
+
+/** Waits until the box stops moving (a scroll or a slide has ended), at most about 1.5 s. */
+const settledBox = (locator: Locator): Promise<Box> =>
+  untilStill(() => boxOf(locator), sameBox, 100, 1500);
 
 /**
  * A one-finger swipe from `from` to `to` through the browser's touch input, taking `ms`
