@@ -78,7 +78,11 @@ async function openHistory(page: Page, appUrl: string, apiUrl: string) {
 }
 
 async function main() {
-  const stack = await startStack({ outDir: 'dist-bench', log: () => {} });
+  const stack = await startStack({
+    outDir: 'dist-bench',
+    template: process.env.TARNELO_E2E_TEMPLATE,
+    log: () => {},
+  });
   const browser = await launch();
   try {
     const context = await browser.newContext({ ...contextOptions, acceptDownloads: true });

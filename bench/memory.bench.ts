@@ -140,7 +140,11 @@ async function main() {
   const reused = stackFromEnv();
   const stack = reused
     ? { ...reused, stop: async () => {} }
-    : await startStack({ outDir: 'dist-bench', log: () => {} });
+    : await startStack({
+        outDir: 'dist-bench',
+        template: process.env.TARNELO_E2E_TEMPLATE,
+        log: () => {},
+      });
   const control = new ControlClient(stack.controlUrl);
   await control.reset();
   const browser = await launch();

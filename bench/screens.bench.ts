@@ -159,6 +159,7 @@ async function main() {
   const stack = await startStack({
     feedPaceMs: QUIET_PACE_MS,
     outDir: 'dist-bench',
+    template: process.env.TARNELO_E2E_TEMPLATE,
     log: () => {},
   });
   const control = new ControlClient(stack.controlUrl);

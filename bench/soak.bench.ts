@@ -23,7 +23,12 @@ async function heapBytes(page: Page): Promise<number> {
 }
 
 async function main() {
-  const stack = await startStack({ feedPaceMs: 1000, outDir: 'dist-bench', log: () => {} });
+  const stack = await startStack({
+    feedPaceMs: 1000,
+    outDir: 'dist-bench',
+    template: process.env.TARNELO_E2E_TEMPLATE,
+    log: () => {},
+  });
   const control = new ControlClient(stack.controlUrl);
   const browser = await launch();
   try {

@@ -99,7 +99,11 @@ const VARIANTS = ['floor', 'baseline', 'login', 'startPage', 'overview'] as cons
 type Variant = (typeof VARIANTS)[number];
 
 async function main() {
-  const stack = await startStack({ outDir: 'dist-bench', log: () => {} });
+  const stack = await startStack({
+    outDir: 'dist-bench',
+    template: process.env.TARNELO_E2E_TEMPLATE,
+    log: () => {},
+  });
   const floor = await buildAndServe('floor');
   const baseline = await buildAndServe('baseline');
   const browser = await launch();

@@ -1,8 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { buildThemeRows, drawerEntries } from './DrawerContent';
-import { TAB_BAR_HEIGHT, TabLabel, tabBarHeight, tabGlyph, tabSpecs } from './MainTabs';
+import {
+  DRAWER_BODY_DELAY_MS,
+  DrawerBody,
+  TAB_BAR_HEIGHT,
+  TabLabel,
+  tabBarHeight,
+  tabGlyph,
+  tabSpecs,
+} from './MainTabs';
 
 jest.mock('./pageRegistry', () => ({ tabsPageObj: {}, childPageArr: [], childPageObj: {} }));
 
@@ -86,5 +94,33 @@ describe('tab labels at large system fonts', () => {
     [16.5, 16.5, 24, TAB_BAR_HEIGHT + 24],
   ])('labels %p high over lines of %p, inset %p: bar %p', (label, line, inset, bar) => {
     expect(tabBarHeight(label, line, inset)).toBe(bar);
+  });
+});
+
+describe('the drawer list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const body = (open: boolean) => (
+    <DrawerBody open={open}>
+      <Text>检查更新</Text>
+    </DrawerBody>
+  );
+
+  test('is left out while the drawer is closed, then drawn a moment after the working area opens', () => {
+    render(body(false));
+    expect(screen.queryByText('检查更新')).toBeNull();
+    act(() => jest.advanceTimersByTime(DRAWER_BODY_DELAY_MS - 1));
+    expect(screen.queryByText('检查更新')).toBeNull();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('检查更新')).toBeTruthy();
+  });
+
+  test('is drawn at once when the drawer opens before that, and stays once drawn', () => {
+    render(body(false));
+    screen.rerender(body(true));
+    expect(screen.getByText('检查更新')).toBeTruthy();
+    screen.rerender(body(false));
+    act(() => jest.advanceTimersByTime(DRAWER_BODY_DELAY_MS));
+    expect(screen.getByText('检查更新')).toBeTruthy();
   });
 });

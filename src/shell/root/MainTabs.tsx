@@ -1,10 +1,21 @@
 // The working area: a settings drawer from the right edge holding the bottom
 // tab bar with the five working pages.
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { PlatformPressable } from '@react-navigation/elements';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type PressableProps,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
@@ -105,6 +116,29 @@ export function TabLabel({
   );
 }
 
+// The navigator's own button fades to full opacity over 200 ms after every press, which the
+// browser runs as a redraw of the button each frame; the tabs keep full opacity, so in the
+// browser the button is a plain pressable.
+function TabButton({ style, ...rest }: BottomTabBarButtonProps) {
+  if (Platform.OS !== 'web')
+    return <PlatformPressable {...rest} style={[style, TAB_BUTTON_PADDING]} />;
+  const { href: _href, hoverEffect: _hover, pressOpacity: _opacity, ...plain } = rest;
+  return <Pressable {...(plain as PressableProps)} style={[style, TAB_BUTTON_PADDING]} />;
+}
+
+// The drawer's list is drawn when the drawer first opens, or once the working area has been
+// up a moment, so that opening the working area does not wait for it.
+export const DRAWER_BODY_DELAY_MS = 1000;
+
+export function DrawerBody({ open, children }: { open: boolean; children: ReactNode }) {
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setDue(true), DRAWER_BODY_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return open || due ? children : null;
+}
+
 function Tabs({ theme }: { theme: ThemeRecord }) {
   const insets = useSafeAreaInsets();
   const labelSize = Utils.sizeFit(fontSizes.basic);
@@ -143,9 +177,7 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
           paddingTop: 0,
           paddingBottom: insets.bottom,
         },
-        tabBarButton: ({ style, ...rest }) => (
-          <PlatformPressable {...rest} style={[style, TAB_BUTTON_PADDING]} />
-        ),
+        tabBarButton: TabButton,
       }}
     >
       {tabSpecs.map((t) => (
@@ -200,11 +232,13 @@ export default function MainTabs() {
           drawerStyle: { backgroundColor: theme.common.listNormal },
         }}
         drawerContent={(props) => (
-          <DrawerContent
-            theme={theme}
-            navigation={props.navigation}
-            onShowThemeMenu={() => setThemeMenuShown(true)}
-          />
+          <DrawerBody open={getDrawerStatusFromState(props.state) === 'open'}>
+            <DrawerContent
+              theme={theme}
+              navigation={props.navigation}
+              onShowThemeMenu={() => setThemeMenuShown(true)}
+            />
+          </DrawerBody>
         )}
       >
         <Drawer.Screen name="a">{() => <Tabs theme={theme} />}</Drawer.Screen>
