@@ -349,6 +349,11 @@ describe('stored values', () => {
     expect(cb).toHaveBeenCalledWith(false);
   });
 
+  test('on the phone nothing is known at once: the root waits for the store', async () => {
+    await Utils.saveValues(full);
+    expect(Utils.checkTokenNow()).toBeUndefined();
+  });
+
   test('checkToken answers false when the store cannot be read', async () => {
     await Utils.saveValues(full);
     jest.spyOn(AsyncStorage, 'multiGet').mockRejectedValueOnce(new Error('broken'));

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, StatusBar } from 'react-native';
 
 import { deleteSecret, getSecret, secretKeys, setSecret } from '../platform/secureStorage';
+import { readStoredNow } from '../platform/storedNow';
 import { showToast } from '../platform/toast';
 import { texts } from './texts';
 import type { Received, StoredSession, UserRecord } from '../wire';
@@ -129,32 +130,39 @@ async function deleteValues(keys: string[] = [], done: () => void = () => {}): P
  * Answers whether a whole session is stored. A store that cannot be read counts
  * as no session, so the app still reaches its login page.
  */
-async function checkToken(
-  callback: (stored: boolean, session?: StoredSession) => void,
-): Promise<void> {
-  const pairs = await readValues(SESSION_KEYS);
-  if (!pairs) {
-    callback(false);
-    return;
-  }
-  const [token, userId, user, sessionId] = pairs.map(([, v]) => v);
-  if (!token || !userId || !user || !sessionId) {
-    callback(false);
-    return;
-  }
+/** The stored session from the values of SESSION_KEYS, in order; undefined when unusable. */
+function sessionFrom(values: readonly (string | null)[]): StoredSession | undefined {
+  const [token, userId, user, sessionId] = values;
+  if (!token || !userId || !user || !sessionId) return undefined;
   let parsed: unknown;
   try {
     parsed = JSON.parse(user);
   } catch {
-    callback(false);
-    return;
+    return undefined;
   }
   // A user that is not a record (null, a number, a list) is as unreadable as broken JSON.
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    callback(false);
-    return;
-  }
-  callback(true, { token, userId, sessionId, user: parsed as Received<UserRecord> });
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
+  return { token, userId, sessionId, user: parsed as Received<UserRecord> };
+}
+
+async function checkToken(
+  callback: (stored: boolean, session?: StoredSession) => void,
+): Promise<void> {
+  const pairs = await readValues(SESSION_KEYS);
+  const session = pairs ? sessionFrom(pairs.map(([, v]) => v)) : undefined;
+  if (session) callback(true, session);
+  else callback(false);
+}
+
+/**
+ * checkToken's answer at once where the store can be read at once (the browser), so that the
+ * first screen is drawn on the first pass; undefined where it cannot (the phone).
+ */
+function checkTokenNow(): { stored: boolean; session?: StoredSession } | undefined {
+  const values = readStoredNow(SESSION_KEYS);
+  if (!values) return undefined;
+  const session = sessionFrom(values);
+  return session ? { stored: true, session } : { stored: false };
 }
 
 // ---- sizes ------------------------------------------------------------------
@@ -296,6 +304,7 @@ function toast(message: string, duration: number = 2): void {
 
 const Utils = {
   checkToken,
+  checkTokenNow,
   saveValues,
   readValues,
   deleteValues,

@@ -50,14 +50,19 @@ export function contrastBarStyle(): string {
 
 export default function AppRoot() {
   const dispatch = useDispatch();
-  const [initialRouteName, setInitialRouteName] = useState('');
+  // Where the stored session can be read at once (the browser), the first screen is drawn on
+  // the first pass; elsewhere the root is empty until the store answers.
+  const [storedNow] = useState(() => Utils.checkTokenNow());
+  const [initialRouteName, setInitialRouteName] = useState(() =>
+    storedNow ? firstPage(storedNow.stored, storedNow.session) : '',
+  );
   // A new key for every rebuilt stack, so a "jumpTo" always mounts a fresh container.
   const [stackKey, setStackKey] = useState(0);
   // The back-key window is measured from the root's first rendering.
   const [startedAt] = useState(() => Date.now());
   // The start page lies over the first page: drawn by the first screen until the stack's
   // code is there, then built into the new stack as its top page.
-  const [startShown, setStartShown] = useState(false);
+  const [startShown, setStartShown] = useState(storedNow !== undefined);
   const [stack, setStack] = useState<StackModule | null>(() => stackModule);
   // A press on the first screen's start page keeps that page until it is let go: the stack
   // arriving in between would replace the pressed button, and the tap would be lost.
@@ -90,7 +95,7 @@ export default function AppRoot() {
         hideLaunchScreen();
       });
 
-    Utils.checkToken((stored: boolean, session?: StoredSession) => {
+    const onSession = (stored: boolean, session?: StoredSession) => {
       if (!alive) return;
       answered.current = true;
       hideLaunchScreen();
@@ -105,7 +110,9 @@ export default function AppRoot() {
       setStartShown(true);
       setInitialRouteName(firstPage(stored, session));
       if (!stored) events.emit('changeBarStyle', { style: contrastBarStyle() });
-    });
+    };
+    if (storedNow) onSession(storedNow.stored, storedNow.session);
+    else Utils.checkToken(onSession);
 
     const onJumpTo = (name: string) => {
       setStartShown(false);
@@ -129,7 +136,7 @@ export default function AppRoot() {
       events.off('jumpTo', onJumpTo);
       removeBack();
     };
-  }, [dispatch, startedAt]);
+  }, [dispatch, startedAt, storedNow]);
 
   // Once the first screen is drawn, the stack's code is fetched, then that of the pages
   // and controls loaded on use, so that neither waits for a tap.

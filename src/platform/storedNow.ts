@@ -1,0 +1,7 @@
+// Stored values read at once, without waiting. The phone's stores answer only later, so
+// here nothing is known at once and callers wait for the stores' answer.
+
+/** The values of `keys` in order, or undefined when they cannot be read at once. */
+export function readStoredNow(_keys: readonly string[]): (string | null)[] | undefined {
+  return undefined;
+}
