@@ -126,10 +126,6 @@ async function deleteValues(keys: string[] = [], done: () => void = () => {}): P
   return true;
 }
 
-/**
- * Answers whether a whole session is stored. A store that cannot be read counts
- * as no session, so the app still reaches its login page.
- */
 /** The stored session from the values of SESSION_KEYS, in order; undefined when unusable. */
 function sessionFrom(values: readonly (string | null)[]): StoredSession | undefined {
   const [token, userId, user, sessionId] = values;
@@ -145,6 +141,10 @@ function sessionFrom(values: readonly (string | null)[]): StoredSession | undefi
   return { token, userId, sessionId, user: parsed as Received<UserRecord> };
 }
 
+/**
+ * Answers whether a whole session is stored. A store that cannot be read counts
+ * as no session, so the app still reaches its login page.
+ */
 async function checkToken(
   callback: (stored: boolean, session?: StoredSession) => void,
 ): Promise<void> {

@@ -8,7 +8,7 @@ import { MotionContext } from '../../components/motion';
  * the front or leaving it redraws only what moves: the page itself is kept as it is.
  */
 export function withScreenMotion<P extends object>(Page: ComponentType<P>): ComponentType<P> {
-  const Kept = memo(Page) as unknown as ComponentType<P>;
+  const Kept = memo(Page);
   function InFront(props: P) {
     const focused = useIsFocused();
     return (
