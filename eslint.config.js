@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const cycles = require('./scripts/lint/cycles');
+
 // ---- layers -------------------------------------------------------------------------------
 // Imports point down. The composition root (src/shell/root: the root, tabs, drawer, page
 // registry and the list of models) sits on top of all; only the entry and tests import it.
@@ -102,6 +104,8 @@ module.exports = defineConfig([
       'playwright-report/',
       'e2e-results/',
       'bench-results/',
+      // faults kept on purpose for the checks that read them
+      'scripts/fixtures/',
     ],
   },
   {
@@ -114,6 +118,19 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // No import circle, type imports included (scripts/lint/cycles.js says why and how): each
+    // imported file is read with a parser that takes its type imports for value imports.
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { layers: { rules: { 'no-cycle': cycles.rule } } },
+    settings: {
+      'import/parsers': {
+        '@typescript-eslint/parser': [],
+        [require.resolve('./scripts/lint/cyclesParser')]: ['.ts', '.tsx', '.d.ts'],
+      },
+    },
+    rules: { 'layers/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // One dispatch path: pages, layouts and controls read and dispatch through the app's typed

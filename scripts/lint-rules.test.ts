@@ -177,3 +177,35 @@ describe('one dispatch path: outside the shell, the typed hooks only', () => {
     expect(rules).not.toContain(SYNTAX);
   });
 });
+
+describe('no import circle, type imports included', () => {
+  // The fixtures sit where lint does not look (they hold the circle on purpose).
+  const fixtures = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    overrideConfig: require('../eslint.config.js'),
+    ignore: false,
+  });
+  const CYCLE = 'layers/no-cycle';
+
+  async function cyclesIn(...files: string[]): Promise<Record<string, number>> {
+    const results = await fixtures.lintFiles(
+      files.map((f) => path.join(root, 'scripts/fixtures/cycle', f)),
+    );
+    return Object.fromEntries(
+      results.map((r) => [
+        path.basename(r.filePath),
+        r.messages.filter((m) => m.ruleId === CYCLE).length,
+      ]),
+    );
+  }
+
+  test('a circle closed by a type import fails on both of its files', async () => {
+    expect(await cyclesIn('route.ts', 'page.ts')).toEqual({ 'route.ts': 1, 'page.ts': 1 });
+  });
+
+  test('the types declared where both sides import them pass', async () => {
+    expect(await cyclesIn('apart.ts', 'params.ts')).toEqual({ 'apart.ts': 0, 'params.ts': 0 });
+  });
+});
