@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import common from '../models/common';
 import { upgrade } from '../platform/upgrade';
 import { subscribeToast } from '../platform/toast';
-import { createModelStore, type Action } from '../shell/store';
+import { createModelStore, type Action, type AppDispatch } from '../shell/store';
 import { events } from '../utilities/events';
 import VersionCheck, { checkDue, isNewerVersion, updateDialog } from './VersionCheck';
 
@@ -95,7 +95,7 @@ describe('VersionCheck', () => {
     };
     const view = render(
       <Provider store={ms.store}>
-        <VersionCheck dispatch={dispatch} />
+        <VersionCheck dispatch={dispatch as unknown as AppDispatch} />
       </Provider>,
     );
     await act(async () => {

@@ -1,6 +1,6 @@
 import type { AnalyseRecord } from '../domain/analyseFigures';
 import { analyseData, type AnalyseQuery } from '../services/analyse';
-import type { Action, Effect, Model } from '../shell/store';
+import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
 import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
@@ -9,6 +9,12 @@ export interface AnalyseState {
   ts: number;
   /** the terminal and period the data answers (see `queryKey`); empty before any */
   query?: string;
+}
+
+/** What the analysis model takes from its callers, under each action's type. */
+export interface AnalyseActions {
+  /** the compliance report of the chosen terminal for a month or a year */
+  'analyse/getData': { payload: AnalyseQuery };
 }
 
 /** One text per terminal and period, so the figures shown can be matched to the setting. */
@@ -29,36 +35,37 @@ const taken = (response: AnalyseReply): boolean => !!response && !Number(respons
 
 const effects = {
   /** Resolves true once the reply's figures are in the model, false when they did not come. */
-  async getData(action, { put }) {
-    // the page's own query record
-    const payload = action.payload as AnalyseQuery;
+  async getData(action: ActionOf<AnalyseActions, 'analyse/getData'>, { put }: EffectHelpers) {
+    const { payload } = action;
     const response = (await analyseData(payload)) as AnalyseReply;
     await put({ type: 'callbackGetData', response, query: queryKey(payload) });
     return taken(response);
   },
-} satisfies Record<string, Effect>;
+};
 
-const analyse: Model<AnalyseState, typeof effects> = {
+const reducers = {
+  callbackGetData(state: AnalyseState, action: Action): AnalyseState {
+    const response = action.response as AnalyseReply;
+    if (!response) return { ...state };
+    if (!taken(response)) {
+      Utils.toast(failureText(response.msg, response.status));
+      return { ...state };
+    }
+    return {
+      ...state,
+      // Entries that are not records carry no day or month and would break the report.
+      data: Array.isArray(response.data) ? response.data.filter(isRecord) : [],
+      ts: nextTs(state.ts),
+      query: typeof action.query === 'string' ? action.query : '',
+    };
+  },
+};
+
+const analyse: Model<AnalyseState, typeof effects, typeof reducers> = {
   namespace: 'analyse',
   state: { data: [], ts: 0, query: '' },
   effects,
-  reducers: {
-    callbackGetData(state, action: Action) {
-      const response = action.response as AnalyseReply;
-      if (!response) return { ...state };
-      if (!taken(response)) {
-        Utils.toast(failureText(response.msg, response.status));
-        return { ...state };
-      }
-      return {
-        ...state,
-        // Entries that are not records carry no day or month and would break the report.
-        data: Array.isArray(response.data) ? response.data.filter(isRecord) : [],
-        ts: nextTs(state.ts),
-        query: typeof action.query === 'string' ? action.query : '',
-      };
-    },
-  },
+  reducers,
 };
 
 export default analyse;

@@ -1,6 +1,6 @@
 import type { HistoryPoint } from '../domain/historyPoint';
 import { chartData, type ChartQuery } from '../services/chart';
-import type { Action, Effect, Model } from '../shell/store';
+import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
 import { failureText } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
@@ -15,6 +15,12 @@ export interface ChartState {
   range?: { begin: string; end: string; nodeId?: unknown };
   /** every point of the last reply, unthinned: what an export writes */
   points?: HistoryPoint[];
+}
+
+/** What the chart model takes from its callers, under each action's type. */
+export interface ChartActions {
+  /** the history of the chosen terminal over a period */
+  'chart/getData': { payload: ChartQuery };
 }
 
 interface Query {
@@ -53,38 +59,40 @@ const taken = (response: ChartReply): boolean =>
 
 const effects = {
   /** Resolves true once the reply's curves are in the model, false when they did not come. */
-  async getData(action, { put }) {
-    const response = (await chartData(action.payload as ChartQuery)) as ChartReply;
+  async getData(action: ActionOf<ChartActions, 'chart/getData'>, { put }: EffectHelpers) {
+    const response = (await chartData(action.payload)) as ChartReply;
     await put({ type: 'callbackGetData', response, query: action.payload });
     return taken(response);
   },
-} satisfies Record<string, Effect>;
+};
 
-const chart: Model<ChartState, typeof effects> = {
+const reducers = {
+  // A reply without data draws the empty card. An error reply (a non-zero status, an HTTP
+  // error among them) is a failure, not an empty period: its message is shown and the
+  // curves stay, as for every other failed request.
+  callbackGetData(state: ChartState, action: Action): ChartState {
+    const response = action.response as ChartReply;
+    if (!response || typeof response !== 'object') return { ...state };
+    if (!taken(response)) {
+      Utils.toast(failureText(response.msg, response.status));
+      return { ...state };
+    }
+    const data = Array.isArray(response.data) ? response.data : [];
+    const query = (action.query ?? {}) as Query;
+    const range = {
+      begin: dayOf(query.beginTime),
+      end: dayOf(query.endTime),
+      nodeId: query.nodeId,
+    };
+    return { ...state, ts: nextTs(state.ts), data: thin(data), range, points: data };
+  },
+};
+
+const chart: Model<ChartState, typeof effects, typeof reducers> = {
   namespace: 'chart',
   state: { data: [], ts: 0 },
   effects,
-  reducers: {
-    // A reply without data draws the empty card. An error reply (a non-zero status, an HTTP
-    // error among them) is a failure, not an empty period: its message is shown and the
-    // curves stay, as for every other failed request.
-    callbackGetData(state, action: Action) {
-      const response = action.response as ChartReply;
-      if (!response || typeof response !== 'object') return { ...state };
-      if (!taken(response)) {
-        Utils.toast(failureText(response.msg, response.status));
-        return { ...state };
-      }
-      const data = Array.isArray(response.data) ? response.data : [];
-      const query = (action.query ?? {}) as Query;
-      const range = {
-        begin: dayOf(query.beginTime),
-        end: dayOf(query.endTime),
-        nodeId: query.nodeId,
-      };
-      return { ...state, ts: nextTs(state.ts), data: thin(data), range, points: data };
-    },
-  },
+  reducers,
 };
 
 export default chart;

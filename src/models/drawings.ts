@@ -1,6 +1,6 @@
 import type { DrawingRecord } from '../domain/drawingTypes';
 import { drawingsData, type DrawingsQuery } from '../services/drawings';
-import type { Action, Effect, Model } from '../shell/store';
+import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
 import { failureText, withTextName } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
@@ -13,6 +13,12 @@ export interface DrawingsState {
   // The latest drawings of the last few clients, newest first, so a late answer
   // for a client left behind does not push out the current client's drawings.
   byClient: { clientId: string; data: DrawingRecord[]; fetchedAt?: number }[];
+}
+
+/** What the diagram model takes from its callers, under each action's type. */
+export interface DrawingsActions {
+  /** the drawings of the chosen client */
+  'drawings/getData': { payload: DrawingsQuery };
 }
 
 export const KEPT_CLIENTS = 4;
@@ -51,45 +57,48 @@ const taken = (response: DrawingsReply | undefined): boolean =>
 
 const effects = {
   /** Resolves true once the reply's drawings are in the model, false when they did not come. */
-  async getData(action, { put }) {
-    const payload = (action.payload ?? {}) as DrawingsQuery;
+  async getData(action: ActionOf<DrawingsActions, 'drawings/getData'>, { put }: EffectHelpers) {
+    // an action that came without a payload (not one a page sends) asks for no client
+    const payload = action.payload ?? ({} as DrawingsQuery);
     const response = (await drawingsData(payload)) as DrawingsReply | undefined;
     await put({ type: 'callbackGetData', response, clientId: payload.clientId });
     return taken(response);
   },
-} satisfies Record<string, Effect>;
+};
 
-const drawings: Model<DrawingsState, typeof effects> = {
+const reducers = {
+  callbackGetData(state: DrawingsState, action: Action): DrawingsState {
+    const response = action.response as DrawingsReply | undefined;
+    if (!response || typeof response !== 'object') return { ...state };
+    if (!taken(response)) {
+      Utils.toast(failureText(response.msg, response.status));
+      return { ...state };
+    }
+    // A success without a list of drawings is a client without drawings.
+    // Entries that are not records are no drawings and would break the picker and the diagram.
+    const data = Array.isArray(response.data)
+      ? (response.data
+          .filter(isRecord)
+          // a drawing name that is not text is drawn as empty text
+          .map((d) => withTextName(d)) as DrawingRecord[])
+      : [];
+    const asked = action.clientId;
+    const clientId = typeof asked === 'string' || typeof asked === 'number' ? asked : null;
+    if (clientId === null) return { ...state, data, clientId };
+    const key = String(clientId);
+    const byClient = [
+      { clientId: key, data, fetchedAt: Date.now() },
+      ...(state.byClient ?? []).filter((e) => e.clientId !== key),
+    ];
+    return { ...state, data, clientId, byClient: byClient.slice(0, KEPT_CLIENTS) };
+  },
+};
+
+const drawings: Model<DrawingsState, typeof effects, typeof reducers> = {
   namespace: 'drawings',
   state: drawingsState,
   effects,
-  reducers: {
-    callbackGetData(state, action: Action) {
-      const response = action.response as DrawingsReply | undefined;
-      if (!response || typeof response !== 'object') return { ...state };
-      if (!taken(response)) {
-        Utils.toast(failureText(response.msg, response.status));
-        return { ...state };
-      }
-      // A success without a list of drawings is a client without drawings.
-      // Entries that are not records are no drawings and would break the picker and the diagram.
-      const data = Array.isArray(response.data)
-        ? (response.data
-            .filter(isRecord)
-            // a drawing name that is not text is drawn as empty text
-            .map((d) => withTextName(d)) as DrawingRecord[])
-        : [];
-      const asked = action.clientId;
-      const clientId = typeof asked === 'string' || typeof asked === 'number' ? asked : null;
-      if (clientId === null) return { ...state, data, clientId };
-      const key = String(clientId);
-      const byClient = [
-        { clientId: key, data, fetchedAt: Date.now() },
-        ...(state.byClient ?? []).filter((e) => e.clientId !== key),
-      ];
-      return { ...state, data, clientId, byClient: byClient.slice(0, KEPT_CLIENTS) };
-    },
-  },
+  reducers,
 };
 
 export default drawings;

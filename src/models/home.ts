@@ -1,10 +1,18 @@
 import type { CapData, Figure, HomeData } from '../domain/homeTypes';
 import { homeData as homeDataService } from '../services/home';
-import type { Action, Effect, Model } from '../shell/store';
+import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
 import { failureText, figure, finiteNumber } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
 export type { CapData, HomeData } from '../domain/homeTypes';
+
+/** What the board's model takes from its callers, under each action's type. */
+export interface HomeActions {
+  /** the reading of one terminal, asked for over HTTP */
+  'home/getData': { payload: Parameters<typeof homeDataService>[0] };
+  /** a message of the live feed, as it was parsed */
+  'home/updateData': { value: unknown };
+}
 
 export interface HomeState {
   homeData: HomeData;
@@ -124,9 +132,9 @@ function callbackGetData(state: HomeState, { response, forId }: Action): HomeSta
 
 const effects = {
   /** Resolves true once a good reading of the terminal is on the board, false otherwise. */
-  async getData({ payload }, { put }) {
+  async getData({ payload }: ActionOf<HomeActions, 'home/getData'>, { put }: EffectHelpers) {
     try {
-      const asked = payload as { id: unknown };
+      const asked = payload;
       const response = await homeDataService(asked);
       await put({ type: 'callbackGetData', response, forId: asked?.id });
       return isRecord(response) && !failed(response.status);
@@ -135,18 +143,20 @@ const effects = {
       return false;
     }
   },
-} satisfies Record<string, Effect>;
+};
 
-const home: Model<HomeState, typeof effects> = {
+const reducers = {
+  callbackGetData,
+  // A feed message goes through the same reducer as the HTTP reply, at once.
+  updateData: (state: HomeState, { value }: Action): HomeState =>
+    callbackGetData(state, { type: 'callbackGetData', response: value }),
+};
+
+const home: Model<HomeState, typeof effects, typeof reducers> = {
   namespace: 'home',
   state: initialHomeState(),
   effects,
-  reducers: {
-    callbackGetData,
-    // A feed message goes through the same reducer as the HTTP reply, at once.
-    updateData: (state, { value }) =>
-      callbackGetData(state, { type: 'callbackGetData', response: value }),
-  },
+  reducers,
 };
 
 export default home;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentVariant, selectThemeName, useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
-import { selectionOf } from '../domain/selection';
+import { selectionOf, sentId } from '../domain/selection';
 import ChartView, { cards } from '../layouts/chart/ChartView';
 import { historyTable } from '../layouts/chart/exportRows';
 import { rangeType } from '../layouts/chart/ranges';
@@ -50,7 +50,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
       const taken = await dispatch({
         type: 'chart/getData',
         payload: {
-          nodeId: chosen.value,
+          nodeId: sentId(chosen.value),
           beginTime: `${begin} 00:00:00`,
           endTime: `${end} 23:59:59`,
         },

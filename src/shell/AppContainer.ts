@@ -39,7 +39,8 @@ export function createApp({ models }: { models: AnyModel[] }): App {
     app = {
       _models: modelStore,
       getStore: () => modelStore.store,
-      dispatch: modelStore.dispatch,
+      // the store's dispatch, typed by the actions the models declare
+      dispatch: modelStore.dispatch as unknown as AppDispatch,
       start: <P extends object>(Root: ComponentType<P>) => {
         const Wrapped = (props: P) =>
           createElement(StoreProvider, { store: modelStore.store }, createElement(Root, props));

@@ -95,7 +95,7 @@ async function signedInAs(token: string) {
   AppContainer.setData({ token, userId: 7, sessionId: 'S1' });
   const dispatch = AppContainer.getDispatch();
   dispatch({
-    type: 'common/callbackUpdateMulti',
+    type: 'common/updateMulti',
     stateNameArr: ['user', 'clientData', 'clientIndex', 'overviewData', 'dtuData', 'dtuIndex'],
     valueArr: [
       { id: 7 },

@@ -19,13 +19,14 @@ export function forgetSession(): void {
   AppContainer.setData({});
   clearOwnSession();
   closeFeed();
-  let dispatch: ReturnType<typeof AppContainer.getDispatch> | undefined;
+  let store: ReturnType<typeof AppContainer.getStore> | undefined;
   try {
-    dispatch = AppContainer.getDispatch();
+    store = AppContainer.getStore();
   } catch {
     // no store yet: there is nothing held to forget
   }
-  dispatch?.({ type: FORGET, keep: KEPT });
+  // the runtime's own action, which no model declares
+  store?.dispatch({ type: FORGET, keep: KEPT });
 }
 
 /** Sends the app to a fresh login page, with the status bar contrasting with it. */

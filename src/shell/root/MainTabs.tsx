@@ -218,7 +218,8 @@ export default function MainTabs() {
 
   const onThemeRow = (key: string | number) => {
     setThemeMenuShown(false);
-    if (key === '' || key === -1 || key == null) return;
+    // the rows are keyed by the themes' names; a press outside the list gives -1
+    if (typeof key !== 'string' || key === '') return;
     AppContainer.getDispatch()({ type: 'common/update', stateName: 'themeName', value: key });
   };
 
