@@ -5,7 +5,7 @@ import { useBusyAction } from '../components/useBusyAction';
 import ChangePasswordLayout from '../layouts/changePassword';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
-import { forgetSession, toLogin } from '../shell/session';
+import { forgetSession, toLogin } from '../shell/sessionEnd';
 
 export default function ChangePasswordPage() {
   const dispatch = useAppDispatch();

@@ -21,7 +21,7 @@ import { useAppDispatch } from '../hooks';
 import FirstScreen from './FirstScreen';
 import GestureRoot from './GestureRoot';
 import NavHelper, { navigationRef } from '../NavHelper';
-import { guardSession } from '../session';
+import { guardSession } from '../sessionEnd';
 import TopBar from './TopBar';
 import type { StoredSession } from '../../wire';
 

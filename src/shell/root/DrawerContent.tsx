@@ -10,7 +10,7 @@ import { events } from '../../utilities/events';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import NavHelper from '../NavHelper';
-import { forgetSession, toLogin } from '../session';
+import { forgetSession, toLogin } from '../sessionEnd';
 
 export type DrawerKey = 'update' | 'about' | 'changeTheme' | 'changePassword' | 'logout';
 
@@ -54,7 +54,7 @@ export function buildThemeRows(variant: ThemeVariant): ThemeRow[] {
   });
 }
 
-export { SESSION_KEYS } from '../session';
+export { SESSION_KEYS } from '../sessionEnd';
 
 /**
  * Sign-out: the stored session and every copy of it in memory go, the bar

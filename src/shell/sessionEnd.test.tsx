@@ -13,7 +13,7 @@ import AppRoot from './root/AppRoot';
 import { signOut } from './root/DrawerContent';
 import models from './root/models';
 import { navigationRef } from './NavHelper';
-import { sessionRefused } from './session';
+import { sessionRefused } from './sessionEnd';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
