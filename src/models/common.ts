@@ -1,4 +1,3 @@
-import { setData } from '../shell/AppContainer';
 import type {
   Action,
   ActionOf,
@@ -8,6 +7,7 @@ import type {
   StateWrites,
 } from '../shell/store';
 import { failureText, withTextName } from '../utilities/safeValues';
+import { beginSession } from '../utilities/session';
 import Utils from '../utilities/Utils';
 import * as service from '../services/common';
 import type { Reply } from '../services/request';
@@ -15,7 +15,6 @@ import type {
   ClientItem,
   OverviewModel,
   Received,
-  SessionRecord,
   TerminalItem,
   RequestFields,
   UserRecord,
@@ -65,39 +64,11 @@ export const initialState: CommonState = {
   overviewClientId: null,
 };
 
-const SESSION_KEYS = ['token', 'userId', 'user', 'sessionId'];
-
 const replyOf = (action: Action): Reply | undefined =>
   action.response && typeof action.response === 'object' ? (action.response as Reply) : undefined;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
-
-/** What a successful login leaves behind: the pairs to store and the session record. */
-export function loginSession(reply: Reply): {
-  pairs: [string, string][];
-  session: SessionRecord;
-} {
-  const user: Received<UserRecord> = isRecord(reply.user) ? reply.user : {};
-  const pairs: [string, string][] = [];
-  const session: SessionRecord = {};
-  if (present(reply.token)) {
-    pairs.push(['token', String(reply.token)]);
-    session.token = String(reply.token);
-  }
-  pairs.push(['user', JSON.stringify(user)]);
-  if (present(user.id) && user.id !== 0 && user.id !== '0') {
-    pairs.push(['userId', String(user.id)]);
-    session.userId = typeof user.id === 'number' ? user.id : String(user.id);
-  }
-  if (present(reply.sessionId)) {
-    pairs.push(['sessionId', String(reply.sessionId)]);
-    session.sessionId = String(reply.sessionId);
-  }
-  return { pairs, session };
-}
 
 export const reducers = {
   callbackAppLogin(state: CommonState, action: Action): CommonState {
@@ -110,13 +81,7 @@ export const reducers = {
       return next;
     }
     next.user = isRecord(reply.user) ? reply.user : {};
-    const { pairs, session } = loginSession(reply);
-    // Store requests run in the order issued, so the old keys go before the new land.
-    Utils.deleteValues(SESSION_KEYS);
-    if (pairs.length) {
-      setData(session);
-      Utils.saveValues(pairs);
-    }
+    beginSession(reply);
     return next;
   },
 

@@ -54,8 +54,6 @@ export function buildThemeRows(variant: ThemeVariant): ThemeRow[] {
   });
 }
 
-export { SESSION_KEYS } from '../sessionEnd';
-
 /**
  * Sign-out: the stored session and every copy of it in memory go, the bar
  * contrasts with the login page, the stack is rebuilt.
