@@ -7,7 +7,7 @@ import Utils from '../utilities/Utils';
 const mockReplies: unknown[] = [];
 jest.mock('../services/request', () => {
   const request = jest.fn(async () => mockReplies.shift());
-  return { __esModule: true, default: request, request, getOwnSession: () => ({}) };
+  return { __esModule: true, default: request, request };
 });
 
 beforeEach(() => {
