@@ -67,7 +67,7 @@ describe('an import that points up fails', () => {
     ['the alarm model importing a layout', 'src/models/warn.ts', '../layouts/warn/WarnView'],
     [
       'the gallery importing the models list',
-      'src/components/gallery/Gallery.tsx',
+      'src/pages/gallery/Gallery.tsx',
       '../../shell/root/models',
     ],
     [

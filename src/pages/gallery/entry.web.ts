@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyPage } from '../../shell/lazyPage';
+import { lazyPage } from '../../components/lazyPage';
 import type { HoldsTo } from '../../utilities/twins';
 import type { GalleryEntryContract } from './entry.types';
 
