@@ -2,7 +2,7 @@
 // chosen terminal met the client's power-factor standard.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { currentVariant, selectThemeName, useTheme } from '../components/themes';
+import { currentVariant, useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
 import AnalyseView, { type ClientInfo } from '../layouts/analyse/AnalyseView';
 import { analyseTable } from '../layouts/analyse/exportRows';
@@ -10,6 +10,7 @@ import { periodText, type CaseItem, type DateType } from '../domain/analyseFigur
 import { sentId } from '../domain/selection';
 import { queryKey, type AnalyseState } from '../models/analyse';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useThemeName } from '../shell/kitHooks';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import { exportCsv } from '../utilities/exportCsv';
@@ -23,7 +24,7 @@ const noData: AnalyseState['data'] = [];
 export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
-  const themeName = useAppSelector(selectThemeName) ?? 'daybreakBlue';
+  const themeName = useThemeName() ?? 'daybreakBlue';
   const { client, nodes, node } = useSelection();
   const { data, ts, query } = useAppSelector((s) => s.analyse) ?? emptyAnalyse;
 
