@@ -1,5 +1,6 @@
 // The client and terminal the user has chosen, as the screens of one client read them from
 // the common record, and the page the back key leads to from those screens.
+import { isRecord } from '../utilities/safeValues';
 import type { ClientItem, IdField, TerminalItem } from '../wire';
 
 /** The fields of the common record the choice is made of. */
@@ -27,8 +28,6 @@ export type BackPage = 'overview' | 'clientList';
  * value, sent back as it came (the received record holds it still unchecked).
  */
 export const sentId = (value: unknown): IdField => value as IdField;
-
-const isRecord = <T>(v: T | undefined): v is T => !!v && typeof v === 'object' && !Array.isArray(v);
 
 /** The chosen client and terminal: an entry that is not a record is none. */
 export function selectionOf(common: ChoiceFields | undefined): Selection {

@@ -1,8 +1,7 @@
 import type { AnalyseRecord } from '../domain/analyseFigures';
 import { analyseData, type AnalyseQuery } from '../services/analyse';
 import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
-import { failureText } from '../utilities/safeValues';
-import Utils from '../utilities/Utils';
+import { isRecord, nextTs, taken, takenReply } from './replies';
 
 export interface AnalyseState {
   data: AnalyseRecord[];
@@ -22,22 +21,15 @@ export function queryKey(payload: { belongId?: unknown; date?: unknown } | undef
   return payload ? `${String(payload.belongId)}|${String(payload.date)}` : '';
 }
 
-const isRecord = (v: unknown): v is AnalyseRecord =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
-// The chart redraws only when ts grows, so every reply gets a larger stamp.
-const nextTs = (prev: number) => Math.max(Date.now(), (prev || 0) + 1);
-
-type AnalyseReply = { status?: number; msg?: string; data?: AnalyseRecord[] } | undefined;
-
-/** Whether the report takes the reply in: a reply with a status of 0 (or none). */
-const taken = (response: AnalyseReply): boolean => !!response && !Number(response.status ?? 0);
+interface AnalyseReply {
+  data?: AnalyseRecord[];
+}
 
 const effects = {
   /** Resolves true once the reply's figures are in the model, false when they did not come. */
   async getData(action: ActionOf<AnalyseActions, 'analyse/getData'>, { put }: EffectHelpers) {
     const { payload } = action;
-    const response = (await analyseData(payload)) as AnalyseReply;
+    const response = await analyseData(payload);
     await put({ type: 'callbackGetData', response, query: queryKey(payload) });
     return taken(response);
   },
@@ -45,12 +37,8 @@ const effects = {
 
 const reducers = {
   callbackGetData(state: AnalyseState, action: Action): AnalyseState {
-    const response = action.response as AnalyseReply;
+    const response = takenReply<AnalyseReply>(action.response);
     if (!response) return { ...state };
-    if (!taken(response)) {
-      Utils.toast(failureText(response.msg, response.status));
-      return { ...state };
-    }
     return {
       ...state,
       // Entries that are not records carry no day or month and would break the report.

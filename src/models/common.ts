@@ -8,6 +8,7 @@ import type {
 } from '../shell/store';
 import { failureText, withTextName } from '../utilities/safeValues';
 import { beginSession } from '../utilities/session';
+import { isRecord } from './replies';
 import Utils from '../utilities/Utils';
 import * as service from '../services/common';
 import type { Reply } from '../services/request';
@@ -66,9 +67,6 @@ export const initialState: CommonState = {
 
 const replyOf = (action: Action): Reply | undefined =>
   action.response && typeof action.response === 'object' ? (action.response as Reply) : undefined;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 export const reducers = {
   callbackAppLogin(state: CommonState, action: Action): CommonState {

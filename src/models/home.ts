@@ -3,6 +3,7 @@ import { homeData as homeDataService } from '../services/home';
 import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
 import { failureText, figure, finiteNumber } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
+import { isRecord, statusOk } from './replies';
 
 export type { CapData, HomeData } from '../domain/homeTypes';
 
@@ -60,9 +61,6 @@ export const defaultHomeData = (): HomeData => ({
   capData: defaultCapData(),
 });
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 // A figure that is no finite number (a record, Infinity, "0.9abc") shows as 0, as an absent one does.
 const round = (v: unknown, decimals: number) => Utils.fixNum(figure(v ?? 0) as Figure, decimals); // a figure is a number or a numeric text
 
@@ -96,8 +94,6 @@ export function toHomeData(model: unknown): HomeData {
   };
 }
 
-const failed = (status: unknown) => status !== undefined && status !== null && Number(status) !== 0;
-
 const sameTerminal = (a: unknown, b: unknown) => String(a) === String(b);
 
 function callbackGetData(state: HomeState, { response, forId }: Action): HomeState {
@@ -112,7 +108,7 @@ function callbackGetData(state: HomeState, { response, forId }: Action): HomeSta
     return { ...initialHomeState(), forId };
   }
   if (forId !== undefined) state = { ...state, forId };
-  if (failed(response.status)) {
+  if (!statusOk(response.status)) {
     const msg = failureText(response.msg, response.status);
     Utils.toast(msg);
     // The zeros stay, as asked, but they are not a reading: the board marks them so.
@@ -137,7 +133,7 @@ const effects = {
       const asked = payload;
       const response = await homeDataService(asked);
       await put({ type: 'callbackGetData', response, forId: asked?.id });
-      return isRecord(response) && !failed(response.status);
+      return isRecord(response) && statusOk(response.status);
     } catch (err) {
       console.log(err);
       return false;

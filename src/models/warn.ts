@@ -1,8 +1,7 @@
 import { toWarnRows, type WarnRecord, type WarnRow } from '../domain/warnRows';
 import { warnData, type WarnQuery } from '../services/warn';
 import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
-import { failureText } from '../utilities/safeValues';
-import Utils from '../utilities/Utils';
+import { nextTs, taken, takenReply } from './replies';
 
 export interface WarnState {
   data: WarnRow[];
@@ -17,24 +16,14 @@ export interface WarnActions {
 }
 
 interface WarnReply {
-  status?: number;
-  msg?: string;
   root?: WarnRecord[];
-  total?: number;
+  total?: unknown;
 }
-
-// The list redraws only when ts grows, so two replies within one millisecond
-// still get distinct stamps.
-const nextTs = (prev: number) => Math.max(Date.now(), (prev || 0) + 1);
-
-/** Whether the list takes the reply in: a reply with a status of 0 (or none). */
-const taken = (response: WarnReply | undefined): boolean =>
-  !!response && !Number(response.status ?? 0);
 
 const effects = {
   /** Resolves true once the reply's rows are in the model, false when they did not come. */
   async getData(action: ActionOf<WarnActions, 'warn/getData'>, { put }: EffectHelpers) {
-    const response = (await warnData(action.payload)) as WarnReply | undefined;
+    const response = await warnData(action.payload);
     await put({ type: 'callbackGetData', response });
     return taken(response);
   },
@@ -42,12 +31,8 @@ const effects = {
 
 const reducers = {
   callbackGetData(state: WarnState, action: Action): WarnState {
-    const response = action.response as WarnReply | undefined;
+    const response = takenReply<WarnReply>(action.response);
     if (!response) return { ...state };
-    if (!taken(response)) {
-      Utils.toast(failureText(response.msg, response.status));
-      return { ...state };
-    }
     return {
       ...state,
       ts: nextTs(state.ts),

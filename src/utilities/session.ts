@@ -3,6 +3,7 @@
 // client builds its `token` header from, and the steps that begin and end a session. The
 // request client, the app container, the models and sign-out all ask this module.
 import { readStoredNow } from '../platform/storedNow';
+import { isRecord } from './safeValues';
 import { deleteValues, readValues, saveValues } from './storedValues';
 import type { Received, SessionRecord, StoredSession, UserRecord } from '../wire';
 
@@ -81,9 +82,6 @@ export interface LoginReply {
   sessionId?: unknown;
   user?: unknown;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
