@@ -5,9 +5,8 @@ import { Provider } from 'react-redux';
 import { subscribeToast } from '../platform/toast';
 import models from '../shell/root/models';
 import { createModelStore } from '../shell/store';
-import { appConfig } from '../utilities/appConfig';
 import { endSession } from '../utilities/session';
-import { nodeFetch, startServer } from '../utilities/testing/nodeFetch';
+import { serveApiForTests } from '../utilities/testing/nodeFetch';
 import { useLoginSubmit } from './loginSubmit';
 
 jest.mock('expo-secure-store', () => ({
@@ -16,20 +15,10 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(async () => undefined),
 }));
 
-let server: Awaited<ReturnType<typeof startServer>>;
-const apiUrl = appConfig.apiUrl;
+const server = serveApiForTests();
 let toasts: string[];
 let unsubscribe: () => void;
 
-beforeAll(async () => {
-  server = await startServer();
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  appConfig.apiUrl = server.url;
-});
-afterAll(() => {
-  appConfig.apiUrl = apiUrl;
-  return server.close();
-});
 beforeEach(() => {
   endSession();
   toasts = [];

@@ -4,10 +4,9 @@ import { Base64 } from 'js-base64';
 
 import { subscribeToast } from '../platform/toast';
 import { heldFeed, openFeed } from '../services/feed';
-import { appConfig } from '../utilities/appConfig';
 import { endSession, sentSession } from '../utilities/session';
 import { events } from '../utilities/events';
-import { nodeFetch, startServer } from '../utilities/testing/nodeFetch';
+import { serveApiForTests } from '../utilities/testing/nodeFetch';
 import Utils from '../utilities/Utils';
 import AppContainer from './AppContainer';
 import AppRoot from './root/AppRoot';
@@ -56,24 +55,14 @@ const common = () => app.getStore().getState().common;
 const stored = async () => (await Utils.readValues(SESSION))?.filter(([, v]) => v !== null);
 const decodeToken = (header: unknown) => JSON.parse(Base64.decode(String(header)));
 
-let server: Awaited<ReturnType<typeof startServer>>;
+const server = serveApiForTests();
 let toasts: string[];
 let unsubscribe: () => void;
-const apiUrl = appConfig.apiUrl;
 
 // The root fetches the page stack's code after its first screen; loaded cold (a fresh clone,
 // no transform cache) that takes longer than a waitFor, so it is loaded once up front.
 beforeAll(() => import('./root/PageStack'), 30000);
 
-beforeAll(async () => {
-  server = await startServer();
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  appConfig.apiUrl = server.url;
-});
-afterAll(() => {
-  appConfig.apiUrl = apiUrl;
-  server.close();
-});
 beforeEach(async () => {
   toasts = [];
   unsubscribe = subscribeToast((m) => toasts.push(m));
