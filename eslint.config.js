@@ -2,17 +2,42 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const cycles = require('./scripts/lint/cycles');
+
 // ---- layers -------------------------------------------------------------------------------
-// Imports point down. The composition root (src/shell/root: the root, tabs, drawer, page
-// registry and the list of models) sits on top of all; only the entry and tests import it.
-// Then pages > layouts > components, and models > services; the shell's runtime (store, app
-// container, navigation, session) serves pages, models and controls. Below the models and
-// layouts, src/domain holds the records and their record-to-row transforms; the utilities sit
-// below every other part. The records the server sends (src/wire.ts) sit below everything and
-// are the one part of src/ the server may use.
+// Imports point down, in this order:
+//
+//   the entry (index.ts)
+//   the composition root (src/shell/root: the root, tabs, drawer, page registry, models list)
+//   pages (src/pages, the kit gallery among them)
+//   layouts, which draw typed values
+//   the diagram's symbols
+//   controls (src/components); the pictures (src/images)
+//   models
+//   the shell's runtime (store, hooks, app container, navigation, routes, the end of a session)
+//   services
+//   records and their transforms (src/domain)
+//   Utils, the stored values, the session and the export (src/utilities, upper)
+//   the platform seams (src/platform)
+//   the base utilities: texts, configuration, events, CSV, reply parsing, safe values, twins
+//   the records the server sends (src/wire.ts), the one part of src/ the server may use
+//
+// Two arrows point up on purpose: a control may read the store through the kit's hooks alone
+// (src/shell/kitHooks.ts: the theme's key, and the terminal menu's choice), and may go back
+// through the navigation helper (the back button's default press).
 const compositionRoot = 'src/shell/root';
 // Every file of src/ but those of the composition root itself.
 const outsideRoot = ['src/!(shell)/**', 'src/*', 'src/shell/*'];
+const screens = ['src/pages', 'src/layouts', 'src/diagram', 'src/components', 'src/images'];
+// Utils and the modules under it that reach the platform through its seams.
+const upperUtilities = [
+  'src/utilities/Utils.ts',
+  'src/utilities/storedValues.ts',
+  'src/utilities/session.ts',
+  'src/utilities/exportCsv.ts',
+];
+const baseUtilities = 'src/utilities/!(Utils|storedValues|session|exportCsv).ts';
+const aboveUtilities = [...screens, 'src/shell', 'src/models', 'src/services', 'src/domain'];
 const layers = [
   {
     target: outsideRoot,
@@ -21,25 +46,44 @@ const layers = [
   },
   {
     target: 'src/models',
-    from: ['src/layouts', 'src/pages', 'src/components', 'src/diagram'],
-    message: 'A model may not import screens or controls.',
+    from: ['src/layouts', 'src/pages', 'src/components', 'src/diagram', 'src/images', 'src/shell'],
+    except: { 'src/shell': ['./store.ts'] },
+    message:
+      "A model may not import screens or controls; of the runtime it takes the store's types.",
   },
   {
     target: 'src/components',
-    from: ['src/pages', 'src/models', 'src/layouts'],
+    from: ['src/pages', 'src/models', 'src/layouts', 'src/diagram', 'src/services', 'src/shell'],
+    except: { 'src/shell': ['./kitHooks.ts', './NavHelper.ts', './routes.ts'] },
     message:
-      'A control gets what it shows from its caller; it may not reach pages, layouts or models.',
+      'A control gets what it shows from its caller, or from the kit hooks (shell/kitHooks.ts).',
   },
   {
     target: 'src/layouts',
-    from: ['src/shell/store.ts', 'src/shell/hooks.ts', 'src/models', 'src/services', 'src/pages'],
+    from: ['src/shell', 'src/models', 'src/services', 'src/pages'],
     message:
-      "A layout draws typed values; the store, the services and the pages are its page's business.",
+      "A layout draws typed values; the store, navigation, the services and the pages are its page's business.",
+  },
+  {
+    target: 'src/diagram',
+    from: ['src/pages', 'src/layouts', 'src/models', 'src/services', 'src/shell'],
+    message: "The diagram draws records; the store and navigation are its page's business.",
+  },
+  {
+    target: 'src/images',
+    from: ['src'],
+    except: { src: ['./images', './utilities/twins.ts'] },
+    message: 'The pictures are drawn from nothing but themselves.',
+  },
+  {
+    target: 'src/shell/*',
+    from: ['src/pages', 'src/layouts', 'src/diagram', 'src/components', 'src/images', 'src/models'],
+    message: 'The runtime serves the screens, controls and models; it imports none of them.',
   },
   {
     target: 'src/services',
-    from: ['src/models', 'src/pages', 'src/layouts', 'src/components'],
-    message: 'A service calls the server; it may not import models or screens.',
+    from: ['src/models', 'src/pages', 'src/layouts', 'src/components', 'src/shell'],
+    message: 'A service calls the server; it may not import models, screens or the runtime.',
   },
   {
     target: 'src/domain',
@@ -49,18 +93,20 @@ const layers = [
       'The records and their transforms import only each other, the utilities and the wire records.',
   },
   {
-    target: 'src/utilities',
-    from: [
-      'src/shell',
-      'src/services',
-      'src/models',
-      'src/components',
-      'src/layouts',
-      'src/pages',
-      'src/diagram',
-      'src/domain',
-    ],
-    message: 'Utilities sit below every other part of the app.',
+    target: upperUtilities,
+    from: aboveUtilities,
+    message: 'Utils and the stored session sit below every part of the app but the seams.',
+  },
+  {
+    target: 'src/platform',
+    from: [...aboveUtilities, ...upperUtilities],
+    message:
+      'A seam sits on the base utilities alone; Utils, the stored values and the session sit above the seams.',
+  },
+  {
+    target: baseUtilities,
+    from: [...aboveUtilities, ...upperUtilities, 'src/platform'],
+    message: 'The base utilities sit below every other part of the app.',
   },
   {
     target: 'src/wire.ts',
@@ -102,6 +148,10 @@ module.exports = defineConfig([
       'playwright-report/',
       'e2e-results/',
       'bench-results/',
+      // faults kept on purpose for the checks that read them
+      'scripts/fixtures/',
+      // a configuration file, which the web files' pattern (*.web.*) would read as script
+      'tsconfig.web.json',
     ],
   },
   {
@@ -114,6 +164,19 @@ module.exports = defineConfig([
   {
     files: ['**/*.ts', '**/*.tsx'],
     rules: { '@typescript-eslint/no-explicit-any': 'error' },
+  },
+  {
+    // No import circle, type imports included (scripts/lint/cycles.js says why and how): each
+    // imported file is read with a parser that takes its type imports for value imports.
+    files: ['**/*.ts', '**/*.tsx'],
+    plugins: { layers: { rules: { 'no-cycle': cycles.rule } } },
+    settings: {
+      'import/parsers': {
+        '@typescript-eslint/parser': [],
+        [require.resolve('./scripts/lint/cyclesParser')]: ['.ts', '.tsx', '.d.ts'],
+      },
+    },
+    rules: { 'layers/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     // One dispatch path: pages, layouts and controls read and dispatch through the app's typed

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
-import { galleryRoot } from './src/components/gallery/entry';
+import { galleryRoot } from './src/pages/gallery/entry';
 import { applyWebFonts } from './src/platform/webFonts';
 import AppContainer from './src/shell/AppContainer';
 import AppRoot from './src/shell/root/AppRoot';

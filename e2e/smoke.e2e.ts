@@ -53,9 +53,8 @@ test.describe('web build', () => {
         await page.goto(stack.appUrl);
         const first = await page.evaluate(() => ({ h: new Date().getHours(), t: Date.now() }));
         expect(first.h).toBe(hour);
-        await page.evaluate(() => new Promise((r) => setTimeout(r, 50)));
-        const later = await page.evaluate(() => Date.now());
-        expect(later).toBeGreaterThan(first.t);
+        // the clock runs on: a later reading is later
+        await expect.poll(() => page.evaluate(() => Date.now())).toBeGreaterThan(first.t);
       });
     }
   });

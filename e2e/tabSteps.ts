@@ -92,12 +92,40 @@ export async function scrollListToEnd(
   const list = page.getByTestId('long-list');
   const box = await list.boundingBox();
   if (!box) throw new Error('the alarm list is not shown');
+  // the list element notes the position of each scroll event it is sent (see listSettled)
+  await list.evaluate((el: Element & { seenTop?: number }) => {
+    if (el.seenTop !== undefined) return;
+    el.seenTop = el.scrollTop;
+    el.addEventListener('scroll', () => (el.seenTop = el.scrollTop), { passive: true });
+  });
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   const left = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
   for (let i = 0; i < 20 && !stop() && (await left()) > 1; i += 1) {
     await page.mouse.wheel(0, 1000);
   }
   if (!stop()) await expect.poll(left).toBeLessThanOrEqual(1);
+}
+
+// The list's wait for the end of a scroll (100 ms in the web toolkit's scroll view), with room.
+const SCROLL_END_MS = 1000;
+
+/**
+ * Settles once the page has handled the list's scroll as far as it goes, and every request
+ * that handling sent has been seen here: the scroll event of the position the list rests at
+ * has been dispatched, the list's scroll-end wait has run on the page's clock, and a marker
+ * request sent after all that has arrived (requests reach the test in the order the page
+ * sends them). So an absent request is absent, not late.
+ */
+export async function listSettled(page: Page): Promise<void> {
+  const list = page.getByTestId('long-list');
+  await expect
+    .poll(() => list.evaluate((el: Element & { seenTop?: number }) => el.seenTop === el.scrollTop))
+    .toBe(true);
+  await page.clock.runFor(SCROLL_END_MS);
+  const marker = `settled=${Math.random().toString(36).slice(2)}`;
+  const seen = page.waitForRequest((r) => r.url().endsWith(marker));
+  await page.evaluate((m) => void fetch(`${location.origin}/?${m}`).catch(() => {}), marker);
+  await seen;
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   daysAgo,
   listRequests,
   listRows,
+  listSettled,
   loadedRows,
   openTab,
   pickDay,
@@ -49,7 +50,7 @@ test.describe('alarm records', () => {
     await scrollListToEnd(page);
     await expect(done).toBeInViewport();
     await shot(page, 'warn-all-light');
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    await listSettled(page);
     expect(asked).toHaveLength(3);
   });
 
@@ -70,7 +71,7 @@ test.describe('alarm records', () => {
     await expect.poll(() => loadedRows(page)).toBe(30);
     await expect(page.getByText('已显示全部信息')).toBeVisible();
     await scrollListToEnd(page);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 500)));
+    await listSettled(page);
     expect(asked).toHaveLength(2);
   });
 

@@ -62,12 +62,29 @@ describe('an import that points up fails', () => {
     ['a utility importing the shell', 'src/utilities/fresh.ts', '../shell/AppContainer'],
     ['a utility importing a record module', 'src/utilities/fresh.ts', '../domain/warnRows'],
     ['a utility importing the composition root', 'src/utilities/fresh.ts', '../shell/root/models'],
+    ['a control importing the store hooks', 'src/components/Fresh.tsx', '../shell/hooks'],
+    ['a control importing the store', 'src/components/Fresh.tsx', '../shell/store'],
+    ['a control importing the app container', 'src/components/Fresh.tsx', '../shell/AppContainer'],
+    ['a control importing a service', 'src/components/Fresh.tsx', '../services/request'],
+    ['a layout importing navigation', 'src/layouts/home/Fresh.tsx', '../../shell/NavHelper'],
+    ['a layout importing the kit hooks', 'src/layouts/home/Fresh.tsx', '../../shell/kitHooks'],
+    ['the runtime importing a control', 'src/shell/fresh.ts', '../components/Btn'],
+    ['the runtime importing a model', 'src/shell/fresh.ts', '../models/common'],
+    ['a model importing the app container', 'src/models/fresh.ts', '../shell/AppContainer'],
+    ['a service importing the runtime', 'src/services/fresh.ts', '../shell/AppContainer'],
+    ['a seam importing Utils', 'src/platform/fresh.ts', '../utilities/Utils'],
+    ['a seam importing the session', 'src/platform/fresh.ts', '../utilities/session'],
+    ['a base utility importing a seam', 'src/utilities/fresh.ts', '../platform/toast'],
+    ['a base utility importing Utils', 'src/utilities/fresh.ts', './Utils'],
+    ['the session importing a service', 'src/utilities/session.ts', '../services/request'],
+    ['a picture importing a control', 'src/images/fresh.tsx', '../components/Btn'],
+    ['the diagram importing the store hooks', 'src/diagram/fresh.ts', '../shell/hooks'],
     ['the server importing app code', 'server/fresh.ts', '../src/models/common'],
     // the importers that once had named exceptions have none left
     ['the alarm model importing a layout', 'src/models/warn.ts', '../layouts/warn/WarnView'],
     [
       'the gallery importing the models list',
-      'src/components/gallery/Gallery.tsx',
+      'src/pages/gallery/Gallery.tsx',
       '../../shell/root/models',
     ],
     [
@@ -93,8 +110,13 @@ describe('an import the layers allow passes', () => {
     ['a layout importing records', 'src/layouts/home/Fresh.tsx', '../../domain/homeTypes'],
     ['a control importing a utility', 'src/components/Fresh.tsx', '../utilities/texts'],
     ['a control importing the navigation', 'src/components/Fresh.tsx', '../shell/NavHelper'],
-    ['a control importing the app container', 'src/components/Fresh.tsx', '../shell/AppContainer'],
-    ['a control importing the store types', 'src/components/Fresh.tsx', '../shell/store'],
+    ['a control importing the kit hooks', 'src/components/Fresh.tsx', '../shell/kitHooks'],
+    ['a page importing the store hooks', 'src/pages/fresh.tsx', '../shell/hooks'],
+    ['Utils importing a seam', 'src/utilities/Utils.ts', '../platform/toast'],
+    ['the session importing the stored values', 'src/utilities/session.ts', './storedValues'],
+    ['a seam importing the texts', 'src/platform/fresh.ts', '../utilities/texts'],
+    ['a service importing the session', 'src/services/fresh.ts', '../utilities/session'],
+    ['a model importing the session', 'src/models/fresh.ts', '../utilities/session'],
     ['a service importing a record', 'src/services/fresh.ts', '../domain/feedState'],
     ['a record module importing another', 'src/domain/fresh.ts', './warnRows'],
     ['a record module importing a utility', 'src/domain/fresh.ts', '../utilities/texts'],
@@ -175,5 +197,37 @@ describe('one dispatch path: outside the shell, the typed hooks only', () => {
     const rules = await rulesFor(file, code);
     expect(rules).not.toContain(IMPORTS);
     expect(rules).not.toContain(SYNTAX);
+  });
+});
+
+describe('no import circle, type imports included', () => {
+  // The fixtures sit where lint does not look (they hold the circle on purpose).
+  const fixtures = new ESLint({
+    cwd: root,
+    overrideConfigFile: true,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    overrideConfig: require('../eslint.config.js'),
+    ignore: false,
+  });
+  const CYCLE = 'layers/no-cycle';
+
+  async function cyclesIn(...files: string[]): Promise<Record<string, number>> {
+    const results = await fixtures.lintFiles(
+      files.map((f) => path.join(root, 'scripts/fixtures/cycle', f)),
+    );
+    return Object.fromEntries(
+      results.map((r) => [
+        path.basename(r.filePath),
+        r.messages.filter((m) => m.ruleId === CYCLE).length,
+      ]),
+    );
+  }
+
+  test('a circle closed by a type import fails on both of its files', async () => {
+    expect(await cyclesIn('route.ts', 'page.ts')).toEqual({ 'route.ts': 1, 'page.ts': 1 });
+  });
+
+  test('the types declared where both sides import them pass', async () => {
+    expect(await cyclesIn('apart.ts', 'params.ts')).toEqual({ 'apart.ts': 0, 'params.ts': 0 });
   });
 });

@@ -204,6 +204,24 @@ describe('feed faults', () => {
   });
 });
 
+// Every timer runs as it does; only the date is the test's.
+const allButTheDate = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
+
 describe('feed down and failing', () => {
   async function subscribed(userId = staff.reply.user.id) {
     const c = await FeedClient.open(srv.s.feedUrl);
@@ -219,12 +237,20 @@ describe('feed down and failing', () => {
     await a.until((x) => x.closed);
     expect((await srv.control('feed/state')).down).toBe(true);
     await expect(FeedClient.open(srv.s.feedUrl)).rejects.toThrow(/503/);
-    // A new call sets the time anew; once it has passed, connections are taken again.
-    await srv.control('feed/down', { forMs: 200 });
-    await new Promise((r) => setTimeout(r, 250));
-    const b = await subscribed();
-    expect(b.frames[0]).toHaveProperty('model');
-    expect((await srv.control('feed/state')).down).toBe(false);
+    // A new call sets the time anew; once it has passed, connections are taken again. The
+    // server's wall clock (the process's own) is moved past it instead of waited for.
+    jest.useFakeTimers({ now: Date.now(), doNotFake: [...allButTheDate] });
+    try {
+      await srv.control('feed/down', { forMs: 200 });
+      jest.setSystemTime(Date.now() + 199);
+      await expect(FeedClient.open(srv.s.feedUrl)).rejects.toThrow(/503/);
+      jest.setSystemTime(Date.now() + 1);
+      const b = await subscribed();
+      expect(b.frames[0]).toHaveProperty('model');
+      expect((await srv.control('feed/state')).down).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('reset ends feed/down at once', async () => {

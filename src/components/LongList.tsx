@@ -12,6 +12,8 @@ import {
   type LongListItem,
   type LongListProps,
 } from './LongListParts';
+import type { HoldsTo } from '../utilities/twins';
+import type { LongListContract } from './LongList.types';
 
 export * from './LongListParts';
 
@@ -43,3 +45,6 @@ function LongList({ getRef, ...props }: LongListProps) {
 }
 
 export default memo(LongList, sameDrawing);
+
+/** This twin holds to the contract it shares with LongList.web.tsx. */
+export type Holds = HoldsTo<LongListContract, typeof import('./LongList')>;

@@ -21,6 +21,8 @@ import {
   sameDrawing,
   type LongListProps,
 } from './LongListParts';
+import type { HoldsTo } from '../utilities/twins';
+import type { LongListContract } from './LongList.types';
 
 export * from './LongListParts';
 
@@ -114,3 +116,6 @@ function LongList({ getRef, ...props }: LongListProps) {
 }
 
 export default memo(LongList, sameDrawing);
+
+/** This twin holds to the contract it shares with LongList.tsx. */
+export type Holds = HoldsTo<LongListContract, typeof import('./LongList.web')>;

@@ -1,21 +1,12 @@
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useTerminalChoice } from '../shell/kitHooks';
 import Menu, { OUTSIDE_KEY, type MenuRow } from './Menu';
 import { useTheme } from './themes';
 import type { TerminalItem } from '../wire';
-
-interface CommonSlice {
-  common?: { dtuData?: TerminalItem[] | null; dtuIndex?: number | null };
-}
 
 export interface NodeMenuProps {
   visible: boolean;
   onNodeClick?: (key: number) => void;
 }
-
-const selectTerminals = (state: unknown): TerminalItem[] | null | undefined =>
-  (state as CommonSlice)?.common?.dtuData;
-const selectIndex = (state: unknown): number | null | undefined =>
-  (state as CommonSlice)?.common?.dtuIndex;
 
 /** The rows of the terminal menu: one per terminal, keyed by its position. */
 export function terminalRows(terminals: readonly TerminalItem[] | null | undefined): MenuRow[] {
@@ -29,16 +20,14 @@ export function terminalRows(terminals: readonly TerminalItem[] | null | undefin
  */
 export default function NodeMenu({ visible, onNodeClick = () => {} }: NodeMenuProps) {
   const theme = useTheme();
-  const dispatch = useAppDispatch();
-  const terminals = useAppSelector(selectTerminals);
-  const dtuIndex = useAppSelector(selectIndex) ?? 0;
+  const { terminals, dtuIndex, choose: write } = useTerminalChoice();
 
   const choose = async (key: number) => {
     if (key === OUTSIDE_KEY) {
       onNodeClick(OUTSIDE_KEY);
       return;
     }
-    await dispatch({ type: 'common/update', stateName: 'dtuIndex', value: key });
+    await write(key);
     onNodeClick(key);
   };
 

@@ -6,11 +6,20 @@ import { Provider } from 'react-redux';
 import common from '../models/common';
 import { upgrade } from '../platform/upgrade';
 import { subscribeToast } from '../platform/toast';
-import { createModelStore, type Action } from '../shell/store';
+import { useVersionAsk } from '../shell/hooks';
+import { createModelStore } from '../shell/store';
 import { events } from '../utilities/events';
 import VersionCheck, { checkDue, isNewerVersion, updateDialog } from './VersionCheck';
 
 jest.mock('../platform/upgrade', () => ({ upgrade: jest.fn(() => new Promise(() => {})) }));
+// The server's side of the check: what it was asked, and the reply it gives.
+const mockServer: { asked: unknown[]; reply: unknown } = { asked: [], reply: undefined };
+jest.mock('../services/common', () => ({
+  checkVersion: jest.fn(async (payload: unknown) => {
+    mockServer.asked.push(payload);
+    return mockServer.reply;
+  }),
+}));
 
 const today = '2024-03-12';
 
@@ -63,8 +72,6 @@ describe('checkDue', () => {
 describe('VersionCheck', () => {
   let toasts: string[];
   let unsubscribe: () => void;
-  let reply: unknown;
-  let sent: Action[];
 
   beforeEach(async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -74,8 +81,8 @@ describe('VersionCheck', () => {
     unsubscribe = subscribeToast((m) => toasts.push(m));
     jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    reply = { status: 0, model: { version: '0.7' } };
-    sent = [];
+    mockServer.reply = { status: 0, model: { version: '0.7' } };
+    mockServer.asked = [];
     (upgrade as jest.Mock).mockClear();
   });
   afterEach(() => {
@@ -85,17 +92,18 @@ describe('VersionCheck', () => {
     jest.useRealTimers();
   });
 
-  /** The real common model; the server's answer goes straight to its reducer. */
+  /** The control under its host's question to the real common model. */
+  function Host() {
+    const ask = useVersionAsk();
+    return <VersionCheck ask={ask} />;
+  }
+
   async function mount(lastDay: string | null) {
     if (lastDay) await AsyncStorage.setItem('lastVersionCheckDay', lastDay);
     const ms = createModelStore([common]);
-    const dispatch = async (action: Action) => {
-      sent.push(action);
-      ms.dispatch({ type: 'common/callbackVersionCheck', response: reply });
-    };
     const view = render(
       <Provider store={ms.store}>
-        <VersionCheck dispatch={dispatch} />
+        <Host />
       </Provider>,
     );
     await act(async () => {
@@ -118,9 +126,9 @@ describe('VersionCheck', () => {
     ['seven days ago', '2024-03-05', 1],
   ])('silent check at start with %s', async (_, lastDay, checks) => {
     await mount(lastDay);
-    expect(sent).toHaveLength(checks);
+    expect(mockServer.asked).toHaveLength(checks);
     if (checks) {
-      expect(sent[0]).toEqual({ type: 'common/checkVersion', payload: { platform: 'android' } });
+      expect(mockServer.asked[0]).toEqual({ platform: 'android' });
       expect(await AsyncStorage.getItem('lastVersionCheckDay')).toBe(today);
     }
     // Up to date: a silent check says nothing.
@@ -131,13 +139,13 @@ describe('VersionCheck', () => {
   test('a loud check when up to date shows the toast and logs both versions', async () => {
     await mount(today);
     await loud();
-    expect(sent).toHaveLength(1);
+    expect(mockServer.asked).toHaveLength(1);
     expect(toasts).toEqual(['当前已是最新版本，无需更新。']);
     expect(console.log).toHaveBeenCalledWith('currentVersion', '0.7', 'newVersion', '0.7');
   });
 
   test('a failed check stops after the model has shown its msg', async () => {
-    reply = { status: 1, msg: '服务不可用' };
+    mockServer.reply = { status: 1, msg: '服务不可用' };
     await mount(today);
     await loud();
     expect(toasts).toEqual(['服务不可用']);
@@ -148,7 +156,7 @@ describe('VersionCheck', () => {
     [false, ['取消', '更新'], true],
     [true, ['更新'], false],
   ])('with must %p the dialog offers %p, dismissable %p', async (must, buttons, cancelable) => {
-    reply = {
+    mockServer.reply = {
       status: 0,
       model: { version: '0.8', must, desc: '修复若干问题', url: 'http://h/a.apk' },
     };
@@ -169,7 +177,7 @@ describe('VersionCheck', () => {
       events.emit('checkVersion');
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(sent).toHaveLength(1);
+    expect(mockServer.asked).toHaveLength(1);
   });
 
   test('only the newest instance answers "checkVersion", and none after unmounting', async () => {
@@ -181,7 +189,10 @@ describe('VersionCheck', () => {
   });
 
   async function pressUpdate() {
-    reply = { status: 0, model: { version: '0.8', must: true, desc: '', url: 'http://h/a.apk' } };
+    mockServer.reply = {
+      status: 0,
+      model: { version: '0.8', must: true, desc: '', url: 'http://h/a.apk' },
+    };
     await mount(today);
     await loud();
     const update = lastAlert()[2][0];
@@ -226,7 +237,10 @@ describe('VersionCheck', () => {
     [false, 1],
   ])('after a failed download with must %p the dialog shows %p times', async (must, shown) => {
     (upgrade as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('reset')));
-    reply = { status: 0, model: { version: '0.8', must, desc: '', url: 'http://h/a.apk' } };
+    mockServer.reply = {
+      status: 0,
+      model: { version: '0.8', must, desc: '', url: 'http://h/a.apk' },
+    };
     await mount(today);
     await loud();
     const update = lastAlert()[2].find((b: { text: string }) => b.text === '更新');
@@ -255,7 +269,7 @@ describe('VersionCheck', () => {
     await loud();
     expect(toasts).toEqual(['当前已是最新版本，无需更新。']);
     // the request shows its own toast and gives no reply; the model keeps its earlier answer
-    reply = undefined;
+    mockServer.reply = undefined;
     toasts.length = 0;
     await loud();
     expect(toasts).toEqual([]);
@@ -264,11 +278,14 @@ describe('VersionCheck', () => {
   });
 
   test('a check without a reply does not offer the update an earlier check found', async () => {
-    reply = { status: 0, model: { version: '0.8', must: false, desc: '', url: 'http://h/a.apk' } };
+    mockServer.reply = {
+      status: 0,
+      model: { version: '0.8', must: false, desc: '', url: 'http://h/a.apk' },
+    };
     await mount(today);
     await loud();
     expect(Alert.alert).toHaveBeenCalledTimes(1);
-    reply = undefined;
+    mockServer.reply = undefined;
     await loud();
     expect(Alert.alert).toHaveBeenCalledTimes(1);
   });

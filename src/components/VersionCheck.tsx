@@ -4,35 +4,38 @@ import { StyleSheet, Text, View } from 'react-native';
 import { alert, type AlertButton } from '../platform/alert';
 import { upgrade as startUpgrade } from '../platform/upgrade';
 import { LOAD_PROGRESS } from '../platform/upgradeProgress';
-import { useAppDispatch, useAppStore } from '../shell/hooks';
-import type { AppDispatch } from '../shell/store';
 import { appConfig } from '../utilities/appConfig';
 import { events } from '../utilities/events';
 import { plainText } from '../utilities/safeValues';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import Overlay from './Overlay';
+import type { Received, VersionAnswer as VersionRecord } from '../wire';
 import { colors, fontSizes, useTheme, type ThemeRecord } from './themes';
 
 export const LAST_CHECK_KEY = 'lastVersionCheckDay';
 export const DOWNLOAD_FAILED = texts.failure.download;
 
-export interface VersionInfo {
-  version?: string | number;
-  must?: unknown;
-  url?: string;
-  desc?: string;
+/** The newest version as the server told it: each field still to be checked where it is read. */
+export type VersionInfo = Received<VersionRecord>;
+
+/** The common model's answer to a check: whether it succeeded, and the version it found. */
+export interface VersionAnswer {
+  success?: unknown;
+  versionInfo?: VersionInfo;
 }
 
 export interface VersionCheckProps {
   theme?: ThemeRecord;
-  dispatch?: AppDispatch;
+  /**
+   * Asks the server through the common model and settles with the model's `success` and
+   * `versionInfo` once it holds the reply; the host has the store (useVersionAsk).
+   */
+  ask: () => Promise<VersionAnswer>;
   /** A check is running; held by the host when it passes onStart and onDone. */
   loading?: boolean;
   onStart?: () => void;
   onDone?: () => void;
-  versionInfo?: VersionInfo;
-  success?: boolean;
 }
 
 /**
@@ -87,8 +90,6 @@ export function updateDialog(info: VersionInfo, onUpdate: () => void) {
  * "checkVersion"), offers it, and shows the download progress card.
  */
 export default function VersionCheck(props: VersionCheckProps) {
-  const store = useAppStore();
-  const storeDispatch = useAppDispatch();
   const hookTheme = useTheme();
   const theme = props.theme ?? hookTheme;
   const [ownLoading, setOwnLoading] = useState(false);
@@ -145,23 +146,18 @@ export default function VersionCheck(props: VersionCheckProps) {
     const { onStart, onDone } = latest.current;
     if (onStart) onStart();
     else setOwnLoading(true);
+    let answer: VersionAnswer;
     try {
       // Stored before the request, so a failed check also counts.
       Utils.saveValues([[LAST_CHECK_KEY, Utils.getTodayStr()]]);
-      const dispatch = latest.current.dispatch ?? storeDispatch;
-      // A check that gets no reply (request has said why) must not go on with the answer
-      // of an earlier one and report "up to date": it counts as failed until a reply says otherwise.
-      store.dispatch({ type: 'common/updateState', stateName: 'success', value: false });
-      await dispatch({ type: 'common/checkVersion', payload: { platform: 'android' } });
+      answer = await latest.current.ask();
     } finally {
       busy.current = false;
       if (onDone) onDone();
       else setOwnLoading(false);
     }
-    const state = store.getState() as { common?: { success?: unknown; versionInfo?: VersionInfo } };
-    const common = state?.common ?? {};
-    if (!common.success) return;
-    const info: VersionInfo = common.versionInfo ?? {};
+    if (!answer.success) return;
+    const info: VersionInfo = answer.versionInfo ?? {};
     console.log('currentVersion', appConfig.version, 'newVersion', info.version);
     if (isNewerVersion(info.version, appConfig.version)) {
       offer(info);

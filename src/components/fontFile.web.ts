@@ -3,6 +3,9 @@
 // modules) out of the code that draws the first screen.
 import { useEffect, useState } from 'react';
 
+import type { HoldsTo } from '../utilities/twins';
+import type { FontFileContract } from './fontFile.types';
+
 /** As long as the toolkit's loader waited for a font before giving up. */
 export const FONT_TIMEOUT_MS = 12000;
 
@@ -59,3 +62,6 @@ export function useFontFile(family: string, source: number | string): boolean {
   }, [family, source]);
   return done;
 }
+
+/** This twin holds to the contract it shares with fontFile.ts. */
+export type Holds = HoldsTo<FontFileContract, typeof import('./fontFile.web')>;

@@ -5,6 +5,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
 import { nativeDriver } from './chart/motion';
+import type { HoldsTo } from '../utilities/twins';
+import type { LogoMotion, LogoMotionContract } from './logoMotion.types';
+
+export type { LogoMotion };
 
 /** The view the moving layers are drawn in. */
 export const MotionView = Animated.View;
@@ -83,12 +87,6 @@ export function startLogoLoops(v: LogoValues): Animated.CompositeAnimation[] {
   return loops;
 }
 
-/** The styles that move the trace and the bolt layers. */
-export interface LogoMotion {
-  trace: object;
-  bolt: object;
-}
-
 /**
  * The loops of a logo drawn at `k` screen units per view-box unit: running while the
  * screen is in front (`active`), from the start of their cycles.
@@ -124,3 +122,6 @@ export function useLogoMotion(k: number, active: boolean): LogoMotion | null {
     bolt: { opacity: values.boltOpacity, transform: [{ translateY: boltY }] },
   };
 }
+
+/** This twin holds to the contract it shares with logoMotion.web.ts. */
+export type Holds = HoldsTo<LogoMotionContract, typeof import('./logoMotion')>;

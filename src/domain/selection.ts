@@ -1,6 +1,7 @@
 // The client and terminal the user has chosen, as the screens of one client read them from
 // the common record, and the page the back key leads to from those screens.
-import type { ClientItem, TerminalItem } from '../wire';
+import { isRecord } from '../utilities/safeValues';
+import type { ClientItem, IdField, TerminalItem } from '../wire';
 
 /** The fields of the common record the choice is made of. */
 export interface ChoiceFields {
@@ -22,7 +23,11 @@ export interface Selection {
 
 export type BackPage = 'overview' | 'clientList';
 
-const isRecord = <T>(v: T | undefined): v is T => !!v && typeof v === 'object' && !Array.isArray(v);
+/**
+ * The id of a client (`id`) or terminal (`value`) as a request carries it: the server's own
+ * value, sent back as it came (the received record holds it still unchecked).
+ */
+export const sentId = (value: unknown): IdField => value as IdField;
 
 /** The chosen client and terminal: an entry that is not a record is none. */
 export function selectionOf(common: ChoiceFields | undefined): Selection {

@@ -4,9 +4,11 @@ import { useMemo } from 'react';
 import { Image } from 'react-native';
 
 import { svgDataUri } from './svgMarkup';
-import StartPageDrawing, { type StartPageDrawingProps } from './startPageDrawing';
+import StartPageDrawing from './startPageDrawing';
+import type { HoldsTo } from '../utilities/twins';
+import type { StartPageBg2Contract, StartPageBg2Props } from './startPageBg2.types';
 
-export type StartPageBg2Props = StartPageDrawingProps;
+export type { StartPageBg2Props };
 
 export default function StartPageBg2({ size }: StartPageBg2Props) {
   const uri = useMemo(() => svgDataUri(<StartPageDrawing size={size} />), [size]);
@@ -18,3 +20,6 @@ export default function StartPageBg2({ size }: StartPageBg2Props) {
     />
   );
 }
+
+/** This twin holds to the contract it shares with startPageBg2.tsx. */
+export type Holds = HoldsTo<StartPageBg2Contract, typeof import('./startPageBg2.web')>;

@@ -7,6 +7,9 @@ import type * as Kit from 'react-native-svg';
 // @ts-expect-error the web toolkit's element factory is not in the phone toolkit's typings
 import { unstable_createElement } from 'react-native';
 
+import type { HoldsTo } from '../utilities/twins';
+import type { SvgKitContract } from './svgKit.types';
+
 const make = unstable_createElement as (tag: string, props: object) => ReactElement;
 
 function element<P extends object>(tag: string): ComponentType<P> {
@@ -28,3 +31,6 @@ export const Polyline = element<Kit.PolylineProps>('polyline') as unknown as typ
 export const Rect = element<Kit.RectProps>('rect') as unknown as typeof Kit.Rect;
 export const Stop = element<Kit.StopProps>('stop') as unknown as typeof Kit.Stop;
 export const Svg = element<Kit.SvgProps>('svg') as unknown as typeof Kit.Svg;
+
+/** This twin holds to the contract it shares with svgKit.ts. */
+export type Holds = HoldsTo<SvgKitContract, typeof import('./svgKit.web')>;

@@ -1,8 +1,7 @@
 import type { AnalyseRecord } from '../domain/analyseFigures';
 import { analyseData, type AnalyseQuery } from '../services/analyse';
-import type { Action, Effect, Model } from '../shell/store';
-import { failureText } from '../utilities/safeValues';
-import Utils from '../utilities/Utils';
+import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
+import { isRecord, nextTs, taken, takenReply } from './replies';
 
 export interface AnalyseState {
   data: AnalyseRecord[];
@@ -11,54 +10,50 @@ export interface AnalyseState {
   query?: string;
 }
 
+/** What the analysis model takes from its callers, under each action's type. */
+export interface AnalyseActions {
+  /** the compliance report of the chosen terminal for a month or a year */
+  'analyse/getData': { payload: AnalyseQuery };
+}
+
 /** One text per terminal and period, so the figures shown can be matched to the setting. */
 export function queryKey(payload: { belongId?: unknown; date?: unknown } | undefined): string {
   return payload ? `${String(payload.belongId)}|${String(payload.date)}` : '';
 }
 
-const isRecord = (v: unknown): v is AnalyseRecord =>
-  !!v && typeof v === 'object' && !Array.isArray(v);
-
-// The chart redraws only when ts grows, so every reply gets a larger stamp.
-const nextTs = (prev: number) => Math.max(Date.now(), (prev || 0) + 1);
-
-type AnalyseReply = { status?: number; msg?: string; data?: AnalyseRecord[] } | undefined;
-
-/** Whether the report takes the reply in: a reply with a status of 0 (or none). */
-const taken = (response: AnalyseReply): boolean => !!response && !Number(response.status ?? 0);
+interface AnalyseReply {
+  data?: AnalyseRecord[];
+}
 
 const effects = {
   /** Resolves true once the reply's figures are in the model, false when they did not come. */
-  async getData(action, { put }) {
-    // the page's own query record
-    const payload = action.payload as AnalyseQuery;
-    const response = (await analyseData(payload)) as AnalyseReply;
+  async getData(action: ActionOf<AnalyseActions, 'analyse/getData'>, { put }: EffectHelpers) {
+    const { payload } = action;
+    const response = await analyseData(payload);
     await put({ type: 'callbackGetData', response, query: queryKey(payload) });
     return taken(response);
   },
-} satisfies Record<string, Effect>;
+};
 
-const analyse: Model<AnalyseState, typeof effects> = {
+const reducers = {
+  callbackGetData(state: AnalyseState, action: Action): AnalyseState {
+    const response = takenReply<AnalyseReply>(action.response);
+    if (!response) return { ...state };
+    return {
+      ...state,
+      // Entries that are not records carry no day or month and would break the report.
+      data: Array.isArray(response.data) ? response.data.filter(isRecord) : [],
+      ts: nextTs(state.ts),
+      query: typeof action.query === 'string' ? action.query : '',
+    };
+  },
+};
+
+const analyse: Model<AnalyseState, typeof effects, typeof reducers> = {
   namespace: 'analyse',
   state: { data: [], ts: 0, query: '' },
   effects,
-  reducers: {
-    callbackGetData(state, action: Action) {
-      const response = action.response as AnalyseReply;
-      if (!response) return { ...state };
-      if (!taken(response)) {
-        Utils.toast(failureText(response.msg, response.status));
-        return { ...state };
-      }
-      return {
-        ...state,
-        // Entries that are not records carry no day or month and would break the report.
-        data: Array.isArray(response.data) ? response.data.filter(isRecord) : [],
-        ts: nextTs(state.ts),
-        query: typeof action.query === 'string' ? action.query : '',
-      };
-    },
-  },
+  reducers,
 };
 
 export default analyse;

@@ -1,5 +1,5 @@
 import type { Reply } from '../services/request';
-import type { Action, Model, Put } from '../shell/store';
+import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
 import { failureText, isChineseText } from '../utilities/safeValues';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
@@ -7,6 +7,13 @@ import * as service from '../services/changePassword';
 
 export interface ChangePasswordState {
   success: boolean;
+}
+
+/** What the password change's model takes from its callers, under each action's type. */
+export interface ChangePasswordActions {
+  'changePassword/changePassword': { payload: Parameters<typeof service.changePassword>[0] };
+  /** before a new request: the answer of an earlier one is forgotten */
+  'changePassword/forget': Record<never, never>;
 }
 
 export const initialState: ChangePasswordState = { success: false };
@@ -32,17 +39,18 @@ export const reducers = {
 };
 
 export const effects = {
-  async changePassword(action: Action, { put }: { put: Put }) {
-    const response = await service.changePassword(
-      action.payload as Parameters<typeof service.changePassword>[0],
-    );
+  async changePassword(
+    action: ActionOf<ChangePasswordActions, 'changePassword/changePassword'>,
+    { put }: EffectHelpers,
+  ) {
+    const response = await service.changePassword(action.payload);
     await put({ type: 'callbackChangePassword', response });
     // true once the server took the new password
     return !!response && typeof response === 'object' && (response as Reply).status === 0;
   },
 };
 
-const changePassword: Model<ChangePasswordState, typeof effects> = {
+const changePassword: Model<ChangePasswordState, typeof effects, typeof reducers> = {
   namespace: 'changePassword',
   state: initialState,
   effects,

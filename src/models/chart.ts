@@ -1,8 +1,7 @@
 import type { HistoryPoint } from '../domain/historyPoint';
 import { chartData, type ChartQuery } from '../services/chart';
-import type { Action, Effect, Model } from '../shell/store';
-import { failureText } from '../utilities/safeValues';
-import Utils from '../utilities/Utils';
+import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
+import { nextTs, taken, takenReply } from './replies';
 
 export interface ChartState {
   data: HistoryPoint[];
@@ -17,6 +16,12 @@ export interface ChartState {
   points?: HistoryPoint[];
 }
 
+/** What the chart model takes from its callers, under each action's type. */
+export interface ChartActions {
+  /** the history of the chosen terminal over a period */
+  'chart/getData': { payload: ChartQuery };
+}
+
 interface Query {
   nodeId?: unknown;
   beginTime?: unknown;
@@ -24,9 +29,6 @@ interface Query {
 }
 
 const dayOf = (t: unknown) => String(t ?? '').slice(0, 10);
-
-// Charts redraw only when ts grows, so every reply gets a larger stamp.
-const nextTs = (prev: number) => Math.max(Date.now(), (prev || 0) + 1);
 
 export const MAX_POINTS = 12;
 
@@ -43,48 +45,42 @@ export function thin<T>(points: T[], max = MAX_POINTS): T[] {
   return kept;
 }
 
-type ChartReply = { data?: HistoryPoint[]; status?: unknown; msg?: unknown } | undefined;
-
-/** Whether the curves take the reply in: a record whose status, if any, is 0. */
-const taken = (response: ChartReply): boolean =>
-  !!response &&
-  typeof response === 'object' &&
-  (response.status === undefined || response.status === null || Number(response.status) === 0);
+interface ChartReply {
+  data?: HistoryPoint[];
+}
 
 const effects = {
   /** Resolves true once the reply's curves are in the model, false when they did not come. */
-  async getData(action, { put }) {
-    const response = (await chartData(action.payload as ChartQuery)) as ChartReply;
+  async getData(action: ActionOf<ChartActions, 'chart/getData'>, { put }: EffectHelpers) {
+    const response = await chartData(action.payload);
     await put({ type: 'callbackGetData', response, query: action.payload });
     return taken(response);
   },
-} satisfies Record<string, Effect>;
+};
 
-const chart: Model<ChartState, typeof effects> = {
+const reducers = {
+  // A reply without data draws the empty card. An error reply (a non-zero status, an HTTP
+  // error among them) is a failure, not an empty period: its message is shown and the
+  // curves stay, as for every other failed request.
+  callbackGetData(state: ChartState, action: Action): ChartState {
+    const reply = takenReply<ChartReply>(action.response);
+    if (!reply) return { ...state };
+    const data = Array.isArray(reply.data) ? reply.data : [];
+    const query = (action.query ?? {}) as Query;
+    const range = {
+      begin: dayOf(query.beginTime),
+      end: dayOf(query.endTime),
+      nodeId: query.nodeId,
+    };
+    return { ...state, ts: nextTs(state.ts), data: thin(data), range, points: data };
+  },
+};
+
+const chart: Model<ChartState, typeof effects, typeof reducers> = {
   namespace: 'chart',
   state: { data: [], ts: 0 },
   effects,
-  reducers: {
-    // A reply without data draws the empty card. An error reply (a non-zero status, an HTTP
-    // error among them) is a failure, not an empty period: its message is shown and the
-    // curves stay, as for every other failed request.
-    callbackGetData(state, action: Action) {
-      const response = action.response as ChartReply;
-      if (!response || typeof response !== 'object') return { ...state };
-      if (!taken(response)) {
-        Utils.toast(failureText(response.msg, response.status));
-        return { ...state };
-      }
-      const data = Array.isArray(response.data) ? response.data : [];
-      const query = (action.query ?? {}) as Query;
-      const range = {
-        begin: dayOf(query.beginTime),
-        end: dayOf(query.endTime),
-        nodeId: query.nodeId,
-      };
-      return { ...state, ts: nextTs(state.ts), data: thin(data), range, points: data };
-    },
-  },
+  reducers,
 };
 
 export default chart;

@@ -3,8 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { subscribeToast } from '../platform/toast';
 import { getData, setData } from '../shell/AppContainer';
 import { createModelStore } from '../shell/store';
-import { appConfig } from '../utilities/appConfig';
-import { nodeFetch, startServer } from '../utilities/testing/nodeFetch';
+import { serveApiForTests } from '../utilities/testing/nodeFetch';
 import Utils from '../utilities/Utils';
 import common, { initialState, reducers, type CommonState } from './common';
 
@@ -282,17 +281,7 @@ describe('setters', () => {
 });
 
 describe('effects against the server', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-  const apiUrl = appConfig.apiUrl;
-  beforeAll(async () => {
-    server = await startServer();
-    (globalThis as { fetch: unknown }).fetch = nodeFetch;
-    appConfig.apiUrl = server.url;
-  });
-  afterAll(async () => {
-    appConfig.apiUrl = apiUrl;
-    await server.close();
-  });
+  const server = serveApiForTests();
 
   test('login, then the client list and the overview, each dispatch completing with its state', async () => {
     const replies: Record<string, unknown> = {

@@ -1,6 +1,14 @@
-import { setData } from '../shell/AppContainer';
-import type { Action, Model, Put } from '../shell/store';
+import type {
+  Action,
+  ActionOf,
+  EffectHelpers,
+  Model,
+  StateWrite,
+  StateWrites,
+} from '../shell/store';
 import { failureText, withTextName } from '../utilities/safeValues';
+import { beginSession } from '../utilities/session';
+import { isRecord } from './replies';
 import Utils from '../utilities/Utils';
 import * as service from '../services/common';
 import type { Reply } from '../services/request';
@@ -8,8 +16,8 @@ import type {
   ClientItem,
   OverviewModel,
   Received,
-  SessionRecord,
   TerminalItem,
+  RequestFields,
   UserRecord,
   VersionAnswer,
 } from '../wire';
@@ -29,6 +37,21 @@ export interface CommonState {
   overviewClientId: string | number | null;
 }
 
+/** What the common model takes from its callers, under each action's type. */
+export interface CommonActions {
+  'common/appLogin': { payload: RequestFields['appLogin'] };
+  'common/checkVersion': { payload: RequestFields['checkVersion'] };
+  'common/getClientListData': { payload: RequestFields['clientListData'] };
+  'common/getOverviewData': { payload: RequestFields['overviewData'] };
+  /** one field, once the effect has run */
+  'common/update': StateWrite<CommonState>;
+  'common/updateMulti': StateWrites<CommonState>;
+  /** one field, at once */
+  'common/updateState': StateWrite<CommonState>;
+}
+
+type CommonAction<T extends keyof CommonActions> = ActionOf<CommonActions, T>;
+
 export const initialState: CommonState = {
   user: {},
   overviewData: {},
@@ -42,39 +65,8 @@ export const initialState: CommonState = {
   overviewClientId: null,
 };
 
-const SESSION_KEYS = ['token', 'userId', 'user', 'sessionId'];
-
 const replyOf = (action: Action): Reply | undefined =>
   action.response && typeof action.response === 'object' ? (action.response as Reply) : undefined;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
-
-const present = (v: unknown) => v !== undefined && v !== null && v !== '';
-
-/** What a successful login leaves behind: the pairs to store and the session record. */
-export function loginSession(reply: Reply): {
-  pairs: [string, string][];
-  session: SessionRecord;
-} {
-  const user: Received<UserRecord> = isRecord(reply.user) ? reply.user : {};
-  const pairs: [string, string][] = [];
-  const session: SessionRecord = {};
-  if (present(reply.token)) {
-    pairs.push(['token', String(reply.token)]);
-    session.token = String(reply.token);
-  }
-  pairs.push(['user', JSON.stringify(user)]);
-  if (present(user.id) && user.id !== 0 && user.id !== '0') {
-    pairs.push(['userId', String(user.id)]);
-    session.userId = typeof user.id === 'number' ? user.id : String(user.id);
-  }
-  if (present(reply.sessionId)) {
-    pairs.push(['sessionId', String(reply.sessionId)]);
-    session.sessionId = String(reply.sessionId);
-  }
-  return { pairs, session };
-}
 
 export const reducers = {
   callbackAppLogin(state: CommonState, action: Action): CommonState {
@@ -87,13 +79,7 @@ export const reducers = {
       return next;
     }
     next.user = isRecord(reply.user) ? reply.user : {};
-    const { pairs, session } = loginSession(reply);
-    // Store requests run in the order issued, so the old keys go before the new land.
-    Utils.deleteValues(SESSION_KEYS);
-    if (pairs.length) {
-      setData(session);
-      Utils.saveValues(pairs);
-    }
+    beginSession(reply);
     return next;
   },
 
@@ -160,8 +146,6 @@ export const reducers = {
   },
 };
 
-type LoginPayload = Parameters<typeof service.appLogin>[0];
-
 /** Whether a reply is a success: a record whose status is 0 (or, where allowed, none). */
 const succeeded = (response: unknown, statusRequired = false): boolean => {
   const reply = response && typeof response === 'object' ? (response as Reply) : undefined;
@@ -172,31 +156,34 @@ const succeeded = (response: unknown, statusRequired = false): boolean => {
 // Payloads are the records the pages build. Each request resolves true once its reply is in
 // the model, false when it failed or did not come.
 export const effects = {
-  async appLogin(action: Action, { put }: { put: Put }) {
-    const response = await service.appLogin(action.payload as LoginPayload);
+  async appLogin(action: CommonAction<'common/appLogin'>, { put }: EffectHelpers) {
+    const response = await service.appLogin(action.payload);
     await put({ type: 'callbackAppLogin', response });
     return succeeded(response);
   },
-  async checkVersion(action: Action, { put }: { put: Put }) {
-    const response = await service.checkVersion(action.payload as { platform: string });
+  async checkVersion(action: CommonAction<'common/checkVersion'>, { put }: EffectHelpers) {
+    const response = await service.checkVersion(action.payload);
     await put({ type: 'callbackVersionCheck', response });
     return succeeded(response, true);
   },
-  async getClientListData(action: Action, { put }: { put: Put }) {
-    const response = await service.clientListData((action.payload ?? {}) as object);
+  async getClientListData(
+    action: CommonAction<'common/getClientListData'>,
+    { put }: EffectHelpers,
+  ) {
+    const response = await service.clientListData(action.payload ?? {});
     await put({ type: 'callbackClientListData', response });
     return succeeded(response);
   },
-  async getOverviewData(action: Action, { put }: { put: Put }) {
-    const payload = action.payload as { clientId: unknown };
+  async getOverviewData(action: CommonAction<'common/getOverviewData'>, { put }: EffectHelpers) {
+    const { payload } = action;
     const response = await service.overviewData(payload);
     await put({ type: 'callbackOverviewData', response, clientId: payload?.clientId });
     return succeeded(response);
   },
-  async update(action: Action, { put }: { put: Put }) {
+  async update(action: CommonAction<'common/update'>, { put }: EffectHelpers) {
     await put({ type: 'updateState', stateName: action.stateName, value: action.value });
   },
-  async updateMulti(action: Action, { put }: { put: Put }) {
+  async updateMulti(action: CommonAction<'common/updateMulti'>, { put }: EffectHelpers) {
     await put({
       type: 'callbackUpdateMulti',
       stateNameArr: action.stateNameArr,
@@ -205,7 +192,7 @@ export const effects = {
   },
 };
 
-const common: Model<CommonState, typeof effects> = {
+const common: Model<CommonState, typeof effects, typeof reducers> = {
   namespace: 'common',
   state: initialState,
   effects,

@@ -1,8 +1,8 @@
 import type { DrawingRecord } from '../domain/drawingTypes';
 import { drawingsData, type DrawingsQuery } from '../services/drawings';
-import type { Action, Effect, Model } from '../shell/store';
-import { failureText, withTextName } from '../utilities/safeValues';
-import Utils from '../utilities/Utils';
+import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
+import { withTextName } from '../utilities/safeValues';
+import { isRecord, taken, takenReply } from './replies';
 
 // The drawings are kept together with the client they were fetched for, so a
 // screen can never show one client's drawings under another client's name.
@@ -15,19 +15,21 @@ export interface DrawingsState {
   byClient: { clientId: string; data: DrawingRecord[]; fetchedAt?: number }[];
 }
 
+/** What the diagram model takes from its callers, under each action's type. */
+export interface DrawingsActions {
+  /** the drawings of the chosen client */
+  'drawings/getData': { payload: DrawingsQuery };
+}
+
 export const KEPT_CLIENTS = 4;
 
 interface DrawingsReply {
-  status?: number | string;
-  msg?: string;
   data?: unknown;
 }
 
 export const drawingsState: DrawingsState = { data: [], clientId: null, byClient: [] };
 
 const NONE: DrawingRecord[] = [];
-
-const isRecord = (v: unknown) => !!v && typeof v === 'object' && !Array.isArray(v);
 
 // The drawings fetched for the given client; none when only other clients' are kept.
 export function drawingsOf(state: DrawingsState | undefined, clientId: unknown): DrawingRecord[] {
@@ -43,53 +45,46 @@ export function fetchedAtOf(state: DrawingsState | undefined, clientId: unknown)
   return state.byClient?.find((e) => e.clientId === key)?.fetchedAt ?? null;
 }
 
-/** Whether the drawings take the reply in: a record whose status, if any, is 0. */
-const taken = (response: DrawingsReply | undefined): boolean =>
-  !!response &&
-  typeof response === 'object' &&
-  (response.status === undefined || response.status === null || Number(response.status) === 0);
-
 const effects = {
   /** Resolves true once the reply's drawings are in the model, false when they did not come. */
-  async getData(action, { put }) {
-    const payload = (action.payload ?? {}) as DrawingsQuery;
-    const response = (await drawingsData(payload)) as DrawingsReply | undefined;
+  async getData(action: ActionOf<DrawingsActions, 'drawings/getData'>, { put }: EffectHelpers) {
+    // an action that came without a payload (not one a page sends) asks for no client
+    const payload = action.payload ?? ({} as DrawingsQuery);
+    const response = await drawingsData(payload);
     await put({ type: 'callbackGetData', response, clientId: payload.clientId });
     return taken(response);
   },
-} satisfies Record<string, Effect>;
+};
 
-const drawings: Model<DrawingsState, typeof effects> = {
+const reducers = {
+  callbackGetData(state: DrawingsState, action: Action): DrawingsState {
+    const response = takenReply<DrawingsReply>(action.response);
+    if (!response) return { ...state };
+    // A success without a list of drawings is a client without drawings.
+    // Entries that are not records are no drawings and would break the picker and the diagram.
+    const data = Array.isArray(response.data)
+      ? response.data
+          .filter((d): d is DrawingRecord => isRecord(d))
+          // a drawing name that is not text is drawn as empty text
+          .map((d) => withTextName(d))
+      : [];
+    const asked = action.clientId;
+    const clientId = typeof asked === 'string' || typeof asked === 'number' ? asked : null;
+    if (clientId === null) return { ...state, data, clientId };
+    const key = String(clientId);
+    const byClient = [
+      { clientId: key, data, fetchedAt: Date.now() },
+      ...(state.byClient ?? []).filter((e) => e.clientId !== key),
+    ];
+    return { ...state, data, clientId, byClient: byClient.slice(0, KEPT_CLIENTS) };
+  },
+};
+
+const drawings: Model<DrawingsState, typeof effects, typeof reducers> = {
   namespace: 'drawings',
   state: drawingsState,
   effects,
-  reducers: {
-    callbackGetData(state, action: Action) {
-      const response = action.response as DrawingsReply | undefined;
-      if (!response || typeof response !== 'object') return { ...state };
-      if (!taken(response)) {
-        Utils.toast(failureText(response.msg, response.status));
-        return { ...state };
-      }
-      // A success without a list of drawings is a client without drawings.
-      // Entries that are not records are no drawings and would break the picker and the diagram.
-      const data = Array.isArray(response.data)
-        ? (response.data
-            .filter(isRecord)
-            // a drawing name that is not text is drawn as empty text
-            .map((d) => withTextName(d)) as DrawingRecord[])
-        : [];
-      const asked = action.clientId;
-      const clientId = typeof asked === 'string' || typeof asked === 'number' ? asked : null;
-      if (clientId === null) return { ...state, data, clientId };
-      const key = String(clientId);
-      const byClient = [
-        { clientId: key, data, fetchedAt: Date.now() },
-        ...(state.byClient ?? []).filter((e) => e.clientId !== key),
-      ];
-      return { ...state, data, clientId, byClient: byClient.slice(0, KEPT_CLIENTS) };
-    },
-  },
+  reducers,
 };
 
 export default drawings;

@@ -1,10 +1,19 @@
 import type { CapData, Figure, HomeData } from '../domain/homeTypes';
 import { homeData as homeDataService } from '../services/home';
-import type { Action, Effect, Model } from '../shell/store';
+import type { Action, ActionOf, EffectHelpers, Model } from '../shell/store';
 import { failureText, figure, finiteNumber } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
+import { isRecord, statusOk } from './replies';
 
 export type { CapData, HomeData } from '../domain/homeTypes';
+
+/** What the board's model takes from its callers, under each action's type. */
+export interface HomeActions {
+  /** the reading of one terminal, asked for over HTTP */
+  'home/getData': { payload: Parameters<typeof homeDataService>[0] };
+  /** a message of the live feed, as it was parsed */
+  'home/updateData': { value: unknown };
+}
 
 export interface HomeState {
   homeData: HomeData;
@@ -52,9 +61,6 @@ export const defaultHomeData = (): HomeData => ({
   capData: defaultCapData(),
 });
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 // A figure that is no finite number (a record, Infinity, "0.9abc") shows as 0, as an absent one does.
 const round = (v: unknown, decimals: number) => Utils.fixNum(figure(v ?? 0) as Figure, decimals); // a figure is a number or a numeric text
 
@@ -88,8 +94,6 @@ export function toHomeData(model: unknown): HomeData {
   };
 }
 
-const failed = (status: unknown) => status !== undefined && status !== null && Number(status) !== 0;
-
 const sameTerminal = (a: unknown, b: unknown) => String(a) === String(b);
 
 function callbackGetData(state: HomeState, { response, forId }: Action): HomeState {
@@ -104,7 +108,7 @@ function callbackGetData(state: HomeState, { response, forId }: Action): HomeSta
     return { ...initialHomeState(), forId };
   }
   if (forId !== undefined) state = { ...state, forId };
-  if (failed(response.status)) {
+  if (!statusOk(response.status)) {
     const msg = failureText(response.msg, response.status);
     Utils.toast(msg);
     // The zeros stay, as asked, but they are not a reading: the board marks them so.
@@ -124,29 +128,31 @@ function callbackGetData(state: HomeState, { response, forId }: Action): HomeSta
 
 const effects = {
   /** Resolves true once a good reading of the terminal is on the board, false otherwise. */
-  async getData({ payload }, { put }) {
+  async getData({ payload }: ActionOf<HomeActions, 'home/getData'>, { put }: EffectHelpers) {
     try {
-      const asked = payload as { id: unknown };
+      const asked = payload;
       const response = await homeDataService(asked);
       await put({ type: 'callbackGetData', response, forId: asked?.id });
-      return isRecord(response) && !failed(response.status);
+      return isRecord(response) && statusOk(response.status);
     } catch (err) {
       console.log(err);
       return false;
     }
   },
-} satisfies Record<string, Effect>;
+};
 
-const home: Model<HomeState, typeof effects> = {
+const reducers = {
+  callbackGetData,
+  // A feed message goes through the same reducer as the HTTP reply, at once.
+  updateData: (state: HomeState, { value }: Action): HomeState =>
+    callbackGetData(state, { type: 'callbackGetData', response: value }),
+};
+
+const home: Model<HomeState, typeof effects, typeof reducers> = {
   namespace: 'home',
   state: initialHomeState(),
   effects,
-  reducers: {
-    callbackGetData,
-    // A feed message goes through the same reducer as the HTTP reply, at once.
-    updateData: (state, { value }) =>
-      callbackGetData(state, { type: 'callbackGetData', response: value }),
-  },
+  reducers,
 };
 
 export default home;

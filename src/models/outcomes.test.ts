@@ -1,13 +1,13 @@
 // Each request a page awaits resolves with its outcome: true exactly when the reply was taken
 // into the model, false when it failed or never came, so a page needs no stamp to tell.
 import models from '../shell/root/models';
-import { createModelStore } from '../shell/store';
+import { createModelStore, type AppDispatch } from '../shell/store';
 import Utils from '../utilities/Utils';
 
 const mockReplies: unknown[] = [];
 jest.mock('../services/request', () => {
   const request = jest.fn(async () => mockReplies.shift());
-  return { __esModule: true, default: request, request, getOwnSession: () => ({}) };
+  return { __esModule: true, default: request, request };
 });
 
 beforeEach(() => {
@@ -99,8 +99,10 @@ describe.each(requests)('%s', (type, payload, ns, good) => {
 });
 
 test('the outcome is typed by the effect: a page awaits a boolean', async () => {
-  const app = storeOf();
+  // the app's dispatch is the store's, typed by the actions the models declare
+  const dispatch = storeOf().dispatch as unknown as AppDispatch;
   mockReplies.push(undefined);
-  const taken: boolean = await app.dispatch({ type: 'warn/getData', payload: {} });
+  const payload = { clientId: 1, belongId: 'd1', date: '2024-03-05', currentPage: 1, pageSize: 50 };
+  const taken: boolean = await dispatch({ type: 'warn/getData', payload });
   expect(taken).toBe(false);
 });

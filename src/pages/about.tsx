@@ -1,10 +1,9 @@
-import { selectThemeName } from '../components/themes';
 import AboutLayout from '../layouts/about';
-import { useAppSelector } from '../shell/hooks';
+import { useThemeName } from '../shell/kitHooks';
 import NavHelper from '../shell/NavHelper';
 
 export default function AboutPage() {
-  const themeName = useAppSelector(selectThemeName);
+  const themeName = useThemeName();
   return (
     <AboutLayout
       themeName={themeName}

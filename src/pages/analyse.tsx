@@ -2,17 +2,20 @@
 // chosen terminal met the client's power-factor standard.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { currentVariant, selectThemeName, useTheme } from '../components/themes';
+import { currentVariant, useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
 import AnalyseView, { type ClientInfo } from '../layouts/analyse/AnalyseView';
 import { analyseTable } from '../layouts/analyse/exportRows';
 import { periodText, type CaseItem, type DateType } from '../domain/analyseFigures';
+import { sentId } from '../domain/selection';
 import { queryKey, type AnalyseState } from '../models/analyse';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useThemeName } from '../shell/kitHooks';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import { exportCsv } from '../utilities/exportCsv';
 import texts from '../utilities/texts';
+import type { RequestFields } from '../wire';
 import { useSelection } from './useSelection';
 
 const emptyAnalyse: AnalyseState = { data: [], ts: 0 };
@@ -21,7 +24,7 @@ const noData: AnalyseState['data'] = [];
 export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
-  const themeName = useAppSelector(selectThemeName) ?? 'daybreakBlue';
+  const themeName = useThemeName() ?? 'daybreakBlue';
   const { client, nodes, node } = useSelection();
   const { data, ts, query } = useAppSelector((s) => s.analyse) ?? emptyAnalyse;
 
@@ -34,7 +37,7 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   // How many replies this page has had taken in: each one redraws the chart.
   const [answers, setAnswers] = useState(0);
   // The terminal and period asked for last; the running request carries it out when it ends.
-  const wanted = useRef<{ belongId: unknown; date: string } | null>(null);
+  const wanted = useRef<RequestFields['analyseData'] | null>(null);
 
   // One request at a time; a change made while one runs is asked for once it ends,
   // so the last change always wins.
@@ -53,7 +56,7 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   // Runs at creation and on every change of terminal (from any tab) or period.
   useEffect(() => {
     if (!node) return;
-    wanted.current = { belongId: node.value, date: periodText(year, month, dateType) };
+    wanted.current = { belongId: sentId(node.value), date: periodText(year, month, dateType) };
     fetchWanted();
   }, [node, dateType, year, month, fetchWanted]);
 

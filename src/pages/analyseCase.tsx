@@ -6,12 +6,7 @@ import HeaderBar from '../components/HeaderBar';
 import Menu from '../components/Menu';
 import { getTheme, useVariant } from '../components/themes';
 import NavHelper from '../shell/NavHelper';
-
-export interface AnalyseCaseParams {
-  themeName?: string;
-  title?: string;
-  data?: { name: string; desc: number | string }[];
-}
+import type { AnalyseCaseParams } from '../shell/routes';
 
 export function caseRows(data: AnalyseCaseParams['data']) {
   return (data ?? []).map((item, index) => ({

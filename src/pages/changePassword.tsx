@@ -1,15 +1,15 @@
 import { md5 } from 'js-md5';
 
-import { selectThemeName } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
 import ChangePasswordLayout from '../layouts/changePassword';
-import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useAppDispatch } from '../shell/hooks';
+import { useThemeName } from '../shell/kitHooks';
 import NavHelper from '../shell/NavHelper';
-import { forgetSession, toLogin } from '../shell/session';
+import { forgetSession, toLogin } from '../shell/sessionEnd';
 
 export default function ChangePasswordPage() {
   const dispatch = useAppDispatch();
-  const themeName = useAppSelector(selectThemeName);
+  const themeName = useThemeName();
   const { loading, run } = useBusyAction();
 
   const submit = async (current: string, next: string) => {

@@ -1,14 +1,15 @@
 // History tab: the chosen terminal's curves between two chosen days.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { currentVariant, selectThemeName, useTheme } from '../components/themes';
+import { currentVariant, useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
-import { selectionOf } from '../domain/selection';
+import { selectionOf, sentId } from '../domain/selection';
 import ChartView, { cards } from '../layouts/chart/ChartView';
 import { historyTable } from '../layouts/chart/exportRows';
 import { rangeType } from '../layouts/chart/ranges';
 import type { ChartState } from '../models/chart';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { useThemeName } from '../shell/kitHooks';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import { exportCsv } from '../utilities/exportCsv';
@@ -21,7 +22,7 @@ const emptyChart: ChartState = { data: [], ts: 0 };
 
 export default function ChartPage({ navigation }: { navigation?: unknown }) {
   const theme = useTheme();
-  const themeName = useAppSelector(selectThemeName) ?? 'daybreakBlue';
+  const themeName = useThemeName() ?? 'daybreakBlue';
   const { client, node, backPage } = useSelection();
   // A failed request leaves the curves, their stamp and so their labels.
   const { data, ts, range } = useAppSelector((s) => s.chart) ?? emptyChart;
@@ -50,7 +51,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
       const taken = await dispatch({
         type: 'chart/getData',
         payload: {
-          nodeId: chosen.value,
+          nodeId: sentId(chosen.value),
           beginTime: `${begin} 00:00:00`,
           endTime: `${end} 23:59:59`,
         },

@@ -1,10 +1,10 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 
-import { selectThemeName } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
 import ClientListLayout, { type ClientItem } from '../layouts/clientList';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import { useThemeName } from '../shell/kitHooks';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
 
@@ -12,7 +12,7 @@ const noClients: ClientItem[] = [];
 
 export default function ClientListPage() {
   const dispatch = useAppDispatch();
-  const themeName = useAppSelector(selectThemeName);
+  const themeName = useThemeName();
   // the clients as the server sent them; the list draws the fields it shows
   const clients =
     (useAppSelector((s) => s.common?.clientData) as ClientItem[] | undefined) ?? noClients;

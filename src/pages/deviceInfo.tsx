@@ -1,17 +1,11 @@
 import { useMemo } from 'react';
 
 import { useTheme } from '../components/themes';
-import type { DeviceRecord } from '../domain/drawingTypes';
 import DeviceListView from '../layouts/device/DeviceListView';
 import { deviceRows } from '../layouts/device/deviceRows';
 import NavHelper from '../shell/NavHelper';
+import type { DeviceInfoParams } from '../shell/routes';
 import { texts } from '../utilities/texts';
-
-export interface DeviceInfoParams {
-  themeName?: string;
-  title?: string | null;
-  data?: DeviceRecord | null;
-}
 
 export default function DeviceInfoPage({ route }: { route?: { params?: DeviceInfoParams } }) {
   const params = route?.params ?? {};

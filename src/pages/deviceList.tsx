@@ -1,16 +1,10 @@
 import { useMemo } from 'react';
 
 import { useTheme } from '../components/themes';
-import type { DeviceRecord } from '../domain/drawingTypes';
 import DeviceListView, { type DeviceListRow } from '../layouts/device/DeviceListView';
 import NavHelper from '../shell/NavHelper';
+import type { DeviceListParams } from '../shell/routes';
 import { texts } from '../utilities/texts';
-
-export interface DeviceListParams {
-  themeName?: string;
-  title?: string;
-  data?: DeviceRecord[] | null;
-}
 
 // The devices inside one cabinet, exactly as the diagram handed them over.
 export default function DeviceListPage({ route }: { route?: { params?: DeviceListParams } }) {

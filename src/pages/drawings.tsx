@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
 import type { CabinetRecord, DrawingRecord } from '../domain/drawingTypes';
+import { sentId } from '../domain/selection';
 import { drawingScale, useDrawingLayout } from '../diagram/useDrawingElements';
 import DrawingsView, { type PickerRow } from '../layouts/drawings/DrawingsView';
 import { drawingsOf, fetchedAtOf } from '../models/drawings';
@@ -73,7 +74,9 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
   const fetchDrawings = useCallback(() => {
     // The dispatch of the effect completes after its reducer.
     run(async () => {
-      await dispatch({ type: 'drawings/getData', payload: { clientId } }).catch(() => undefined);
+      await dispatch({ type: 'drawings/getData', payload: { clientId: sentId(clientId) } }).catch(
+        () => undefined,
+      );
       if (mounted.current) setAnswered(true);
     });
   }, [clientId, dispatch, run]);

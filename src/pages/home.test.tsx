@@ -7,6 +7,7 @@ import home from '../models/home';
 import { heldFeed, RECONNECT_MS } from '../services/feed';
 import { homeData } from '../services/home';
 import { setData } from '../shell/AppContainer';
+import NavHelper from '../shell/NavHelper';
 import { createModelStore, type ModelStore } from '../shell/store';
 import { startFeedServer, type FeedPeer, type FeedServer } from '../utilities/testing/feedPeer';
 import events from '../utilities/events';
@@ -190,4 +191,16 @@ test('the right header button opens the drawer with the page navigation', async 
   } finally {
     events.off('changeDrawerVisible', heard);
   }
+});
+
+test.each([
+  [101, 'overview'],
+  [undefined, 'clientList'],
+  [0, 'clientList'],
+])('the left button of a user with clientId %p goes to %p', (clientId, route) => {
+  const toPage = jest.spyOn(NavHelper, 'toPage').mockImplementation(() => {});
+  models.dispatch({ type: 'common/updateState', stateName: 'user', value: { id: 7, clientId } });
+  show();
+  fireEvent.press(screen.getByTestId('header-back'));
+  expect(toPage).toHaveBeenCalledWith(route);
 });

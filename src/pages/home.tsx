@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'r
 
 import { useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
+import { backPageFor } from '../domain/selection';
 import HomeLayout from '../layouts/home/HomeLayout';
 import {
   closeFeed,
@@ -14,6 +15,7 @@ import {
 } from '../services/feed';
 import AppContainer from '../shell/AppContainer';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
+import NavHelper from '../shell/NavHelper';
 import appConfig from '../utilities/appConfig';
 import events from '../utilities/events';
 import type { TerminalItem } from '../wire';
@@ -82,6 +84,9 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
     feed.current?.subscribe();
   }, [dtuData, dtuIndex, onRefresh]);
 
+  // back to the overview of a user bound to one client, else to the client list
+  const onBack = useCallback(() => NavHelper.toPage(backPageFor({ clientId })), [clientId]);
+
   const onDrawerVisible = useCallback(() => {
     events.emit('changeDrawerVisible', navigation);
   }, [navigation]);
@@ -95,7 +100,7 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
       onDrawerVisible={onDrawerVisible}
       dtuData={dtuData}
       dtuIndex={dtuIndex}
-      clientId={clientId}
+      onBack={onBack}
       connection={connection}
       timeless={timeless}
     />

@@ -1,9 +1,8 @@
 import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { selectThemeName } from '../components/themes';
 import LoginLayout from '../layouts/login';
-import { useAppSelector } from '../shell/hooks';
+import { useThemeName } from '../shell/kitHooks';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
 import Utils from '../utilities/Utils';
@@ -12,7 +11,7 @@ import { useLoginSubmit } from './loginSubmit';
 export { pageAfterLogin } from './loginSubmit';
 
 export default function LoginPage() {
-  const themeName = useAppSelector(selectThemeName);
+  const themeName = useThemeName();
   const { loading, submit } = useLoginSubmit((page) => NavHelper.toPage(page));
   const shown = useIsFocused();
 

@@ -1,7 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
-import { selectThemeName } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
 import OverviewLayout from '../layouts/overview';
 import {
@@ -11,6 +10,7 @@ import {
   type TerminalRecord,
 } from '../layouts/overview/rules';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
+import { useThemeName } from '../shell/kitHooks';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
 
@@ -20,7 +20,7 @@ const noTerminals: TerminalRecord[] = [];
 export default function OverviewPage() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
-  const themeName = useAppSelector(selectThemeName);
+  const themeName = useThemeName();
   const common = useAppSelector((s) => s.common);
   const { loading, run, isBusy } = useBusyAction();
   const [infoData, setInfoData] = useState<InfoRow[]>([]);

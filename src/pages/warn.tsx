@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentVariant, useTheme } from '../components/themes';
-import { selectionOf } from '../domain/selection';
+import { selectionOf, sentId } from '../domain/selection';
 import { appendRows, canLoadMore, PAGE_SIZE, type WarnRow } from '../domain/warnRows';
 import WarnView from '../layouts/warn/WarnView';
 import type { WarnState } from '../models/warn';
@@ -83,8 +83,8 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
       const ok = await dispatch({
         type: 'warn/getData',
         payload: {
-          clientId: chosenClient.id,
-          belongId: chosenNode.value,
+          clientId: sentId(chosenClient.id),
+          belongId: sentId(chosenNode.value),
           date: dateRef.current,
           currentPage,
           pageSize: PAGE_SIZE,

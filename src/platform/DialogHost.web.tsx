@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { dismissDialog, pressDialogButton, subscribeDialogs, type DialogRecord } from './alert.web';
+import type { HoldsTo } from '../utilities/twins';
+import type { DialogHostContract } from './DialogHost.types';
 
 const buttonColor = {
   default: '#1677ff',
@@ -110,3 +112,6 @@ const styles = StyleSheet.create({
   buttonText: { fontSize: 15 },
   bold: { fontWeight: '600' },
 });
+
+/** This twin holds to the contract it shares with DialogHost.tsx. */
+export type Holds = HoldsTo<DialogHostContract, typeof import('./DialogHost.web')>;

@@ -4,6 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { subscribeToast } from './toast.web';
+import type { HoldsTo } from '../utilities/twins';
+import type { ToastHostContract } from './ToastHost.types';
 
 export interface ShownToast {
   id: number;
@@ -69,3 +71,6 @@ const styles = StyleSheet.create({
   },
   text: { color: 'white', fontSize: 14, lineHeight: 20, textAlign: 'center' },
 });
+
+/** This twin holds to the contract it shares with ToastHost.tsx. */
+export type Holds = HoldsTo<ToastHostContract, typeof import('./ToastHost.web')>;

@@ -1,11 +1,9 @@
-import type { StyleProp, ViewStyle } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-export interface WebPageProps {
-  /** Address of the remote page. */
-  uri: string;
-  style?: StyleProp<ViewStyle>;
-}
+import type { HoldsTo } from '../utilities/twins';
+import type { WebPageContract, WebPageProps } from './WebPage.types';
+
+export type { WebPageProps };
 
 /** A web view showing a remote page by address. */
 export default function WebPage({ uri, style }: WebPageProps) {
@@ -17,3 +15,6 @@ export default function WebPage({ uri, style }: WebPageProps) {
     />
   );
 }
+
+/** This twin holds to the contract it shares with WebPage.web.tsx. */
+export type Holds = HoldsTo<WebPageContract, typeof import('./WebPage')>;

@@ -1,9 +1,10 @@
 import { createElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { WebPageProps } from './WebPage';
+import type { HoldsTo } from '../utilities/twins';
+import type { WebPageContract, WebPageProps } from './WebPage.types';
 
-export type { WebPageProps } from './WebPage';
+export type { WebPageProps };
 
 /** The browser twin of the web view: an iframe filling its box. */
 export default function WebPage({ uri, style }: WebPageProps) {
@@ -20,3 +21,6 @@ export default function WebPage({ uri, style }: WebPageProps) {
 }
 
 const styles = StyleSheet.create({ box: { flex: 1 } });
+
+/** This twin holds to the contract it shares with WebPage.tsx. */
+export type Holds = HoldsTo<WebPageContract, typeof import('./WebPage.web')>;

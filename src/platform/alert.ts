@@ -1,19 +1,10 @@
 import { Alert } from 'react-native';
+
 import { texts } from '../utilities/texts';
+import type { HoldsTo } from '../utilities/twins';
+import type { AlertButton, AlertContract, AlertOptions } from './alert.types';
 
-export type AlertButtonStyle = 'default' | 'cancel' | 'destructive';
-
-export interface AlertButton {
-  text: string;
-  style?: AlertButtonStyle;
-  onPress?: () => void;
-}
-
-export interface AlertOptions {
-  /** A press outside the dialog (or the back key) closes it without a button. */
-  cancelable?: boolean;
-  onDismiss?: () => void;
-}
+export type { AlertButton, AlertButtonStyle, AlertOptions } from './alert.types';
 
 /** The system alert dialog. */
 export function alert(
@@ -26,3 +17,6 @@ export function alert(
 }
 
 export default alert;
+
+/** This twin holds to the contract it shares with alert.web.ts. */
+export type Holds = HoldsTo<AlertContract, typeof import('./alert')>;

@@ -1,9 +1,10 @@
 // The web toolkit's Alert does nothing, so the browser build keeps a queue of
 // dialogs here and DialogHost (inside the root) draws them.
-import type { AlertButton, AlertOptions } from './alert';
 import { texts } from '../utilities/texts';
+import type { HoldsTo } from '../utilities/twins';
+import type { AlertButton, AlertContract, AlertOptions } from './alert.types';
 
-export type { AlertButton, AlertButtonStyle, AlertOptions } from './alert';
+export type { AlertButton, AlertButtonStyle, AlertOptions } from './alert.types';
 
 export interface DialogRecord {
   id: number;
@@ -66,3 +67,6 @@ export function dismissDialog(id: number): void {
 }
 
 export default alert;
+
+/** This twin holds to the contract it shares with alert.ts. */
+export type Holds = HoldsTo<AlertContract, typeof import('./alert.web')>;

@@ -1,5 +1,8 @@
 import { BackHandler } from 'react-native';
 
+import type { HoldsTo } from '../utilities/twins';
+import type { BackKeyContract } from './backKey.types';
+
 /**
  * Registers a handler of the system back key. The handler returns true when it
  * consumed the press; false lets the system go on (at the bottom of the app,
@@ -14,3 +17,6 @@ export function addBackListener(handler: () => boolean): () => void {
 export function exitApp(): void {
   BackHandler.exitApp();
 }
+
+/** This twin holds to the contract it shares with backKey.web.ts. */
+export type Holds = HoldsTo<BackKeyContract, typeof import('./backKey')>;

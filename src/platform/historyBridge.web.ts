@@ -9,6 +9,9 @@
 // screen is drawn; the bridge is in the start code and must not bring it in.
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
 
+import type { HoldsTo } from '../utilities/twins';
+import type { HistoryBridgeContract } from './historyBridge.types';
+
 const KEY = 'tarneloDepth';
 
 let navigation: NavigationContainerRefWithCurrent<ParamListBase> | null = null;
@@ -75,3 +78,6 @@ export function syncHistory(nav: NavigationContainerRefWithCurrent<ParamListBase
     window.history.go(steps);
   }
 }
+
+/** This twin holds to the contract it shares with historyBridge.ts. */
+export type Holds = HoldsTo<HistoryBridgeContract, typeof import('./historyBridge.web')>;

@@ -2,6 +2,8 @@
 // made, then handed to the system share sheet, where the user picks where they go.
 import { CSV_MIME } from '../utilities/csv';
 import texts from '../utilities/texts';
+import type { HoldsTo } from '../utilities/twins';
+import type { SaveFileContract } from './saveFile.types';
 
 export async function saveFile(
   name: string,
@@ -35,3 +37,6 @@ export async function saveFile(
 }
 
 export default saveFile;
+
+/** This twin holds to the contract it shares with saveFile.web.ts. */
+export type Holds = HoldsTo<SaveFileContract, typeof import('./saveFile')>;

@@ -1,5 +1,7 @@
 // Exported files in the browser: the chunks make one file, offered as a download.
 import { CSV_MIME } from '../utilities/csv';
+import type { HoldsTo } from '../utilities/twins';
+import type { SaveFileContract } from './saveFile.types';
 
 export async function saveFile(
   name: string,
@@ -26,3 +28,6 @@ export async function saveFile(
 }
 
 export default saveFile;
+
+/** This twin holds to the contract it shares with saveFile.ts. */
+export type Holds = HoldsTo<SaveFileContract, typeof import('./saveFile.web')>;

@@ -1,5 +1,8 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { HoldsTo } from '../utilities/twins';
+import type { SecureStorageContract } from './secureStorage.types';
+
 /**
  * Keys whose values are secrets: on the phone they live in the Keystore-backed
  * secure store instead of the plain key-value store.
@@ -17,3 +20,6 @@ export async function setSecret(key: string, value: string): Promise<void> {
 export async function deleteSecret(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key);
 }
+
+/** This twin holds to the contract it shares with secureStorage.web.ts. */
+export type Holds = HoldsTo<SecureStorageContract, typeof import('./secureStorage')>;

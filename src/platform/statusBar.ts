@@ -1,6 +1,9 @@
 import { StatusBar } from 'react-native';
 
-export type BarStyle = 'dark-content' | 'light-content';
+import type { HoldsTo } from '../utilities/twins';
+import type { BarStyle, StatusBarContract } from './statusBar.types';
+
+export type { BarStyle };
 
 /** Height of the system status bar; pages draw beneath the translucent bar. */
 export function getStatusBarHeight(): number {
@@ -13,3 +16,6 @@ export function applyStatusBar(style: BarStyle, bgColor: string): void {
   StatusBar.setBarStyle(style, true);
   StatusBar.setBackgroundColor(bgColor, true);
 }
+
+/** This twin holds to the contract it shares with statusBar.web.ts. */
+export type Holds = HoldsTo<StatusBarContract, typeof import('./statusBar')>;

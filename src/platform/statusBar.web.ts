@@ -1,8 +1,10 @@
 // The browser has no status bar. The current style and background are written
 // on the document element, where a browser test (or the page's theme-color)
 // can read them.
-export type BarStyle = 'dark-content' | 'light-content';
+import type { HoldsTo } from '../utilities/twins';
+import type { BarStyle, StatusBarContract } from './statusBar.types';
 
+export type { BarStyle };
 export function getStatusBarHeight(): number {
   return 0;
 }
@@ -13,3 +15,6 @@ export function applyStatusBar(style: BarStyle, bgColor: string): void {
   el.dataset.barStyle = style;
   el.dataset.barBg = bgColor;
 }
+
+/** This twin holds to the contract it shares with statusBar.ts. */
+export type Holds = HoldsTo<StatusBarContract, typeof import('./statusBar.web')>;

@@ -1,6 +1,8 @@
 import { ToastAndroid } from 'react-native';
 
 import { notifyToast, subscribeToast, toastText, type ToastListener } from './toastListeners';
+import type { HoldsTo } from '../utilities/twins';
+import type { ToastContract } from './toast.types';
 
 export { subscribeToast };
 export type { ToastListener };
@@ -16,3 +18,6 @@ export function showToast(message: string, duration: number = 2): void {
 }
 
 export default showToast;
+
+/** This twin holds to the contract it shares with toast.web.ts. */
+export type Holds = HoldsTo<ToastContract, typeof import('./toast')>;

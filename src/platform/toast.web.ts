@@ -1,4 +1,6 @@
 import { notifyToast, subscribeToast, type ToastListener } from './toastListeners';
+import type { HoldsTo } from '../utilities/twins';
+import type { ToastContract } from './toast.types';
 
 export { subscribeToast };
 export type { ToastListener };
@@ -9,3 +11,6 @@ export function showToast(message: string, duration: number = 2): void {
 }
 
 export default showToast;
+
+/** This twin holds to the contract it shares with toast.ts. */
+export type Holds = HoldsTo<ToastContract, typeof import('./toast.web')>;

@@ -1,4 +1,6 @@
 import { checkPackageUrl, packageFileName, progressReporter } from './upgradeProgress';
+import type { HoldsTo } from '../utilities/twins';
+import type { UpgradeContract } from './upgrade.types';
 
 const FLAG_GRANT_READ_URI_PERMISSION = 1;
 const PACKAGE_TYPE = 'application/vnd.android.package-archive';
@@ -40,3 +42,6 @@ export async function upgrade(url: string): Promise<void> {
 }
 
 export default upgrade;
+
+/** This twin holds to the contract it shares with upgrade.web.ts. */
+export type Holds = HoldsTo<UpgradeContract, typeof import('./upgrade')>;

@@ -1,4 +1,6 @@
 import { checkPackageUrl, packageFileName, progressReporter } from './upgradeProgress';
+import type { HoldsTo } from '../utilities/twins';
+import type { UpgradeContract } from './upgrade.types';
 
 /**
  * The browser cannot install a package: it downloads it with progress and then
@@ -43,3 +45,6 @@ function offerFile(blob: Blob, name: string): void {
 }
 
 export default upgrade;
+
+/** This twin holds to the contract it shares with upgrade.ts. */
+export type Holds = HoldsTo<UpgradeContract, typeof import('./upgrade.web')>;

@@ -8,6 +8,7 @@ type Server = Awaited<ReturnType<typeof startServer>>;
 let server: Server;
 let mod: typeof import('./request');
 let container: typeof import('../shell/AppContainer');
+let session: typeof import('../utilities/session');
 let toasts: string[];
 let jumps: unknown[];
 
@@ -23,6 +24,7 @@ beforeEach(() => {
   require('../utilities/appConfig').appConfig.apiUrl = server.url;
   mod = require('./request');
   container = require('../shell/AppContainer');
+  session = require('../utilities/session');
   toasts = [];
   require('../platform/toast').subscribeToast((m: string) => toasts.push(m));
   jumps = [];
@@ -122,7 +124,7 @@ describe('the session copy', () => {
       res.end(JSON.stringify({ status: 0, token: 'T1', sessionId: 'S1', user: { id: '9' } }));
     });
     await mod.request('appLogin', {});
-    expect(mod.getOwnSession()).toEqual({ token: 'T1', userId: 9, sessionId: 'S1' });
+    expect(session.sentSession()).toEqual({ token: 'T1', userId: 9, sessionId: 'S1' });
     server.answer((_, res) => {
       res.writeHead(200);
       res.end('{"status":0}');
@@ -169,7 +171,7 @@ describe('the session copy', () => {
     });
     await mod.request('appLogin', {});
     await mod.request('appLogin', {});
-    expect(mod.getOwnSession()).toEqual(expected);
+    expect(session.sentSession()).toEqual(expected);
   });
 
   test('once filled, the copy is not refilled from the container', async () => {
@@ -267,7 +269,7 @@ describe('replies and failures', () => {
       status: 500,
       msg: '服务器发生错误，请检查服务器。',
     });
-    expect(mod.getOwnSession()).toEqual({ token: '', userId: 0, sessionId: '' });
+    expect(session.sentSession()).toEqual({ token: '', userId: 0, sessionId: '' });
   });
 });
 
@@ -307,11 +309,12 @@ describe('a session the server refuses', () => {
     expect(refused).toEqual([]);
   });
 
-  test('clearOwnSession empties the copy, so the next call refills it from the container', async () => {
+  test('the end of a session empties the copy, so the next call refills it from the container', async () => {
     signedIn();
     await mod.request('warnData', {});
-    mod.clearOwnSession();
-    expect(mod.getOwnSession()).toEqual({ token: '', userId: 0, sessionId: '' });
+    session.endSession();
+    expect(container.getData()).toEqual({});
+    expect(session.sentSession()).toEqual({ token: '', userId: 0, sessionId: '' });
     container.setData({ token: 'next', userId: 5, sessionId: 's5' });
     await mod.request('warnData', {});
     expect(decode(server.seen[1].headers.token)).toEqual({

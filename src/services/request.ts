@@ -1,9 +1,9 @@
 import { Base64 } from 'js-base64';
 
-import { getData } from '../shell/AppContainer';
 import { appConfig } from '../utilities/appConfig';
 import { events } from '../utilities/events';
 import { parseReply } from '../utilities/parseReply';
+import { sessionToSend, takeLoginReply, type SentSession } from '../utilities/session';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 
@@ -14,38 +14,14 @@ export interface Reply {
   [field: string]: unknown;
 }
 
-interface OwnSession {
-  token: string;
-  userId: number;
-  sessionId: string;
-}
-
-// The client's own copy of the session; only a login reply and the refill write it.
-const own: OwnSession = { token: '', userId: 0, sessionId: '' };
-
 export const HTTP_STATUS_MSG: Record<number, string> = { ...texts.httpStatus };
 
 const TIMEOUT_MESSAGE = texts.common.errNetTimeout;
 
-const toUserId = (value: unknown): number => {
-  const n = parseInt(String(value ?? ''), 10);
-  return Number.isFinite(n) ? n : 0;
-};
-
-const complete = (s: { token?: unknown; userId?: unknown; sessionId?: unknown }) =>
-  !!s.token && toUserId(s.userId) !== 0 && !!s.sessionId;
-
 /** The `token` header: Base64 of the JSON record, `userId` as a number. */
-export function tokenHeader(session: OwnSession): string {
+export function tokenHeader(session: SentSession): string {
   const record = { token: session.token, userId: session.userId, sessionId: session.sessionId };
   return Base64.encode(JSON.stringify(record));
-}
-
-/** Sign-out, a password change or a lost session: the own copy empties. */
-export function clearOwnSession(): void {
-  own.token = '';
-  own.userId = 0;
-  own.sessionId = '';
 }
 
 /**
@@ -67,11 +43,6 @@ export function httpStatusText(status: number, reason: string): string {
   return texts.failure.http.replace('{status}', String(status));
 }
 
-/** A copy of the client's own session, for the live feed and for tests. */
-export function getOwnSession(): OwnSession {
-  return { ...own };
-}
-
 /**
  * React Native's fetch says "Network request failed", the phone's native fetch
  * throws a FetchError, a browser a TypeError ("Failed to fetch"): all of them
@@ -80,15 +51,6 @@ export function getOwnSession(): OwnSession {
 function unreachable(e: unknown): boolean {
   if (e instanceof Error && (e.name === 'TypeError' || e.name === 'FetchError')) return true;
   return String(e).includes('Network request failed');
-}
-
-function absorbLoginReply(reply: unknown): void {
-  if (!reply || typeof reply !== 'object' || (reply as Reply).status !== 0) return;
-  const r = reply as Reply;
-  if (r.token) own.token = String(r.token);
-  const id = r.user && typeof r.user === 'object' ? (r.user as { id?: unknown }).id : undefined;
-  if (id !== undefined && id !== null && id !== '' && toUserId(id) !== 0) own.userId = toUserId(id);
-  if (r.sessionId) own.sessionId = String(r.sessionId);
 }
 
 /**
@@ -117,24 +79,20 @@ export function request(
   const url = absolute ? endpoint : appConfig.apiUrl + endpoint;
   const isLogin = endpoint.toLowerCase().includes('login');
 
-  if (!isLogin && !complete(own)) {
-    const stored = getData();
-    if (!complete(stored)) {
-      Utils.toast(texts.login.errToken);
-      events.emit('jumpTo', 'login');
-      return undefined;
-    }
-    own.token = String(stored.token);
-    own.userId = toUserId(stored.userId);
-    own.sessionId = String(stored.sessionId);
+  // The session the call goes with, asked of its holder; a login goes with none.
+  const session = isLogin ? undefined : sessionToSend();
+  if (!isLogin && !session) {
+    Utils.toast(texts.login.errToken);
+    events.emit('jumpTo', 'login');
+    return undefined;
   }
 
   const headers: Record<string, string> = {
     Accept: 'application/json',
     'Content-Type': 'application/json;charset=utf-8',
   };
-  if (!isLogin) headers.token = tokenHeader(own);
-  const sentToken = own.token;
+  if (session) headers.token = tokenHeader(session);
+  const sentToken = session?.token ?? '';
 
   return (async () => {
     try {
@@ -178,7 +136,7 @@ export function request(
         say(texts.failure.badBody);
         return undefined;
       }
-      if (isLogin) absorbLoginReply(reply);
+      if (isLogin) takeLoginReply(reply);
       return reply as Reply;
     } catch (e) {
       let message = String(e);

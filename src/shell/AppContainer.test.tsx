@@ -46,7 +46,7 @@ describe('createApp', () => {
     render(<Root />);
     expect(screen.getByText('a')).toBeTruthy();
     act(() => {
-      AppContainer.getDispatch()({ type: 'a/set', value: 'changed' });
+      AppContainer.getStore().dispatch({ type: 'a/set', value: 'changed' });
     });
     expect(screen.getByText('changed')).toBeTruthy();
   });

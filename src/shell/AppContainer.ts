@@ -8,6 +8,7 @@ import {
   type ModelStore,
   type ModelsState,
 } from './store';
+import { getSession, setSession } from '../utilities/session';
 import type { SessionRecord } from '../wire';
 
 /** The signed-in session as the app holds it in memory. */
@@ -27,7 +28,6 @@ const StoreProvider = Provider as ComponentType<
 
 let app: App | null = null;
 let registered = false;
-let session: SessionRecord = {};
 
 /**
  * Creates the store application once for the process. Models are registered on
@@ -39,7 +39,8 @@ export function createApp({ models }: { models: AnyModel[] }): App {
     app = {
       _models: modelStore,
       getStore: () => modelStore.store,
-      dispatch: modelStore.dispatch,
+      // the store's dispatch, typed by the actions the models declare
+      dispatch: modelStore.dispatch as unknown as AppDispatch,
       start: <P extends object>(Root: ComponentType<P>) => {
         const Wrapped = (props: P) =>
           createElement(StoreProvider, { store: modelStore.store }, createElement(Root, props));
@@ -68,13 +69,14 @@ export function getDispatch(): AppDispatch {
   return requireApp().dispatch;
 }
 
+/** The session record, as the session's holder (utilities/session.ts) keeps it. */
 export function getData(): SessionRecord {
-  return session;
+  return getSession();
 }
 
+/** Replaces the session record whole. */
 export function setData(record: SessionRecord): SessionRecord {
-  session = record;
-  return session;
+  return setSession(record);
 }
 
 const AppContainer = { createApp, getStore, getDispatch, getData, setData };

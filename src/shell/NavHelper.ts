@@ -1,35 +1,5 @@
 import { createContainerRef } from './containerRef';
-
-import type { AnalyseCaseParams } from '../pages/analyseCase';
-import type { DeviceInfoParams } from '../pages/deviceInfo';
-import type { DeviceListParams } from '../pages/deviceList';
-
-/** The root routes and what each page is opened with. */
-export type RootParamList = {
-  MainTabs: undefined;
-  start: undefined;
-  login: undefined;
-  clientList: undefined;
-  overview: undefined;
-  deviceList: DeviceListParams;
-  deviceInfo: DeviceInfoParams;
-  changePassword: undefined;
-  about: undefined;
-  privacypolicy: { themeName?: string };
-  manage: undefined;
-  analyseCase: AnalyseCaseParams;
-};
-
-export type RootRouteName = keyof RootParamList;
-
-/** The five tabs, named by their labels; none takes parameters. */
-export type TabParamList = {
-  监控看板: undefined;
-  警报记录: undefined;
-  历史数据: undefined;
-  汇总分析: undefined;
-  系统图: undefined;
-};
+import type { RootParamList, RootRouteName } from './routes';
 
 /** The parameters of a route: optional where the page takes none. */
 type ParamsArg<K extends RootRouteName> = undefined extends RootParamList[K]

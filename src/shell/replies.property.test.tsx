@@ -115,7 +115,8 @@ test('any reply or frame: Chinese messages only, the toast host stays, names are
       <DialogHost />
     </>,
   );
-  const dispatch = app.dispatch;
+  // the runtime's dispatch: the effects come from a list of made-up requests
+  const dispatch = app._models.dispatch;
   try {
     await fc.assert(
       fc.asyncProperty(

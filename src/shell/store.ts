@@ -31,24 +31,58 @@ type StateRecord = Record<string, unknown>;
 export interface EffectOutcomes {}
 
 /**
+ * The actions the app's models take from their callers, each under its type ("warn/getData")
+ * with the fields it carries beside the type: each model declares its own, and the list of
+ * the app's models gathers them here (shell/root/storeState.ts), as for ModelsState.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- merged with the models' actions
+export interface AppActions {}
+
+/** One action of a declared set `A`: its type and the fields that type carries. */
+export type ActionOf<A, T extends keyof A> = { type: T } & A[T];
+
+/** A write of one field of a state `S`: its name, and a value of that field's type. */
+export type StateWrite<S> = { [K in keyof S]-?: { stateName: K; value: S[K] } }[keyof S];
+
+/** Writes of several fields of a state `S`: their names, and their values in the same order. */
+export interface StateWrites<S> {
+  stateNameArr: (keyof S)[];
+  valueArr: S[keyof S][];
+}
+
+/**
  * Dispatch of an effect action gives a promise that settles with the effect's outcome after
  * the effect (and so the reducer it put) has run; any other action gives the action back.
  */
 export type DispatchResult = Promise<unknown> | Action;
-export interface AppDispatch {
-  <T extends keyof EffectOutcomes>(action: Action & { type: T }): Promise<EffectOutcomes[T]>;
-  (action: Action): DispatchResult;
-}
 
-export type Put = AppDispatch;
+/** What the dispatch of a declared action gives: its effect's outcome, or the action back. */
+export type DispatchOf<T> = T extends keyof EffectOutcomes ? Promise<EffectOutcomes[T]> : Action;
+
+/**
+ * The app's dispatch: only an action some model declares, with the fields its type carries,
+ * so a misspelt type, field or state name fails the type check. On the store's wire the
+ * action is the same record, its type the same text.
+ */
+export type AppDispatch = <T extends keyof AppActions>(
+  action: ActionOf<AppActions, T>,
+) => DispatchOf<T>;
+
+/** The runtime's own dispatch, which takes any action (unknown types change nothing). */
+export type AnyDispatch = (action: Action) => DispatchResult;
+
+/** An effect's `put`: a bare name addresses the model's own reducers and effects. */
+export type Put = AnyDispatch;
 export type Select = <T>(pick: (state: ModelsState) => T) => T;
 export interface EffectHelpers {
   put: Put;
   select: Select;
 }
-// (a model of another store, as in tests, reads its own state through a cast of its own)
-/** An effect: its promise settles with its outcome, which the dispatch of its action gives. */
-export type Effect = (action: Action, helpers: EffectHelpers) => Promise<unknown>;
+/**
+ * An effect, given its own action (`A`, as its model declares it) and the helpers; its promise
+ * settles with its outcome, which the dispatch of its action gives.
+ */
+export type Effect<A = never> = (action: A, helpers: EffectHelpers) => Promise<unknown>;
 export type Reducer<S> = (state: S, action: Action) => S;
 
 /**
@@ -57,12 +91,19 @@ export type Reducer<S> = (state: S, action: Action) => S;
  */
 export type LooseState = Record<string, unknown>;
 
-/** A model; `E` keeps the names and outcomes of its effects, for the typing of dispatch. */
-export interface Model<S = LooseState, E extends Record<string, Effect> = Record<string, Effect>> {
+/**
+ * A model. `E` and `R` keep the names of its effects and reducers, for the typing of dispatch
+ * and the check that every action a model declares names one of them (shell/root/models.ts).
+ */
+export interface Model<
+  S = LooseState,
+  E extends Record<string, Effect> = Record<string, Effect>,
+  R extends Record<string, (state: S, action: never) => S> = Record<string, Reducer<S>>,
+> {
   namespace: string;
   state: S;
   effects: E;
-  reducers: Record<string, Reducer<S>>;
+  reducers: R;
 }
 
 /** A model of whatever state, as the registry holds it: each reducer gets its own model's state. */
@@ -75,7 +116,7 @@ export interface AnyModel {
 
 export interface ModelStore<S extends object = ModelsState> {
   store: Store<S, Action>;
-  dispatch: AppDispatch;
+  dispatch: AnyDispatch;
   register: (model: AnyModel) => void;
   hasModel: (namespace: string) => boolean;
 }
@@ -132,9 +173,9 @@ export function createModelStore<S extends object = Record<string, LooseState>>(
 
   // Effects run in a middleware, so the store's own dispatch (the one react-redux's
   // useDispatch hands out) runs them too and gives their completion.
-  let dispatch: AppDispatch = (() => {
+  let dispatch: AnyDispatch = () => {
     throw new Error('The store is still being built');
-  }) as AppDispatch;
+  };
   const select: Select = (pick) => pick(store.getState() as unknown as ModelsState);
   const effectMiddleware: Middleware = () => (next) => (action: unknown) => {
     const parts = action && typeof action === 'object' ? splitType((action as Action).type) : null;
@@ -143,11 +184,13 @@ export function createModelStore<S extends object = Record<string, LooseState>>(
       const effect = model?.effects[parts[1]];
       if (model && typeof effect === 'function') {
         // Inside a model, a bare name addresses its own reducers and effects.
-        const put = ((inner: Action) =>
+        const put: Put = (inner) =>
           dispatch(
             splitType(inner.type) ? inner : { ...inner, type: `${model.namespace}/${inner.type}` },
-          )) as Put;
-        return Promise.resolve().then(() => effect(action as Action, { put, select }));
+          );
+        // the effect takes the action its model declares; what the store carries is checked
+        // by the dispatch that sent it
+        return Promise.resolve().then(() => effect(action as never, { put, select }));
       }
     }
     return next(action);
@@ -158,7 +201,7 @@ export function createModelStore<S extends object = Record<string, LooseState>>(
     rootReducer as unknown as Parameters<typeof createReduxStore>[0],
     applyMiddleware(effectMiddleware),
   ) as unknown as Store<S, Action>;
-  dispatch = ((action: Action) => store.dispatch(action) as DispatchResult) as AppDispatch;
+  dispatch = (action) => store.dispatch(action) as DispatchResult;
 
   const register = (model: AnyModel) => {
     if (registry.has(model.namespace)) return;

@@ -1,13 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Dimensions, StatusBar } from 'react-native';
 
-import { deleteSecret, getSecret, secretKeys, setSecret } from '../platform/secureStorage';
-import { readStoredNow } from '../platform/storedNow';
 import { showToast } from '../platform/toast';
-import { texts } from './texts';
-import type { Received, StoredSession, UserRecord } from '../wire';
+import { checkToken, checkTokenNow } from './session';
+import { deleteValues, readValues, saveValues } from './storedValues';
 
-export type StoredPair = [string, string | null];
+export { STORE_ERROR_PREFIX, type StoredPair } from './storedValues';
 
 export interface TimeParts {
   year: number;
@@ -17,11 +14,6 @@ export interface TimeParts {
   minute: number;
   second: number;
 }
-
-/** The toast of a failed store request; the store's own words go to the debug log. */
-export const STORE_ERROR_PREFIX = texts.failure.store;
-
-const SESSION_KEYS = ['token', 'userId', 'user', 'sessionId'];
 
 // Measured once at load, as every size is fitted to the same screen.
 const windowSize = Dimensions.get('window');
@@ -41,128 +33,6 @@ function formatDate(d: Date): string {
 /** Milliseconds of midnight UTC of the day a date text starts with. */
 function dayPoint(text: string): number {
   return Date.parse(String(text).slice(0, 10));
-}
-
-// ---- stored values ----------------------------------------------------------
-
-// Store requests run one after another in the order issued, so a delete followed
-// at once by a save of the same keys always leaves the saved values, even though
-// secrets and plain values live in two different stores.
-let storeQueue: Promise<unknown> = Promise.resolve();
-function queued<T>(job: () => Promise<T>): Promise<T> {
-  const run = storeQueue.then(job, job);
-  storeQueue = run.catch(() => undefined);
-  return run;
-}
-
-const isSecret = (key: string) => secretKeys.includes(key);
-
-function storeError(e: unknown): void {
-  const text = e instanceof Error ? e.message : String(e);
-  console.log('store error', text);
-  showToast(STORE_ERROR_PREFIX);
-}
-
-/**
- * Reads every key at once; the answer has one [key, value] pair per key, in the
- * order asked, with null for a key that is not stored. A failed read calls nothing
- * back and yields undefined.
- */
-async function readValues(
-  keys: string[] = [],
-  callback?: (pairs: StoredPair[]) => void,
-): Promise<StoredPair[] | undefined> {
-  let pairs: StoredPair[];
-  try {
-    pairs = await queued(async () => {
-      const plain = keys.filter((k) => !isSecret(k));
-      const found = new Map<string, string | null>();
-      if (plain.length) {
-        const got = await AsyncStorage.multiGet(plain);
-        got.forEach(([k, v]) => found.set(k, v ?? null));
-      }
-      for (const k of keys.filter(isSecret)) found.set(k, (await getSecret(k)) ?? null);
-      return keys.map((k): StoredPair => [k, found.get(k) ?? null]);
-    });
-  } catch {
-    return undefined;
-  }
-  callback?.(pairs);
-  return pairs;
-}
-
-/** Writes every pair at once; true when the store took them. */
-async function saveValues(
-  pairs: [string, string][] = [],
-  done: () => void = () => {},
-): Promise<boolean> {
-  try {
-    await queued(async () => {
-      const plain = pairs.filter(([k]) => !isSecret(k));
-      if (plain.length) await AsyncStorage.multiSet(plain);
-      for (const [k, v] of pairs.filter(([key]) => isSecret(key))) await setSecret(k, v);
-    });
-  } catch (e) {
-    storeError(e);
-    return false;
-  }
-  done();
-  return true;
-}
-
-/** Removes every key at once; true when the store did so. */
-async function deleteValues(keys: string[] = [], done: () => void = () => {}): Promise<boolean> {
-  try {
-    await queued(async () => {
-      const plain = keys.filter((k) => !isSecret(k));
-      if (plain.length) await AsyncStorage.multiRemove(plain);
-      for (const k of keys.filter(isSecret)) await deleteSecret(k);
-    });
-  } catch (e) {
-    storeError(e);
-    return false;
-  }
-  done();
-  return true;
-}
-
-/** The stored session from the values of SESSION_KEYS, in order; undefined when unusable. */
-function sessionFrom(values: readonly (string | null)[]): StoredSession | undefined {
-  const [token, userId, user, sessionId] = values;
-  if (!token || !userId || !user || !sessionId) return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(user);
-  } catch {
-    return undefined;
-  }
-  // A user that is not a record (null, a number, a list) is as unreadable as broken JSON.
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return undefined;
-  return { token, userId, sessionId, user: parsed as Received<UserRecord> };
-}
-
-/**
- * Answers whether a whole session is stored. A store that cannot be read counts
- * as no session, so the app still reaches its login page.
- */
-async function checkToken(
-  callback: (stored: boolean, session?: StoredSession) => void,
-): Promise<void> {
-  const pairs = await readValues(SESSION_KEYS);
-  const session = pairs ? sessionFrom(pairs.map(([, v]) => v)) : undefined;
-  if (session) callback(true, session);
-  else callback(false);
-}
-
-/**
- * checkToken's answer at once where the store can be read at once (the browser), so that the
- * first screen is drawn on the first pass; undefined where it cannot (the phone).
- */
-function checkTokenNow(): { stored: boolean; session?: StoredSession } | undefined {
-  const values = readStoredNow(SESSION_KEYS);
-  if (!values) return undefined;
-  const session = sessionFrom(values);
-  return session ? { stored: true, session } : { stored: false };
 }
 
 // ---- sizes ------------------------------------------------------------------

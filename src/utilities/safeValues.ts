@@ -4,6 +4,10 @@ import { texts } from './texts';
 
 const CJK = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]/;
 
+/** A record: an object that is not a list. */
+export const isRecord = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
 /** A text that holds at least one Chinese character. */
 export function isChineseText(value: unknown): value is string {
   return typeof value === 'string' && CJK.test(value);

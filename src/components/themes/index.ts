@@ -10,5 +10,5 @@ export {
   type ThemeRecord,
   type ThemeVariant,
 } from './themes';
-export { useTheme, currentVariant, selectThemeName } from './useTheme';
+export { useTheme, currentVariant } from './useTheme';
 export { useVariant, msToNextTurn, VARIANT_CHECK_MS } from './variantClock';

@@ -1,17 +1,7 @@
-import { useAppSelector } from '../../shell/hooks';
+import { useThemeName } from '../../shell/kitHooks';
 import Utils from '../../utilities/Utils';
 import { getTheme, type ThemeRecord, type ThemeVariant } from './themes';
 import { useVariant } from './variantClock';
-
-interface CommonSlice {
-  common?: { themeName?: string | null };
-}
-
-/** The theme key chosen in the common model (undefined while it is not set). */
-export function selectThemeName(state: unknown): string | undefined {
-  const name = (state as CommonSlice | undefined)?.common?.themeName;
-  return typeof name === 'string' ? name : undefined;
-}
 
 /** The variant for the current local hour: "light" from 06:00 to 18:59, "dark" otherwise. */
 export function currentVariant(): ThemeVariant {
@@ -25,7 +15,7 @@ export function currentVariant(): ThemeVariant {
  * `themeName` overrides the model's key (pages opened with a themeName parameter).
  */
 export function useTheme(themeName?: string | null): ThemeRecord {
-  const modelName = useAppSelector(selectThemeName);
+  const modelName = useThemeName();
   return getTheme(themeName ?? modelName, useVariant());
 }
 

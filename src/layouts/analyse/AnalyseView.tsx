@@ -6,6 +6,7 @@ import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-nati
 
 import { BarChart } from '../../components/lazyKit';
 import Btn from '../../components/Btn';
+import ExportBtn from '../../components/ExportBtn';
 import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
@@ -222,16 +223,14 @@ export default function AnalyseView(props: AnalyseViewProps) {
             <Text style={[styles.cardTitle, { color: theme.home.title, fontSize: big }]}>
               {t.result}
             </Text>
-            {props.onExport && all ? (
-              <View style={styles.export} testID="analyse-export">
-                <Btn
-                  theme={theme}
-                  title={texts.glance.export}
-                  loading={props.exporting}
-                  onPress={props.onExport}
-                />
-              </View>
-            ) : null}
+            <ExportBtn
+              theme={theme}
+              shown={all > 0}
+              exporting={props.exporting}
+              onExport={props.onExport}
+              testID="analyse-export"
+              style={styles.export}
+            />
           </View>
           <Menu
             theme={theme}

@@ -5,6 +5,7 @@ import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import Btn from '../../components/Btn';
+import ExportBtn from '../../components/ExportBtn';
 import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
 import { DayPicker, LineChart } from '../../components/lazyKit';
@@ -124,16 +125,14 @@ export default function ChartView(props: ChartViewProps) {
                 loading={props.loading}
                 onPress={props.onQuery}
               />
-              {props.onExport && props.data.length ? (
-                <View style={styles.export} testID="chart-export">
-                  <Btn
-                    theme={theme}
-                    title={texts.glance.export}
-                    loading={props.exporting}
-                    onPress={props.onExport}
-                  />
-                </View>
-              ) : null}
+              <ExportBtn
+                theme={theme}
+                shown={props.data.length > 0}
+                exporting={props.exporting}
+                onExport={props.onExport}
+                testID="chart-export"
+                style={styles.export}
+              />
             </View>
           </View>
         </View>

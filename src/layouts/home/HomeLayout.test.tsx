@@ -5,7 +5,6 @@ import { Provider } from 'react-redux';
 import { getTheme } from '../../components/themes';
 import common from '../../models/common';
 import { defaultHomeData } from '../../models/home';
-import NavHelper from '../../shell/NavHelper';
 import Utils from '../../utilities/Utils';
 import { createModelStore } from '../../shell/store';
 import HomeLayout, { type HomeLayoutProps } from './HomeLayout';
@@ -53,7 +52,7 @@ function show(over: Partial<HomeLayoutProps> = {}) {
     onDrawerVisible: jest.fn(),
     dtuData: terminals,
     dtuIndex: 0,
-    clientId: 101,
+    onBack: jest.fn(),
     ...over,
   };
   render(
@@ -81,16 +80,10 @@ describe('header', () => {
     expect(screen.getByText('1#变压器')).toBeTruthy();
   });
 
-  test.each([
-    [101, 'overview'],
-    [undefined, 'clientList'],
-    [0, 'clientList'],
-  ])('the left button with clientId %p goes to %p', (clientId, route) => {
-    const toPage = jest.spyOn(NavHelper, 'toPage').mockImplementation(() => {});
-    show({ clientId });
+  test('the left button asks the page to go back', () => {
+    const props = show();
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(toPage).toHaveBeenCalledWith(route);
-    toPage.mockRestore();
+    expect(props.onBack).toHaveBeenCalledTimes(1);
   });
 
   test('the right button asks for the drawer', () => {

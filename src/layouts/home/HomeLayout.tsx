@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -10,11 +10,9 @@ import {
 } from 'react-native';
 
 import HeaderBar from '../../components/HeaderBar';
-import { backPageFor } from '../../domain/selection';
 import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
 import Ring from '../../components/Ring';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
-import NavHelper from '../../shell/NavHelper';
 import appConfig from '../../utilities/appConfig';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -43,7 +41,8 @@ export interface HomeLayoutProps {
   onDrawerVisible: () => void;
   dtuData: TerminalItem[];
   dtuIndex: number;
-  clientId?: unknown;
+  /** the header's left button: back to the overview or the client list (the page's call) */
+  onBack: () => void;
   /** the feed's state and the fate of the last reading; without it the board counts as live */
   connection?: ConnectionFacts;
   /** the reading shown came without a time of its own */
@@ -90,7 +89,7 @@ const RefreshLayer = memo(function RefreshLayer({
  * A feed frame redraws only the pieces whose figures it changed.
  */
 export default function HomeLayout(props: HomeLayoutProps) {
-  const { theme, loading, data, onRefresh, onDrawerVisible, dtuData, dtuIndex, clientId } = props;
+  const { theme, loading, data, onRefresh, onDrawerVisible, dtuData, dtuIndex, onBack } = props;
   const { connection, timeless } = props;
   const live = !connection || connectionKind(connection) === 'live';
   // While not live the figures are the last good ones (or the zeros of a failure): drawn
@@ -105,7 +104,6 @@ export default function HomeLayout(props: HomeLayoutProps) {
   const capData = useSame(data.capData);
   // Derived anew only when the capacitor record changes.
   const items = useMemo(() => capItems(capData), [capData]);
-  const back = useCallback(() => NavHelper.toPage(backPageFor({ clientId })), [clientId]);
 
   const titleSize = Utils.sizeFit(fontSizes.basic);
   const valueSize = Utils.sizeFit(fontSizes.big);
@@ -142,7 +140,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
       <HeaderBar
         theme={theme}
         backIcon="more"
-        backFunc={back}
+        backFunc={onBack}
         extraIcon="down"
         extraFunc={onDrawerVisible}
         title={titleDom ? undefined : appConfig.displayName}

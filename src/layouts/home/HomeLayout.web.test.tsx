@@ -30,6 +30,7 @@ test('a button named "刷新" refreshes the board as the pull does on the phone'
           onDrawerVisible={jest.fn()}
           dtuData={[{ name: '1#变压器', value: 1001 }]}
           dtuIndex={0}
+          onBack={jest.fn()}
         />
       </Provider>,
     );

@@ -1,18 +1,14 @@
 // The frame that collapses the login form's logo while a field has the focus and restores
 // it after. On the phone the animation library drives it; the browser's twin is a CSS
 // transition of the same length and curve (LogoClip.web.tsx).
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
 import { LOGO_MS } from './rules';
+import type { HoldsTo } from '../../utilities/twins';
+import type { LogoClipContract, LogoClipProps } from './LogoClip.types';
 
-export interface LogoClipProps {
-  /** the logo's side when open */
-  size: number;
-  /** 1 open, 0 collapsed */
-  open: 0 | 1;
-  children: ReactNode;
-}
+export type { LogoClipProps };
 
 export default function LogoClip({ size, open, children }: LogoClipProps) {
   const [edge] = useState(() => new Animated.Value(open * size));
@@ -41,3 +37,6 @@ export default function LogoClip({ size, open, children }: LogoClipProps) {
 const styles = StyleSheet.create({
   clip: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
 });
+
+/** This twin holds to the contract it shares with LogoClip.web.tsx. */
+export type Holds = HoldsTo<LogoClipContract, typeof import('./LogoClip')>;

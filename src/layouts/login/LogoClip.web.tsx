@@ -3,8 +3,9 @@
 // out of the first screen's code.
 import { StyleSheet, View } from 'react-native';
 
-import type { LogoClipProps } from './LogoClip';
 import { LOGO_MS } from './rules';
+import type { HoldsTo } from '../../utilities/twins';
+import type { LogoClipContract, LogoClipProps } from './LogoClip.types';
 
 export default function LogoClip({ size, open, children }: LogoClipProps) {
   return (
@@ -29,3 +30,6 @@ const styles = StyleSheet.create({
     transitionTimingFunction: 'ease-in-out',
   } as object,
 });
+
+/** This twin holds to the contract it shares with LogoClip.tsx. */
+export type Holds = HoldsTo<LogoClipContract, typeof import('./LogoClip.web')>;

@@ -15,7 +15,7 @@ import { anyPrimitive, anyRecordOf, anyValue } from '../../utilities/testing/arb
 const mockReplies: unknown[] = [];
 jest.mock('../../services/request', () => {
   const request = jest.fn(async () => mockReplies.shift());
-  return { __esModule: true, default: request, request, getOwnSession: () => ({}) };
+  return { __esModule: true, default: request, request };
 });
 let mockStore: ReturnType<typeof createModelStore>;
 jest.mock('../../shell/AppContainer', () => {

@@ -5,7 +5,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { loadIconFont } from '../../components/Iconfont';
 import { keepLoginDraft } from '../../layouts/login/draft';
@@ -18,10 +17,11 @@ import { events } from '../../utilities/events';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import AppContainer from '../AppContainer';
+import { useAppDispatch } from '../hooks';
 import FirstScreen from './FirstScreen';
 import GestureRoot from './GestureRoot';
 import NavHelper, { navigationRef } from '../NavHelper';
-import { guardSession } from '../session';
+import { guardSession } from '../sessionEnd';
 import TopBar from './TopBar';
 import type { StoredSession } from '../../wire';
 
@@ -49,7 +49,7 @@ export function contrastBarStyle(): string {
 }
 
 export default function AppRoot() {
-  const dispatch = useDispatch();
+  const dispatch = useAppDispatch();
   // Where the stored session can be read at once (the browser), the first screen is drawn on
   // the first pass; elsewhere the root is empty until the store answers.
   const [storedNow] = useState(() => Utils.checkTokenNow());

@@ -10,7 +10,7 @@ import { events } from '../../utilities/events';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import NavHelper from '../NavHelper';
-import { forgetSession, toLogin } from '../session';
+import { forgetSession, toLogin } from '../sessionEnd';
 
 export type DrawerKey = 'update' | 'about' | 'changeTheme' | 'changePassword' | 'logout';
 
@@ -53,8 +53,6 @@ export function buildThemeRows(variant: ThemeVariant): ThemeRow[] {
     return { key, name: entry.name, desc: entry.desc, color: entry[variant].common.current };
   });
 }
-
-export { SESSION_KEYS } from '../session';
 
 /**
  * Sign-out: the stored session and every copy of it in memory go, the bar

@@ -4,15 +4,14 @@
 // there, with the form's typing and any step asked for in the meantime.
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
 
 import { MotionContext } from '../../components/motion';
-import { selectThemeName } from '../../components/themes';
 import LoginLayout from '../../layouts/login';
 import StartLayout from '../../layouts/start';
 import { useLoginSubmit } from '../../pages/loginSubmit';
 import { events } from '../../utilities/events';
 import Utils from '../../utilities/Utils';
+import { useThemeName } from '../kitHooks';
 
 export interface FirstScreenProps {
   /** the page at the bottom of the stack to come */
@@ -32,7 +31,7 @@ function FirstLogin({
   onOpenStart,
   navigate,
 }: Pick<FirstScreenProps, 'startShown' | 'onOpenStart' | 'navigate'>) {
-  const themeName = useSelector(selectThemeName);
+  const themeName = useThemeName();
   const { loading, submit } = useLoginSubmit((page) => navigate(page));
   return (
     <LoginLayout

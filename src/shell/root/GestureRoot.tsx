@@ -1,8 +1,12 @@
 // The phone's root view for touch gestures (the drawer and the stack's swipes need it).
-import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-export default function GestureRoot(props: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+import type { HoldsTo } from '../../utilities/twins';
+import type { GestureRootContract, GestureRootProps } from './GestureRoot.types';
+
+export default function GestureRoot(props: GestureRootProps) {
   return <GestureHandlerRootView {...props} />;
 }
+
+/** This twin holds to the contract it shares with GestureRoot.web.tsx. */
+export type Holds = HoldsTo<GestureRootContract, typeof import('./GestureRoot')>;

@@ -1,8 +1,13 @@
 // The browser's navigators take no native gestures, so the root is a plain view and the
 // gesture and animation libraries stay out of the start-up code.
-import type { ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { View } from 'react-native';
 
-export default function GestureRoot(props: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+import type { HoldsTo } from '../../utilities/twins';
+import type { GestureRootContract, GestureRootProps } from './GestureRoot.types';
+
+export default function GestureRoot(props: GestureRootProps) {
   return <View {...props} />;
 }
+
+/** This twin holds to the contract it shares with GestureRoot.tsx. */
+export type Holds = HoldsTo<GestureRootContract, typeof import('./GestureRoot.web')>;

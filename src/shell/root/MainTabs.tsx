@@ -17,22 +17,17 @@ import {
   type PressableProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
 
 import Iconfont from '../../components/Iconfont';
 import Menu from '../../components/Menu';
 import VersionCheck from '../../components/VersionCheck';
-import {
-  currentVariant,
-  fontSizes,
-  selectThemeName,
-  useTheme,
-  type ThemeRecord,
-} from '../../components/themes';
+import { currentVariant, fontSizes, useTheme, type ThemeRecord } from '../../components/themes';
 import { events } from '../../utilities/events';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import AppContainer from '../AppContainer';
+import { useVersionAsk } from '../hooks';
+import { useThemeName } from '../kitHooks';
 import DrawerContent, { buildThemeRows, listenDrawerVisible } from './DrawerContent';
 import { withPageBoundary } from './PageBoundary';
 import { badgeText, useAlarmBadge } from './useAlarmBadge';
@@ -207,7 +202,8 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
 
 export default function MainTabs() {
   const theme = useTheme();
-  const themeName = useSelector(selectThemeName) ?? 'daybreakBlue';
+  const themeName = useThemeName() ?? 'daybreakBlue';
+  const askVersion = useVersionAsk();
   const [themeMenuShown, setThemeMenuShown] = useState(false);
   // Built once, in the colours of the variant in force when the drawer first shows.
   const [themeRows] = useState(() => buildThemeRows(currentVariant()));
@@ -218,7 +214,8 @@ export default function MainTabs() {
 
   const onThemeRow = (key: string | number) => {
     setThemeMenuShown(false);
-    if (key === '' || key === -1 || key == null) return;
+    // the rows are keyed by the themes' names; a press outside the list gives -1
+    if (typeof key !== 'string' || key === '') return;
     AppContainer.getDispatch()({ type: 'common/update', stateName: 'themeName', value: key });
   };
 
@@ -251,7 +248,7 @@ export default function MainTabs() {
         paddingLeft={0}
         onClick={onThemeRow}
       />
-      <VersionCheck theme={theme} />
+      <VersionCheck theme={theme} ask={askVersion} />
     </View>
   );
 }

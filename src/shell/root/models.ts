@@ -1,10 +1,10 @@
-import analyse from '../../models/analyse';
-import changePassword from '../../models/changePassword';
-import chart from '../../models/chart';
-import common from '../../models/common';
-import drawings from '../../models/drawings';
-import home from '../../models/home';
-import warn from '../../models/warn';
+import analyse, { type AnalyseActions } from '../../models/analyse';
+import changePassword, { type ChangePasswordActions } from '../../models/changePassword';
+import chart, { type ChartActions } from '../../models/chart';
+import common, { type CommonActions } from '../../models/common';
+import drawings, { type DrawingsActions } from '../../models/drawings';
+import home, { type HomeActions } from '../../models/home';
+import warn, { type WarnActions } from '../../models/warn';
 import type { AnyModel } from '../store';
 
 /** Each model under its namespace; the store's state has the same shape. */
@@ -31,6 +31,29 @@ export type ModelOutcomes = {
       : never
     : never;
 };
+
+/** Every action the models take from their callers, under its type. */
+export type ModelActions = ChartActions &
+  CommonActions &
+  DrawingsActions &
+  ChangePasswordActions &
+  HomeActions &
+  WarnActions &
+  AnalyseActions;
+
+/** Every type an effect or reducer of a model answers to: 'warn/getData', 'warn/callbackGetData', ... */
+type AnsweredTypes = {
+  [K in keyof ByName & string]: `${K}/${(keyof ByName[K]['effects'] | keyof ByName[K]['reducers']) &
+    string}`;
+}[keyof ByName & string];
+
+/** A type holds only when it is never: here, the declared actions that nothing answers. */
+type None<T extends never> = T;
+/**
+ * Every declared action names an effect or reducer of its model, so the type a page may send
+ * is one the store runs.
+ */
+export type DeclaredActionsAnswered = None<Exclude<keyof ModelActions, AnsweredTypes>>;
 
 /** The store's models, registered in this order. */
 export const models: AnyModel[] = [chart, common, drawings, changePassword, home, warn, analyse];

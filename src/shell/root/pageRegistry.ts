@@ -10,7 +10,7 @@ import overview from '../../pages/overview';
 import privacypolicy from '../../pages/privacypolicy';
 import start from '../../pages/start';
 
-import { lazyPage } from '../lazyPage';
+import { lazyPage } from '../../components/lazyPage';
 
 // Pages that need the calendar, the charts or the diagram load on first use, or
 // earlier: `preloadPages` fetches them all once the first screen is drawn.

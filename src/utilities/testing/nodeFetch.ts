@@ -1,5 +1,7 @@
 import http from 'http';
 
+import { appConfig } from '../appConfig';
+
 /**
  * A fetch over Node's own HTTP client, for tests: the jest runtime's global
  * fetch is the phone's native one, which has no native side here. It speaks
@@ -100,5 +102,43 @@ export async function startServer(): Promise<{
         sockets.forEach((s) => s.destroy());
         server.close(() => ok());
       }),
+  };
+}
+
+/** The loopback server the app's requests go to in the tests of one file. */
+export interface TestApi {
+  url: string;
+  seen: Seen[];
+  answer: (h: Handler) => void;
+}
+
+/**
+ * For the tests of one file: a loopback server that the app's requests go to (fetch over
+ * Node's HTTP, the API address pointed at it), from before the first test to after the last.
+ */
+export function serveApiForTests(): TestApi {
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  const apiUrl = appConfig.apiUrl;
+  beforeAll(async () => {
+    server = await startServer();
+    (globalThis as { fetch: unknown }).fetch = nodeFetch;
+    appConfig.apiUrl = server.url;
+  });
+  afterAll(async () => {
+    appConfig.apiUrl = apiUrl;
+    await server?.close();
+  });
+  const started = () => {
+    if (!server) throw new Error('the test server starts before the first test');
+    return server;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get seen() {
+      return started().seen;
+    },
+    answer: (h) => started().answer(h),
   };
 }

@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch } from '../../shell/hooks';
-import { useIconFont } from '../Iconfont';
-import { currentVariant, useTheme } from '../themes';
+import { useIconFont } from '../../components/Iconfont';
+import { currentVariant, useTheme } from '../../components/themes';
 import Kit1Section from './sections/kit1';
 import Kit2Section from './sections/kit2';
 

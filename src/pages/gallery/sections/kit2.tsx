@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppSelector } from '../../../shell/hooks';
+import { useThemeName } from '../../../shell/kitHooks';
 import Utils from '../../../utilities/Utils';
-import Dashboard from '../../Dashboard';
-import { BarChart, DayPicker, LineChart } from '../../lazyKit';
-import Logo from '../../Logo';
-import MonthPicker from '../../MonthPicker';
-import Ring from '../../Ring';
-import { currentVariant, selectThemeName, type ThemeRecord } from '../../themes';
+import Dashboard from '../../../components/Dashboard';
+import { BarChart, DayPicker, LineChart } from '../../../components/lazyKit';
+import Logo from '../../../components/Logo';
+import MonthPicker from '../../../components/MonthPicker';
+import Ring from '../../../components/Ring';
+import { currentVariant, type ThemeRecord } from '../../../components/themes';
 import Stage from '../Stage';
 
 const months = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
@@ -20,7 +20,7 @@ const phaseCurrents = hours.map((x, i) => ({
 }));
 
 export default function Kit2Section({ theme }: { theme: ThemeRecord }) {
-  const themeName = useAppSelector(selectThemeName) ?? 'daybreakBlue';
+  const themeName = useThemeName() ?? 'daybreakBlue';
   const dayOrNight = currentVariant();
   const today = Utils.getTodayStr();
   const [day, setDay] = useState(today);

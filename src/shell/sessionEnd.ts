@@ -2,30 +2,28 @@
 // change, or a server that no longer knows the session (HTTP 401). Nothing of
 // the user who had it stays in memory, so nothing of it is drawn for the next.
 import { closeFeed } from '../services/feed';
-import { clearOwnSession, getOwnSession, setSessionRefusedHandler } from '../services/request';
+import { setSessionRefusedHandler } from '../services/request';
 import { events } from '../utilities/events';
+import { endSession, holdsToken } from '../utilities/session';
 import Utils from '../utilities/Utils';
 import AppContainer from './AppContainer';
 import { FORGET } from './store';
-
-export const SESSION_KEYS = ['token', 'userId', 'user', 'sessionId'];
 
 // What is not the user's own survives: the colour theme and the last version answer.
 const KEPT = { common: ['themeName', 'versionInfo'] };
 
 /** Removes the stored session and every in-memory copy of it and of the user's data. */
 export function forgetSession(): void {
-  Utils.deleteValues(SESSION_KEYS);
-  AppContainer.setData({});
-  clearOwnSession();
+  endSession();
   closeFeed();
-  let dispatch: ReturnType<typeof AppContainer.getDispatch> | undefined;
+  let store: ReturnType<typeof AppContainer.getStore> | undefined;
   try {
-    dispatch = AppContainer.getDispatch();
+    store = AppContainer.getStore();
   } catch {
     // no store yet: there is nothing held to forget
   }
-  dispatch?.({ type: FORGET, keep: KEPT });
+  // the runtime's own action, which no model declares
+  store?.dispatch({ type: FORGET, keep: KEPT });
 }
 
 /** Sends the app to a fresh login page, with the status bar contrasting with it. */
@@ -40,7 +38,7 @@ export function toLogin(): void {
  * it), it ends and the login page opens.
  */
 export function sessionRefused(refusedToken: string): void {
-  if (!refusedToken || getOwnSession().token !== refusedToken) return;
+  if (!holdsToken(refusedToken)) return;
   forgetSession();
   toLogin();
 }

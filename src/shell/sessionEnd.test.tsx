@@ -1,19 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
+import { Base64 } from 'js-base64';
 
 import { subscribeToast } from '../platform/toast';
 import { heldFeed, openFeed } from '../services/feed';
-import { getOwnSession } from '../services/request';
-import { appConfig } from '../utilities/appConfig';
+import { endSession, sentSession } from '../utilities/session';
 import { events } from '../utilities/events';
-import { nodeFetch, startServer } from '../utilities/testing/nodeFetch';
+import { serveApiForTests } from '../utilities/testing/nodeFetch';
 import Utils from '../utilities/Utils';
 import AppContainer from './AppContainer';
 import AppRoot from './root/AppRoot';
 import { signOut } from './root/DrawerContent';
 import models from './root/models';
 import { navigationRef } from './NavHelper';
-import { sessionRefused } from './session';
+import { guardSession, sessionRefused } from './sessionEnd';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -53,29 +53,22 @@ const SESSION = ['token', 'userId', 'user', 'sessionId'];
 const stackNames = () => navigationRef.getRootState()?.routes.map((r) => r.name);
 const common = () => app.getStore().getState().common;
 const stored = async () => (await Utils.readValues(SESSION))?.filter(([, v]) => v !== null);
+const decodeToken = (header: unknown) => JSON.parse(Base64.decode(String(header)));
 
-let server: Awaited<ReturnType<typeof startServer>>;
+const server = serveApiForTests();
 let toasts: string[];
 let unsubscribe: () => void;
-const apiUrl = appConfig.apiUrl;
 
 // The root fetches the page stack's code after its first screen; loaded cold (a fresh clone,
 // no transform cache) that takes longer than a waitFor, so it is loaded once up front.
 beforeAll(() => import('./root/PageStack'), 30000);
 
-beforeAll(async () => {
-  server = await startServer();
-  (globalThis as { fetch: unknown }).fetch = nodeFetch;
-  appConfig.apiUrl = server.url;
-});
-afterAll(() => {
-  appConfig.apiUrl = apiUrl;
-  server.close();
-});
 beforeEach(async () => {
   toasts = [];
   unsubscribe = subscribeToast((m) => toasts.push(m));
   jest.spyOn(console, 'log').mockImplementation(() => {});
+  // each test starts with nobody signed in
+  endSession();
   await AsyncStorage.clear();
   mockSecure.clear();
 });
@@ -95,7 +88,7 @@ async function signedInAs(token: string) {
   AppContainer.setData({ token, userId: 7, sessionId: 'S1' });
   const dispatch = AppContainer.getDispatch();
   dispatch({
-    type: 'common/callbackUpdateMulti',
+    type: 'common/updateMulti',
     stateNameArr: ['user', 'clientData', 'clientIndex', 'overviewData', 'dtuData', 'dtuIndex'],
     valueArr: [
       { id: 7 },
@@ -120,7 +113,7 @@ async function signedInAs(token: string) {
 function expectNothingOfTheUser() {
   const s = app.getStore().getState();
   expect(AppContainer.getData()).toEqual({});
-  expect(getOwnSession()).toEqual({ token: '', userId: 0, sessionId: '' });
+  expect(sentSession()).toEqual({ token: '', userId: 0, sessionId: '' });
   expect(s.common).toMatchObject({
     user: {},
     clientData: [],
@@ -137,7 +130,7 @@ function expectNothingOfTheUser() {
 
 test('sign-out forgets the session and the user everywhere, keeping only the theme', async () => {
   await signedInAs('T1');
-  expect(getOwnSession().token).toBe('T1');
+  expect(sentSession().token).toBe('T1');
   const jumps: unknown[] = [];
   const onJump = (to: unknown) => jumps.push(to);
   events.on('jumpTo', onJump);
@@ -154,6 +147,48 @@ test('a refusal of a session that is no longer held ends nothing', async () => {
   sessionRefused('T1');
   expect(AppContainer.getData()).toEqual({ token: 'T2', userId: 7, sessionId: 'S1' });
   expect(common().clientData).toHaveLength(1);
+});
+
+test('a refusal of a request sent before a new sign-in leaves the new session alone', async () => {
+  // the request client tells refusals to the session's end, as the root has it do
+  guardSession();
+  await signedInAs('T1');
+  // The server holds the board's reading request (sent under T1) until the new sign-in is in.
+  let held: import('http').ServerResponse | undefined;
+  const login = { status: 0, token: 'T2', sessionId: 'S2', user: { id: 8, name: '新' } };
+  server.answer((seen, res) => {
+    if (seen.url.endsWith('/appLogin')) {
+      res.writeHead(200);
+      res.end(JSON.stringify(login));
+    } else held = res;
+  });
+  const dispatch = AppContainer.getDispatch();
+  const jumps: unknown[] = [];
+  const onJump = (to: unknown) => jumps.push(to);
+  events.on('jumpTo', onJump);
+  try {
+    const reading = dispatch({ type: 'home/getData', payload: { id: 'd1' } });
+    await waitFor(() => expect(held).toBeDefined());
+    expect(decodeToken(server.seen.at(-1)?.headers.token).token).toBe('T1');
+    await dispatch({ type: 'common/appLogin', payload: { userName: 'u2', passwd: 'x' } });
+    held!.writeHead(401, 'Unauthorized');
+    held!.end();
+    await reading;
+    // the refusal is handled on a 0 ms timer, after the reply's own toast
+    await new Promise((r) => setTimeout(r, 0));
+  } finally {
+    events.off('jumpTo', onJump);
+  }
+  expect(jumps).toEqual([]);
+  expect(sentSession()).toEqual({ token: 'T2', userId: 8, sessionId: 'S2' });
+  expect(AppContainer.getData()).toEqual({ token: 'T2', userId: 8, sessionId: 'S2' });
+  expect(common().user).toEqual(login.user);
+  expect(Object.fromEntries((await stored()) ?? [])).toEqual({
+    token: 'T2',
+    userId: '8',
+    user: JSON.stringify(login.user),
+    sessionId: 'S2',
+  });
 });
 
 test('a stored session the server refuses ends on the login page after the toast', async () => {

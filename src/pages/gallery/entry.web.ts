@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { lazyPage } from '../../shell/lazyPage';
+import { lazyPage } from '../../components/lazyPage';
+import type { HoldsTo } from '../../utilities/twins';
+import type { GalleryEntryContract } from './entry.types';
 
 /**
  * The kit gallery when the address asks for it (?gallery=1), else null. `start` puts it
@@ -12,3 +14,6 @@ export function galleryRoot(start: (Root: ComponentType) => ComponentType): Comp
   // fetched only when asked for, so the app's start-up bundle never carries the gallery
   return lazyPage(() => import('./Gallery').then((m) => ({ default: start(m.default) })));
 }
+
+/** This twin holds to the contract it shares with entry.ts. */
+export type Holds = HoldsTo<GalleryEntryContract, typeof import('./entry.web')>;

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { loadOnUse, type LoadOnUse } from '../components/loadOnUse';
+import { loadOnUse, type LoadOnUse } from './loadOnUse';
 
 /** A page loaded on use, drawn with the props of the page it loads. */
 export type LazyPage<P extends object = object> = LoadOnUse<P>;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ThemeRecord } from '../themes';
+import type { ThemeRecord } from '../../components/themes';
 
 /** A titled block of the gallery; overlays drawn inside stay clipped to it. */
 export default function Stage({
