@@ -10,7 +10,8 @@ import {
 } from './data/clients';
 import { drawingsOf } from './data/drawings';
 import { readingAt } from './data/readings';
-import { addedAlarmsOfDay, alarmsOfDay, analysis, history } from './data/records';
+import { addedAlarmsOfDay, alarmsOfDay, analysis, history, historyPoints } from './data/records';
+import { LIMIT_MSG } from './limits';
 import type { Session } from './sessions';
 import type { DemoState } from './state';
 import { DIGEST_RE, publicUser, type Account } from './users';
@@ -85,11 +86,31 @@ type Handler<E extends Endpoint> = (
   body: Body,
   account: Account,
   session: Session,
+  peer: string,
 ) => EndpointReply<E>;
 
-export function login(state: DemoState, body: Body): EndpointReply<'appLogin'> {
+/** The back-off keys of a password check: the account (by the name given) and the peer address. */
+const guessKeys = (userName: string, peer: string) => [`account:${userName}`, `peer:${peer}`];
+
+/** The refusal while the keys wait, or null when a check may be made. */
+function backedOff(state: DemoState, keys: string[]): Failure | null {
+  const wait = state.guesses.waitMs(keys);
+  return wait > 0 ? fail(LIMIT_MSG.guesses(Math.ceil(wait / 1000))) : null;
+}
+
+/** Counts a wrong password; the refusal names the wait when this failure starts one. */
+function wrongPassword(state: DemoState, keys: string[], msg: string): Failure {
+  state.guesses.fail(keys);
+  return backedOff(state, keys) ?? fail(msg);
+}
+
+export function login(state: DemoState, body: Body, peer = ''): EndpointReply<'appLogin'> {
+  const keys = guessKeys(typeof body.userName === 'string' ? body.userName : '', peer);
+  const waiting = backedOff(state, keys);
+  if (waiting) return waiting;
   const account = state.users.check(body.userName, body.passwd);
-  if (!account) return fail(MSG.loginFailed);
+  if (!account) return wrongPassword(state, keys, MSG.loginFailed);
+  state.guesses.succeed(keys[0]);
   const s = state.sessions.open(account.id);
   return {
     status: 0,
@@ -137,9 +158,14 @@ const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
     });
   },
 
-  changePassword: (state, body, account) => {
+  changePassword: (state, body, account, _session, peer) => {
     const { oldPassword, newPassword } = body;
-    if (!state.users.check(account.userName, oldPassword)) return fail(MSG.oldWrong);
+    const keys = guessKeys(account.userName, peer);
+    const waiting = backedOff(state, keys);
+    if (waiting) return waiting;
+    if (!state.users.check(account.userName, oldPassword))
+      return wrongPassword(state, keys, MSG.oldWrong);
+    state.guesses.succeed(keys[0]);
     if (typeof newPassword !== 'string' || !DIGEST_RE.test(newPassword)) return fail(MSG.newBad);
     state.users.setDigest(account.id, newPassword);
     state.sessions.endUser(account.id, 'password');
@@ -171,13 +197,9 @@ const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
   },
 
   chartData: (state, body, account) => {
-    const t = terminalFor(account, body.nodeId);
-    if (isReply(t)) return t;
-    const begin = parseTime(body.beginTime);
-    const end = parseTime(body.endTime);
-    if (Number.isNaN(begin) || Number.isNaN(end)) return fail(MSG.badPeriod);
-    if (end - begin > MAX_HISTORY_MS) return fail(MSG.periodTooLong);
-    return ok({ data: history(state.seed, t, begin, end, state.now()) });
+    const q = historyQuery(account, body);
+    if (isReply(q)) return q;
+    return ok({ data: history(state.seed, q.t, q.begin, q.end, state.now()) });
   },
 
   analyseData: (state, body, account) => {
@@ -197,12 +219,68 @@ const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
   },
 };
 
+function historyQuery(
+  account: Account,
+  body: Body,
+): { t: Terminal; begin: number; end: number } | Failure {
+  const t = terminalFor(account, body.nodeId);
+  if (isReply(t)) return t;
+  const begin = parseTime(body.beginTime);
+  const end = parseTime(body.endTime);
+  if (Number.isNaN(begin) || Number.isNaN(end)) return fail(MSG.badPeriod);
+  if (end - begin > MAX_HISTORY_MS) return fail(MSG.periodTooLong);
+  return { t, begin, end };
+}
+
+/**
+ * The chartData reply as pieces of JSON text, the same text as the whole reply would be: a
+ * year of points is written out a few at a time instead of being built first.
+ */
+export function chartDataPieces(
+  state: DemoState,
+  body: Body,
+  session: Session,
+): Failure | Iterable<string> {
+  const account = state.users.byId(session.userId);
+  if (!account) return fail(MSG.noAccess, 2);
+  const q = historyQuery(account, body);
+  if (isReply(q)) return q;
+  const points = historyPoints(state.seed, q.t, q.begin, q.end, state.now());
+  return (function* () {
+    const head = JSON.stringify(ok({ data: [] }));
+    // `{"status":0,"msg":"成功","data":[` … `]}`
+    yield head.slice(0, -2);
+    let first = true;
+    for (const p of points) {
+      yield first ? JSON.stringify(p) : `,${JSON.stringify(p)}`;
+      first = false;
+    }
+    yield head.slice(-2);
+  })();
+}
+
+/** The feed ticket of a session (see feed.ts): single-use, redeemable for a short while. */
+export function feedTicket(state: DemoState, session: Session) {
+  const { ticket } = state.sessions.issueTicket(session);
+  return { status: 0, msg: '', ticket };
+}
+
+/**
+ * Endpoints whose replies take real work to build (a year of history, large drawings, long
+ * alarm pages): a session runs only a few of them at once.
+ */
+export function isHeavy(endpoint: string, body: Body): boolean {
+  if (endpoint === 'chartData' || endpoint === 'analyseData' || endpoint === 'drawingsData')
+    return true;
+  return endpoint === 'warnData' && positiveInt(body.pageSize, 50) > 100;
+}
+
 function positiveInt(v: unknown, fallback: number): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-export const ENDPOINTS = ['appLogin', ...Object.keys(handlers)];
+export const ENDPOINTS = ['appLogin', ...Object.keys(handlers), 'feedTicket'];
 
 /** The id fields each endpoint reads. */
 const ID_FIELDS: Record<string, string[]> = {
@@ -234,10 +312,12 @@ export function handle(
   state: DemoState,
   body: Body,
   session: Session,
+  peer = '',
 ): Reply | undefined {
+  if (endpoint === 'feedTicket') return feedTicket(state, session);
   if (!Object.prototype.hasOwnProperty.call(handlers, endpoint)) return undefined;
   const h = handlers[endpoint as keyof typeof handlers] as Handler<Endpoint>;
   const account = state.users.byId(session.userId);
   if (!account) return fail(MSG.noAccess, 2);
-  return h(state, body, account, session);
+  return h(state, body, account, session, peer);
 }

@@ -1,7 +1,7 @@
 // Alarm records, history points and compliance analysis of a terminal.
 import { rng, round, unit } from '../random';
 import { DAY_MS, daysInMonth, formatDate, formatTime, parseTime, startOfDay } from '../time';
-import { readingAt } from './readings';
+import { readerOf } from './readings';
 import { findClient, type Terminal } from './clients';
 import type { AlarmRecord, AnalysisRecord, HistoryPoint } from '../../src/wire';
 
@@ -57,6 +57,36 @@ export function alarmsOfDay(seed: number, t: Terminal, day: string, now: number)
 
 export const HISTORY_STEP_MS = 15 * 60 * 1000;
 
+/** The quarter hours from the begin time to the end time, both included, within the client's data period and before now. */
+function quarterHours(
+  t: Terminal,
+  begin: number,
+  end: number,
+  now: number,
+): { from: number; to: number } | null {
+  const client = findClient(t.clientId);
+  if (!client) return null;
+  const from = Math.ceil(Math.max(begin, parseTime(client.addTime)) / HISTORY_STEP_MS) * HISTORY_STEP_MS;
+  return { from, to: Math.min(end, now) };
+}
+
+/** "YYYY-MM-DD HH:MM:SS" of quarter hours in a row: the date part is made once a day. */
+function quarterHourTexts(): (ms: number) => string {
+  let day = NaN;
+  let prefix = '';
+  return (ms) => {
+    const d = startOfDay(ms);
+    if (d !== day) {
+      day = d;
+      prefix = formatTime(d).slice(0, 11);
+    }
+    const minutes = Math.round((ms - d) / 60000);
+    const hh = Math.floor(minutes / 60);
+    const mm = minutes % 60;
+    return `${prefix}${hh < 10 ? '0' : ''}${hh}:${mm < 10 ? '0' : ''}${mm}:00`;
+  };
+}
+
 /**
  * Points every 15 minutes on the quarter hour, from the begin time to the end time, both
  * included, kept within the client's data period and before now.
@@ -68,19 +98,24 @@ export function history(
   end: number,
   now: number,
 ): HistoryPoint[] {
-  const client = findClient(t.clientId);
-  if (!client) return [];
-  const from = Math.max(begin, parseTime(client.addTime));
-  const to = Math.min(end, now);
-  const out: HistoryPoint[] = [];
-  for (
-    let ms = Math.ceil(from / HISTORY_STEP_MS) * HISTORY_STEP_MS;
-    ms <= to;
-    ms += HISTORY_STEP_MS
-  ) {
-    out.push({ atTime: formatTime(ms), ...readingAt(seed, t, ms, false) });
+  return [...historyPoints(seed, t, begin, end, now)];
+}
+
+/** The points of `history` one by one, for a reply written piece by piece. */
+export function* historyPoints(
+  seed: number,
+  t: Terminal,
+  begin: number,
+  end: number,
+  now: number,
+): Generator<HistoryPoint> {
+  const span = quarterHours(t, begin, end, now);
+  if (!span) return;
+  const read = readerOf(seed, t);
+  const text = quarterHourTexts();
+  for (let ms = span.from; ms <= span.to; ms += HISTORY_STEP_MS) {
+    yield { atTime: text(ms), ...read(ms, false) };
   }
-  return out;
 }
 
 /** Daily power factor: mostly at or above the standard, some days below. */
