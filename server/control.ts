@@ -169,6 +169,12 @@ export function runControl(
       state.setClock(at ?? Date.now());
       return { ok: true, now: state.now() } satisfies ControlAnswer<'clock'>;
     }
+    case 'feed/auth': {
+      if (body.mode !== 'required' && body.mode !== 'off')
+        throw new ControlError("mode must be 'required' or 'off'");
+      feed.setAuth(body.mode);
+      return { ok: true, auth: feed.auth } satisfies ControlAnswer<'feed/auth'>;
+    }
     case 'feed/state':
       return { ok: true, ...feed.report() } satisfies ControlAnswer<'feed/state'>;
     default:

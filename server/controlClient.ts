@@ -2,7 +2,7 @@
 // and benchmarks. Every operation is described in server/README.md.
 import type { EndpointFault, PackageFile, VersionAnswer } from './faults';
 import type { SeenRequest } from './state';
-import type { SubscriptionSeen } from './feed';
+import type { FeedAuth, SubscriptionSeen } from './feed';
 
 export type Endpoint =
   | 'appLogin'
@@ -14,7 +14,8 @@ export type Endpoint =
   | 'warnData'
   | 'chartData'
   | 'analyseData'
-  | 'drawingsData';
+  | 'drawingsData'
+  | 'feedTicket';
 
 export interface FeedState {
   /** Open feed connections. */
@@ -29,6 +30,10 @@ export interface FeedState {
   down: boolean;
   /** The envelope reading frames are replaced with (after feedFailing), or null. */
   failing: { status: number; msg: string } | null;
+  /** Whether a subscription needs a session shown on its connection ('required') or not ('off'). */
+  auth: FeedAuth;
+  /** Open connections that showed a session (a ticket or the token header). */
+  bound: number;
 }
 
 /** No fields besides `ok`. */
@@ -55,6 +60,7 @@ export interface ControlAnswers {
   'sessions/end': { ended: number };
   clock: { now: number };
   'feed/state': FeedState;
+  'feed/auth': { auth: FeedAuth };
 }
 
 export type ControlOp = keyof ControlAnswers;
@@ -134,4 +140,6 @@ export class ControlClient {
   /** Sets the data clock to `at` (ms), from which it runs on; no argument or a reset: the wall clock. */
   clock = (at?: number) => this.call('clock', at === undefined ? {} : { at });
   feedState = () => this.call('feed/state');
+  /** 'required': subscriptions need a session shown on the connection; 'off': as before. Until `reset`. */
+  feedAuth = (mode: FeedAuth) => this.call('feed/auth', { mode });
 }

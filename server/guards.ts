@@ -30,10 +30,7 @@ export class PeerLimit {
     }
     this.refused.add(socket);
     // Time enough to send the request and read the refusal, no more.
-    const drop = setTimeout(
-      () => socket.destroy(),
-      Math.min(2000, this.limits.headersTimeoutMs),
-    );
+    const drop = setTimeout(() => socket.destroy(), Math.min(2000, this.limits.headersTimeoutMs));
     drop.unref();
     socket.once('close', () => clearTimeout(drop));
     return false;
@@ -100,7 +97,10 @@ export class Backoff {
       if (over > 0)
         t.until =
           now +
-          Math.min(this.limits.backoffMaxMs, this.limits.backoffBaseMs * 2 ** Math.min(over - 1, 30));
+          Math.min(
+            this.limits.backoffMaxMs,
+            this.limits.backoffBaseMs * 2 ** Math.min(over - 1, 30),
+          );
       this.tries.delete(k);
       this.tries.set(k, t);
       if (this.tries.size > MAX_KEYS) this.tries.delete(this.tries.keys().next().value!);

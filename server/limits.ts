@@ -78,6 +78,8 @@ export function httpTimeouts(limits: Limits) {
   return {
     headersTimeout: limits.headersTimeoutMs,
     requestTimeout: limits.headersTimeoutMs + limits.bodyTimeoutMs + 1000,
-    connectionsCheckingInterval: Math.max(10, Math.min(1000, limits.headersTimeoutMs / 4)),
+    connectionsCheckingInterval: Math.round(
+      Math.max(10, Math.min(1000, limits.headersTimeoutMs / 4)),
+    ),
   };
 }

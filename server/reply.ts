@@ -2,6 +2,7 @@
 // accepts it, and long replies written piece by piece so that other requests are served in
 // between.
 import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { Writable } from 'node:stream';
 import { createGzip, gzip } from 'node:zlib';
 
 /** Whether the request's Accept-Encoding takes gzip (a q of 0 refuses it; `*` covers it). */
@@ -63,6 +64,10 @@ const nextTurn = () => new Promise<void>((r) => setImmediate(r));
 
 /** Work done between two turns of the event loop while a long reply is written. */
 const SLICE_MS = 8;
+/** Text gathered before it is written out. */
+const BLOCK_CHARS = 32 * 1024;
+/** Text written but not yet taken by the compressor or the socket before the writer waits. */
+const AHEAD_BYTES = 512 * 1024;
 
 /**
  * Sends a body made of many pieces, giving the event loop a turn every few milliseconds so
@@ -79,7 +84,7 @@ export async function sendPieces(
 ): Promise<void> {
   let held: string[] = [];
   let heldBytes = 0;
-  let sink: NodeJS.WritableStream | null = null;
+  let sink: Writable | null = null;
   const gone = () => res.destroyed || res.writableEnded;
   const closed = new Promise<void>((r) => res.once('close', () => r()));
   const begin = () => {
@@ -97,25 +102,38 @@ export async function sendPieces(
     for (const h of held) sink.write(h);
     held = [];
   };
+  // Pieces are gathered into blocks: one write (one chunk, one compression step) per block.
+  let block: string[] = [];
+  let blockChars = 0;
+  const flush = async () => {
+    const text = block.join('');
+    block = [];
+    blockChars = 0;
+    if (sink === null) {
+      held.push(text);
+      heldBytes += Buffer.byteLength(text);
+      if (heldBytes > options.gzipOver) begin();
+    } else {
+      const out: Writable = sink;
+      out.write(text);
+      // The compression runs beside the making of the next blocks, a bounded way behind.
+      if (out.writableLength > AHEAD_BYTES)
+        await Promise.race([new Promise<void>((r) => out.once('drain', () => r())), closed]);
+    }
+  };
   let sliceStart = performance.now();
   let count = 0;
   for (const piece of pieces) {
     if (gone()) return;
-    if (sink === null) {
-      held.push(piece);
-      heldBytes += Buffer.byteLength(piece);
-      if (heldBytes > options.gzipOver) begin();
-    } else if (!(sink as NodeJS.WritableStream).write(piece)) {
-      await Promise.race([
-        new Promise<void>((r) => (sink as NodeJS.WritableStream).once('drain', () => r())),
-        closed,
-      ]);
-    }
+    block.push(piece);
+    blockChars += piece.length;
+    if (blockChars >= BLOCK_CHARS) await flush();
     if ((++count & 63) === 0 && performance.now() - sliceStart > SLICE_MS) {
       await nextTurn();
       sliceStart = performance.now();
     }
   }
+  if (blockChars > 0) await flush();
   if (gone()) return;
   if (sink === null) {
     const bytes = Buffer.from(held.join(''), 'utf8');
@@ -123,6 +141,6 @@ export async function sendPieces(
     res.end(bytes);
     return;
   }
-  (sink as NodeJS.WritableStream).end();
+  (sink as Writable).end();
   await Promise.race([new Promise<void>((r) => res.once('finish', () => r())), closed]);
 }
