@@ -1,14 +1,7 @@
 // The endpoints under /api/. Each takes the parsed body and the caller's session and gives
 // the reply envelope {status, msg, ...}.
-import {
-  findClient,
-  findTerminal,
-  clients,
-  idValue,
-  type Client,
-  type Terminal,
-} from './data/clients';
-import { drawingsOf } from './data/drawings';
+import { idValue, type Client, type Terminal } from './data/clients';
+import type { Catalog } from './data/catalog';
 import { readingAt } from './data/readings';
 import { addedAlarmsOfDay, alarmsOfDay, analysis, history, historyPoints } from './data/records';
 import { LIMIT_MSG } from './limits';
@@ -54,8 +47,14 @@ export function maySee(account: Account, client: Client): boolean {
   return account.clientId === undefined || account.clientId === client.id;
 }
 
-export function visibleClients(account: Account): Client[] {
-  return clients.filter((c) => maySee(account, c));
+export function* visibleClients(catalog: Catalog, account: Account): Generator<Client> {
+  // A customer sees its one client: no need to go through a long list for it.
+  if (account.clientId !== undefined) {
+    const own = catalog.findClient(account.clientId);
+    if (own) yield own;
+    return;
+  }
+  yield* catalog.clients();
 }
 
 function clientRecord(c: Client): ClientRecord {
@@ -63,16 +62,16 @@ function clientRecord(c: Client): ClientRecord {
 }
 
 /** The terminal of a request if the account may see it, else the refusal. */
-function terminalFor(account: Account, value: unknown): Terminal | Failure {
-  const t = findTerminal(value);
+function terminalFor(catalog: Catalog, account: Account, value: unknown): Terminal | Failure {
+  const t = catalog.findTerminal(value);
   if (!t) return fail(MSG.noTerminal);
-  const c = findClient(t.clientId)!;
+  const c = catalog.findClient(t.clientId)!;
   if (!maySee(account, c)) return fail(MSG.noAccess, 2);
   return t;
 }
 
-function clientFor(account: Account, id: unknown): Client | Failure {
-  const c = findClient(id);
+function clientFor(catalog: Catalog, account: Account, id: unknown): Client | Failure {
+  const c = catalog.findClient(id);
   if (!c) return fail(MSG.noClient);
   if (!maySee(account, c)) return fail(MSG.noAccess, 2);
   return c;
@@ -124,11 +123,11 @@ export function login(state: DemoState, body: Body, peer = ''): EndpointReply<'a
 const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
   checkVersion: (state) => ok({ model: { ...state.version } }),
 
-  clientListData: (_state, _body, account) =>
-    ok({ data: visibleClients(account).map(clientRecord) }),
+  clientListData: (state, _body, account) =>
+    ok({ data: Array.from(visibleClients(state.catalog, account), clientRecord) }),
 
   overviewData: (state, body, account) => {
-    const c = clientFor(account, body.clientId);
+    const c = clientFor(state.catalog, account, body.clientId);
     if (isReply(c)) return c;
     const now = state.now();
     const data = c.terminals.map((t) => {
@@ -173,15 +172,15 @@ const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
   },
 
   homeData: (state, body, account) => {
-    const t = terminalFor(account, body.id);
+    const t = terminalFor(state.catalog, account, body.id);
     if (isReply(t)) return t;
     return ok({ model: readingAt(state.seed, t, state.now()) });
   },
 
   warnData: (state, body, account) => {
-    const c = clientFor(account, body.clientId);
+    const c = clientFor(state.catalog, account, body.clientId);
     if (isReply(c)) return c;
-    const t = terminalFor(account, body.belongId);
+    const t = terminalFor(state.catalog, account, body.belongId);
     if (isReply(t)) return t;
     if (t.clientId !== c.id) return fail(MSG.noTerminal);
     if (typeof body.date !== 'string' || Number.isNaN(parseTime(body.date)))
@@ -197,13 +196,13 @@ const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
   },
 
   chartData: (state, body, account) => {
-    const q = historyQuery(account, body);
+    const q = historyQuery(state.catalog, account, body);
     if (isReply(q)) return q;
     return ok({ data: history(state.seed, q.t, q.begin, q.end, state.now()) });
   },
 
   analyseData: (state, body, account) => {
-    const t = terminalFor(account, body.belongId);
+    const t = terminalFor(state.catalog, account, body.belongId);
     if (isReply(t)) return t;
     // A year may come as a number as well as a text.
     const period = typeof body.date === 'number' ? String(body.date) : body.date;
@@ -213,17 +212,18 @@ const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
   },
 
   drawingsData: (state, body, account) => {
-    const c = clientFor(account, body.clientId);
+    const c = clientFor(state.catalog, account, body.clientId);
     if (isReply(c)) return c;
-    return ok({ data: drawingsOf(state.seed, c.id) });
+    return ok({ data: state.catalog.drawingsOf(c.id) });
   },
 };
 
 function historyQuery(
+  catalog: Catalog,
   account: Account,
   body: Body,
 ): { t: Terminal; begin: number; end: number } | Failure {
-  const t = terminalFor(account, body.nodeId);
+  const t = terminalFor(catalog, account, body.nodeId);
   if (isReply(t)) return t;
   const begin = parseTime(body.beginTime);
   const end = parseTime(body.endTime);
@@ -243,7 +243,7 @@ export function chartDataPieces(
 ): Failure | Iterable<string> {
   const account = state.users.byId(session.userId);
   if (!account) return fail(MSG.noAccess, 2);
-  const q = historyQuery(account, body);
+  const q = historyQuery(state.catalog, account, body);
   if (isReply(q)) return q;
   const points = historyPoints(state.seed, q.t, q.begin, q.end, state.now());
   return (function* () {

@@ -3,6 +3,9 @@
 import type { EndpointFault, PackageFile, VersionAnswer } from './faults';
 import type { SeenRequest } from './state';
 import type { FeedAuth, SubscriptionSeen } from './feed';
+import type { Scale } from './data/catalog';
+
+export type { Scale };
 
 export type Endpoint =
   | 'appLogin'
@@ -61,6 +64,7 @@ export interface ControlAnswers {
   clock: { now: number };
   'feed/state': FeedState;
   'feed/auth': { auth: FeedAuth };
+  scale: { scale: Scale };
 }
 
 export type ControlOp = keyof ControlAnswers;
@@ -142,4 +146,11 @@ export class ControlClient {
   feedState = () => this.call('feed/state');
   /** 'required': subscriptions need a session shown on the connection; 'off': as before. Until `reset`. */
   feedAuth = (mode: FeedAuth) => this.call('feed/auth', { mode });
+  /**
+   * Sets the size of the data: `clients` (3 to 20,000, the fixed three first), `terminals`
+   * per client (0 to 2,000), `cabinets` per drawing (1 to 3,000), `alarms` per day (0 to
+   * 5,000). Fields left out are at their default (the fixed data); `reset` restores the
+   * start scale.
+   */
+  scale = (scale: Partial<Scale>) => this.call('scale', scale);
 }

@@ -12,7 +12,8 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import { WebSocketServer, WebSocket } from 'ws';
 import type { Duplex } from 'node:stream';
-import { findClient, findTerminal, type Terminal } from './data/clients';
+import type { Terminal } from './data/clients';
+import type { Catalog } from './data/catalog';
 import { readingAt } from './data/readings';
 import { maySee } from './api';
 import type { DemoState } from './state';
@@ -205,7 +206,7 @@ export class Feed {
     }
     if (!frame || typeof frame !== 'object' || Array.isArray(frame)) return;
     const { userId, belongId } = frame as Record<string, unknown>;
-    const terminal = findTerminal(belongId);
+    const terminal = this.state.catalog.findTerminal(belongId);
     let account: Account | undefined;
     let live: Session[];
     if (conn.bound || this.auth === 'required') {
@@ -220,7 +221,8 @@ export class Feed {
       live = account ? this.state.sessions.ofUser(account.id) : [];
     }
     // The subscription names its user: it must have signed in and may only watch its own clients.
-    const accepted = !!account && !!terminal && live.length > 0 && mayWatch(account, terminal);
+    const accepted =
+      !!account && !!terminal && live.length > 0 && mayWatch(this.state.catalog, account, terminal);
     this.seen.push({ userId, belongId, accepted, at: this.state.now() });
     if (this.seen.length > 500) this.seen.shift();
     if (!accepted) return this.refuse(conn, FEED_MSG.refused);
@@ -241,8 +243,10 @@ export class Feed {
     for (const id of conn.sessions) if (!this.state.sessions.isLive(id)) conn.sessions.delete(id);
     if (conn.sessions.size === 0) return FEED_MSG.ended;
     const account = this.state.users.byId(conn.userId);
-    const terminal = findTerminal(conn.belongId);
-    return account && terminal && mayWatch(account, terminal) ? null : FEED_MSG.refused;
+    const terminal = this.state.catalog.findTerminal(conn.belongId);
+    return account && terminal && mayWatch(this.state.catalog, account, terminal)
+      ? null
+      : FEED_MSG.refused;
   }
 
   /** Answers with the failing status, then closes the connection. */
@@ -294,7 +298,8 @@ export class Feed {
     const stop = this.stopReason(conn);
     if (stop !== null) return this.refuse(conn, stop);
     if (this.failing) return this.send(conn, JSON.stringify(this.failing));
-    const t = findTerminal(conn.belongId)!;
+    const t = this.state.catalog.findTerminal(conn.belongId);
+    if (!t) return this.refuse(conn, FEED_MSG.refused);
     const text = JSON.stringify({
       status: 0,
       msg: '',
@@ -476,7 +481,7 @@ function accountOf(state: DemoState, userId: unknown): Account | undefined {
   return Number.isSafeInteger(id) ? state.users.byId(id) : undefined;
 }
 
-function mayWatch(account: Account, terminal: Terminal): boolean {
-  const client = findClient(terminal.clientId);
+function mayWatch(catalog: Catalog, account: Account, terminal: Terminal): boolean {
+  const client = catalog.findClient(terminal.clientId);
   return !!client && maySee(account, client);
 }

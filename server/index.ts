@@ -9,8 +9,8 @@ import {
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { badField, chartDataPieces, ENDPOINTS, handle, isHeavy, login, type Body } from './api';
-import { clients } from './data/clients';
 import { CONTROL_PREFIX, ControlError, isLoopback, isLoopbackHost, runControl } from './control';
+import type { Scale } from './data/catalog';
 import { Feed, type FeedAuth } from './feed';
 import { PeerLimit, TooBusy } from './guards';
 import { httpTimeouts, LIMIT_MSG, type Limits } from './limits';
@@ -43,6 +43,8 @@ export interface ServerOptions {
    * none may still subscribe for any user who has a live session, as before.
    */
   feedAuth?: FeedAuth;
+  /** The size of the made-up data (data/catalog.ts); the fixed three clients unless set. */
+  scale?: Partial<Scale>;
 }
 
 export interface DemoServer {
@@ -371,6 +373,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     options.now,
     { idleMs: options.sessionIdleMs, perUser: options.sessionsPerUser },
     options.limits,
+    options.scale,
   );
   const limits = state.limits;
   const peers = new PeerLimit(limits);
@@ -412,11 +415,10 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
           gz,
         );
       if (path === '/' || path === '/index.html') {
-        const terminals = clients.reduce((n, c) => n + c.terminals.length, 0);
         return sendText(
           res,
           200,
-          managementPage(clients.length, terminals),
+          managementPage(state.catalog.clientCount, state.catalog.terminalTotal()),
           'text/html; charset=utf-8',
           gz,
         );

@@ -1,5 +1,6 @@
 // Everything one running demo server holds in memory.
 import { Faults, DEFAULT_VERSION_DESC, type PackageFile, type VersionAnswer } from './faults';
+import { Catalog, scaleOf, type Scale } from './data/catalog';
 import { Backoff, HeavyGate } from './guards';
 import { limitsOf, type Limits } from './limits';
 import { Sessions, type SessionOptions } from './sessions';
@@ -57,6 +58,10 @@ export class DemoState {
   readonly guesses: Backoff;
   /** Heavy queries per session. */
   readonly heavy: HeavyGate;
+  /** The clients, terminals and drawings at the current scale. */
+  catalog: Catalog;
+  /** The scale the server started with, which `reset` returns to. */
+  private readonly startScale: Scale;
   version!: VersionAnswer;
   packageFile!: PackageFile;
   requests: SeenRequest[] = [];
@@ -73,7 +78,10 @@ export class DemoState {
     private readonly clock: () => number = Date.now,
     sessionOptions: SessionOptions = {},
     limits: Partial<Limits> = {},
+    scale: Partial<Scale> = {},
   ) {
+    this.startScale = scaleOf(scale);
+    this.catalog = new Catalog(seed, this.startScale);
     this.limits = limitsOf(limits);
     this.sessions = new Sessions(clock, { ticketMs: this.limits.ticketMs, ...sessionOptions });
     this.guesses = new Backoff(this.limits, clock);
@@ -124,11 +132,18 @@ export class DemoState {
   readonly wallNow = (): number => this.clock();
 
   /**
-   * Faults, answers, the request log, the accounts' passwords and the password back-off back
-   * to their start.
+   * Faults, answers, the request log, the accounts' passwords, the password back-off and the
+   * scale of the data back to their start.
    */
+  /** Sets the scale of the data; fields not given are at their default. */
+  setScale(scale: Partial<Scale>): Scale {
+    this.catalog = new Catalog(this.seed, scaleOf(scale));
+    return this.catalog.scale;
+  }
+
   reset(): void {
     this.clockShift = 0;
+    this.catalog = new Catalog(this.seed, this.startScale);
     this.resetAnswers();
     this.users.reset();
     this.guesses.clear();

@@ -144,7 +144,8 @@ export function readerOf(seed: number, t: Terminal): Reader {
     b: noiseOf(seed, t, 'ub'),
     c: noiseOf(seed, t, 'uc'),
   };
-  return (ms, live = true) => reading(seed, t, ms, live, ph, loadNoise, pfNoise, bankNoise, voltNoise);
+  return (ms, live = true) =>
+    reading(seed, t, ms, live, ph, loadNoise, pfNoise, bankNoise, voltNoise);
 }
 
 function reading(
@@ -162,8 +163,7 @@ function reading(
   const h = hourOfDay(ms);
   // Working hours 08:00 to 20:00 carry most of the load.
   const daily = 0.45 + 0.45 * Math.max(0, Math.sin((Math.PI * (h - 7)) / 14));
-  const load =
-    daily + 0.06 * Math.sin((TAU * s) / 900 + ph.a) + 0.02 * loadNoise(ms, 2);
+  const load = daily + 0.06 * Math.sin((TAU * s) / 900 + ph.a) + 0.02 * loadNoise(ms, 2);
   const ps = Math.max(0.5, t.basePower * load);
   const share = t.bank ? bankShare(bankNoise, ms, ph) : 0.5;
   // Power factor hovers around the 0.9 standard and rises with compensation switched in.
@@ -171,20 +171,13 @@ function reading(
     0.999,
     Math.max(
       0.78,
-      0.875 +
-        0.08 * share +
-        0.02 * Math.sin((TAU * s) / 3600 + ph.b) +
-        0.006 * pfNoise(ms, 2),
+      0.875 + 0.08 * share + 0.02 * Math.sin((TAU * s) / 3600 + ph.b) + 0.006 * pfNoise(ms, 2),
     ),
   );
   const qs = ps * Math.tan(Math.acos(pf));
   const nominal = t.wiring === 'hv' ? 10500 : t.wiring === 'single' ? 225 : 230;
   const volt = (k: string, off: number) =>
-    round(
-      nominal *
-        (1 + 0.012 * Math.sin((TAU * s) / 600 + off) + 0.003 * voltNoise[k](ms, 2)),
-      1,
-    );
+    round(nominal * (1 + 0.012 * Math.sin((TAU * s) / 600 + off) + 0.003 * voltNoise[k](ms, 2)), 1);
   const ua = volt('a', ph.c);
   let ub = 0;
   let uc = 0;
