@@ -61,8 +61,8 @@ const PER_CLIENT = 10_000;
 const FIRST_ID = FIXED[0].id;
 
 const PLACES = [
-  '东湖',
-  '南山',
+  '东岳',
+  '南湾',
   '西城',
   '北岭',
   '江口',
@@ -227,8 +227,8 @@ export class Catalog {
     const k = (n % PER_CLIENT) - 1;
     const client = this.findClient(clientId);
     if (!client || k < 0) return undefined;
-    const own = FIXED.find((c) => c.id === clientId)?.terminals.length ?? 0;
-    if (k < own || k >= this.terminalCount(clientId, own)) return undefined;
+    const own = FIXED.find((c) => c.id === clientId)?.terminals.length ?? null;
+    if (k < (own ?? 0) || k >= this.terminalCount(clientId, own)) return undefined;
     return this.madeTerminal(client, k);
   }
 
