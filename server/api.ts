@@ -259,6 +259,25 @@ export function chartDataPieces(
   })();
 }
 
+/** The drawingsData reply as pieces of JSON text, the same text as the whole reply would be. */
+export function drawingsDataPieces(
+  state: DemoState,
+  body: Body,
+  session: Session,
+): Failure | Iterable<string> {
+  const account = state.users.byId(session.userId);
+  if (!account) return fail(MSG.noAccess, 2);
+  const c = clientFor(state.catalog, account, body.clientId);
+  if (isReply(c)) return c;
+  const catalog = state.catalog;
+  return (function* () {
+    const head = JSON.stringify(ok({ data: [] }));
+    yield head.slice(0, -3);
+    yield* catalog.drawingsJson(c.id);
+    yield head.slice(-1);
+  })();
+}
+
 /** The feed ticket of a session (see feed.ts): single-use, redeemable for a short while. */
 export function feedTicket(state: DemoState, session: Session) {
   const { ticket } = state.sessions.issueTicket(session);

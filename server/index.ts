@@ -8,7 +8,16 @@ import {
   type ServerResponse,
 } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { badField, chartDataPieces, ENDPOINTS, handle, isHeavy, login, type Body } from './api';
+import {
+  badField,
+  chartDataPieces,
+  drawingsDataPieces,
+  ENDPOINTS,
+  handle,
+  isHeavy,
+  login,
+  type Body,
+} from './api';
 import { CONTROL_PREFIX, ControlError, isLoopback, isLoopbackHost, runControl } from './control';
 import type { Scale } from './data/catalog';
 import { Feed, type FeedAuth } from './feed';
@@ -260,8 +269,12 @@ async function serveApi(
   res.once('close', release);
   try {
     if (res.destroyed) return;
-    if (endpoint === 'chartData') {
-      const pieces = chartDataPieces(state, body, session);
+    if (endpoint === 'chartData' || endpoint === 'drawingsData') {
+      const pieces = (endpoint === 'chartData' ? chartDataPieces : drawingsDataPieces)(
+        state,
+        body,
+        session,
+      );
       if (!(Symbol.iterator in pieces)) return sendJson(res, 200, pieces, true, gz);
       return await sendPieces(
         res,

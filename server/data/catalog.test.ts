@@ -1,5 +1,6 @@
 // The data at scale, through the API as the app and the benchmarks read it.
-import { FeedClient, isReading, TestServer } from '../testing';
+import { handle } from '../api';
+import { FeedClient, http, isReading, TestServer } from '../testing';
 import { parseTime } from '../time';
 import { Catalog, DEFAULT_SCALE } from './catalog';
 import { clients as FIXED } from './clients';
@@ -157,6 +158,28 @@ describe('drawings', () => {
     expect(new Set(counts)).toEqual(new Set([0, 1, 2]));
   });
 });
+
+test.each<[string, Record<string, number>, number[]]>([
+  ['the fixed drawings', {}, [101, 102, 103]],
+  ['grown drawings and made-up clients', { clients: 300, cabinets: 45 }, [101, 103, 104, 250, 403]],
+])(
+  'drawingsData of %s, written piece by piece, is the reply built whole',
+  async (_n, scale, ids) => {
+    await srv.control('scale', scale);
+    const me = await staff();
+    const session = srv.s.state.sessions.fromHeader(me.token)!;
+    for (const clientId of ids) {
+      const r = await http(`${srv.s.apiUrl}drawingsData`, {
+        method: 'POST',
+        headers: { token: me.token },
+        body: JSON.stringify({ clientId }),
+      });
+      expect(r.text).toBe(
+        JSON.stringify(handle('drawingsData', srv.s.state, { clientId }, session)),
+      );
+    }
+  },
+);
 
 describe('alarms', () => {
   test('5,000 a day, paged, with unique safe ids; added ones come first', async () => {

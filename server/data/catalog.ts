@@ -16,10 +16,13 @@ import {
 } from './clients';
 import {
   drawingsOf as fixedDrawingsOf,
+  scaledCabinets,
   scaledDrawing,
+  scaledHead,
   scaledPlansOf,
   type Drawing,
   type Family,
+  type ScaledPlan,
 } from './drawings';
 
 export interface Scale {
@@ -255,26 +258,54 @@ export class Catalog {
 
   /** The client's drawings at this scale. */
   drawingsOf(clientId: number): Drawing[] {
+    const plans = this.plansOf(clientId);
+    if (plans === null) return fixedDrawingsOf(this.seed, clientId);
+    return plans.map((p) => scaledDrawing(this.seed, p));
+  }
+
+  /**
+   * The JSON text of `drawingsOf` in pieces, a cabinet at a time, for a reply written while
+   * it is made (3 drawings of 3,000 cabinets are several megabytes).
+   */
+  *drawingsJson(clientId: number): Generator<string> {
+    const plans = this.plansOf(clientId);
+    if (plans === null) {
+      yield JSON.stringify(fixedDrawingsOf(this.seed, clientId));
+      return;
+    }
+    yield '[';
+    for (let k = 0; k < plans.length; k++) {
+      const head = JSON.stringify({ ...scaledHead(plans[k]), children: [] });
+      yield `${k > 0 ? ',' : ''}${head.slice(0, -2)}`;
+      let first = true;
+      for (const c of scaledCabinets(this.seed, plans[k])) {
+        yield first ? JSON.stringify(c) : `,${JSON.stringify(c)}`;
+        first = false;
+      }
+      yield ']}';
+    }
+    yield ']';
+  }
+
+  /** The plans of the client's drawings at this scale; null for the fixed drawings as they are. */
+  private plansOf(clientId: number): ScaledPlan[] | null {
     const fixed = FIXED.find((c) => c.id === clientId);
     if (fixed) {
-      if (this.scale.cabinets === null) return fixedDrawingsOf(this.seed, clientId);
-      return scaledPlansOf(this.seed, clientId, this.scale.cabinets);
+      if (this.scale.cabinets === null) return null;
+      return scaledPlansOf(clientId, this.scale.cabinets);
     }
     if (!this.findClient(clientId)) return [];
     const r = rng(this.seed, 'drawings', clientId);
     const count = Math.floor(r() * 3);
-    const out: Drawing[] = [];
+    const out: ScaledPlan[] = [];
     for (let d = 1; d <= count; d++) {
       const family: Family = (['KYN28', 'XGN', 'LV'] as const)[Math.floor(r() * 3)];
-      const cabinets = this.scale.cabinets ?? 3 + Math.floor(r() * 6);
-      out.push(
-        scaledDrawing(this.seed, {
-          id: clientId * 10 + d,
-          name: family === 'LV' ? `${d}#低压配电室` : `${d}#高压配电室`,
-          family,
-          count: cabinets,
-        }),
-      );
+      out.push({
+        id: clientId * 10 + d,
+        name: family === 'LV' ? `${d}#低压配电室` : `${d}#高压配电室`,
+        family,
+        count: this.scale.cabinets ?? 3 + Math.floor(r() * 6),
+      });
     }
     return out;
   }

@@ -279,49 +279,32 @@ export function familyOf(cabinetType: number): Family {
  * fixed drawing grown to the scale); the others follow the row pattern of the family. Every
  * cabinet name is unique within the drawing.
  */
-export function scaledDrawing(
-  seed: number,
-  d: { id: number; name: string; family: Family; count: number; first?: CabinetPlan[] },
-): Drawing {
-  const r = rng(seed, 'drawing', d.id, d.count);
-  const hv = d.family !== 'LV';
+export function scaledDrawing(seed: number, d: ScaledPlan): Drawing {
+  return { ...scaledHead(d), children: [...scaledCabinets(seed, d)] };
+}
+
+export interface ScaledPlan {
+  id: number;
+  name: string;
+  family: Family;
+  count: number;
+  first?: CabinetPlan[];
+}
+
+/** Rows of the layout: cabinets a row, rows, the right end of the rows and a row's height. */
+function layoutOf(d: ScaledPlan) {
   const cols = Math.max(1, Math.min(ROW_CABINETS, d.count));
   const rows = Math.ceil(d.count / cols);
   const right = LEFT + STEP * (cols - 1);
-  const width = right + 120;
   const rowY = (row: number) => BUS_Y + row * ROW_STEP;
+  return { cols, rows, right, rowY };
+}
+
+/** The drawing record without its cabinets (they come last in it). */
+export function scaledHead(d: ScaledPlan): Omit<Drawing, 'children'> {
+  const { rows, right, rowY } = layoutOf(d);
+  const width = right + 120;
   const height = rowY(rows - 1) + 340;
-  const named = new Map<string, number>();
-  const children: Cabinet[] = [];
-  for (let i = 0; i < d.count; i++) {
-    const row = Math.floor(i / cols);
-    const col = i % cols;
-    const given = d.first?.[i];
-    const role = given ?? { ...roleAt(d.family, col, Math.min(cols, d.count - row * cols)), hv };
-    const n = (named.get(role.name) ?? 0) + 1;
-    named.set(role.name, n);
-    const name = given ? given.name : `${row + 1}段${n}#${role.name}`;
-    const id = d.id * 10000 + i + 1;
-    const cur = () => round((hv ? 20 : 120) + r() * (hv ? 40 : 380), 1);
-    const vol = () => round(hv ? 10400 + r() * 200 : 228 + r() * 6, 1);
-    const cab: Cabinet = {
-      id,
-      name,
-      cabinetType: role.code[0],
-      powerType: role.code[1],
-      x: LEFT + STEP * col,
-      y: rowY(row),
-      ia: cur(),
-      ib: cur(),
-      ic: cur(),
-      ua: vol(),
-      ub: vol(),
-      uc: vol(),
-      children: devicesFor(seed, { name, code: role.code, hv }, id),
-    };
-    if (role.code[1] === 0 || role.code[1] === 7) cab.powerFrom = hv ? '市政10kV电网' : '1#变压器';
-    children.push(cab);
-  }
   const lines: Record<string, string | number>[] = [];
   for (let row = 0; row < rows; row++) {
     const y = rowY(row);
@@ -365,19 +348,53 @@ export function scaledDrawing(
     y: 50,
     svgScale: Math.max(0.0001, round(Math.min(640 / width, 330 / height), 4)),
     lines: JSON.stringify(lines),
-    children,
   };
 }
 
-/** The fixed drawings of a client grown (or cut) to `count` cabinets each. */
-export function scaledPlansOf(seed: number, clientId: number, count: number): Drawing[] {
-  return (PLANS[clientId] ?? []).map((p) =>
-    scaledDrawing(seed, {
-      id: p.id,
-      name: p.name,
-      family: familyOf(p.cabinets[0].code[0]),
-      count,
-      first: p.cabinets,
-    }),
-  );
+/** The drawing's cabinets one by one, in painting order. */
+export function* scaledCabinets(seed: number, d: ScaledPlan): Generator<Cabinet> {
+  const r = rng(seed, 'drawing', d.id, d.count);
+  const hv = d.family !== 'LV';
+  const { cols, rowY } = layoutOf(d);
+  const named = new Map<string, number>();
+  for (let i = 0; i < d.count; i++) {
+    const row = Math.floor(i / cols);
+    const col = i % cols;
+    const given = d.first?.[i];
+    const role = given ?? { ...roleAt(d.family, col, Math.min(cols, d.count - row * cols)), hv };
+    const n = (named.get(role.name) ?? 0) + 1;
+    named.set(role.name, n);
+    const name = given ? given.name : `${row + 1}段${n}#${role.name}`;
+    const id = d.id * 10000 + i + 1;
+    const cur = () => round((hv ? 20 : 120) + r() * (hv ? 40 : 380), 1);
+    const vol = () => round(hv ? 10400 + r() * 200 : 228 + r() * 6, 1);
+    const cab: Cabinet = {
+      id,
+      name,
+      cabinetType: role.code[0],
+      powerType: role.code[1],
+      x: LEFT + STEP * col,
+      y: rowY(row),
+      ia: cur(),
+      ib: cur(),
+      ic: cur(),
+      ua: vol(),
+      ub: vol(),
+      uc: vol(),
+      children: devicesFor(seed, { name, code: role.code, hv }, id),
+    };
+    if (role.code[1] === 0 || role.code[1] === 7) cab.powerFrom = hv ? '市政10kV电网' : '1#变压器';
+    yield cab;
+  }
+}
+
+/** The fixed drawings of a client grown (or cut) to `count` cabinets each, as plans. */
+export function scaledPlansOf(clientId: number, count: number): ScaledPlan[] {
+  return (PLANS[clientId] ?? []).map((p) => ({
+    id: p.id,
+    name: p.name,
+    family: familyOf(p.cabinets[0].code[0]),
+    count,
+    first: p.cabinets,
+  }));
 }
