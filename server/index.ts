@@ -457,6 +457,21 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     socket.on('error', () => socket.destroy());
     peers.admit(socket);
   });
+  // A request that breaks the protocol or runs out of time (also a connection that never sends
+  // one) is answered as Node would, and the connection closed.
+  api.on('clientError', (e: NodeJS.ErrnoException, socket: Socket) => {
+    const status =
+      e.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? '408 Request Timeout'
+        : e.code === 'HPE_HEADER_OVERFLOW'
+          ? '431 Request Header Fields Too Large'
+          : '400 Bad Request';
+    if (socket.writable && socket.bytesWritten === 0)
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    const stop = setTimeout(() => socket.destroy(), 1000);
+    stop.unref();
+    socket.once('close', () => clearTimeout(stop));
+  });
   // No WebSocket here (the feed has its own port).
   api.on('upgrade', (_req, socket) => {
     socket.on('error', () => socket.destroy());

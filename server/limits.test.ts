@@ -37,12 +37,15 @@ describe('request time-outs', () => {
   );
   afterAll(() => srv.close());
 
-  test.each<[string, () => number]>([
-    ['the API', () => srv.s.apiPort],
-    ['the feed', () => srv.s.feedPort],
-  ])('headers that never end are closed (%s)', async (_name, port) => {
+  test.each<[string, () => number, string]>([
+    ['the API, headers begun', () => srv.s.apiPort, 'POST /api/homeData HTTP/1.1\r\nHost: a\r\n'],
+    ['the API, nothing sent', () => srv.s.apiPort, ''],
+    ['the feed, headers begun', () => srv.s.feedPort, 'GET /appHome HTTP/1.1\r\nHost: a\r\n'],
+    ['the feed, nothing sent', () => srv.s.feedPort, ''],
+  ])('a request that never ends its headers is closed: %s', async (_name, port, sent) => {
     const c = rawSocket(port());
-    c.s.write('GET /appHome HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\n');
+    await c.connected;
+    if (sent) c.s.write(sent);
     await c.closed;
     expect(c.state.text()).toMatch(/^(HTTP\/1\.1 408 |$)/);
   });
