@@ -19,7 +19,7 @@ import { maySee } from './api';
 import type { DemoState } from './state';
 import type { Session, SessionEndReason } from './sessions';
 import type { Account } from './users';
-import type { PeerLimit } from './guards';
+import { closeIfSilent, heard, type PeerLimit } from './guards';
 import { httpTimeouts, LIMIT_MSG } from './limits';
 
 export type FeedAuth = 'required' | 'off';
@@ -98,7 +98,8 @@ export class Feed {
     this.auth = this.defaultAuth = options.auth;
     this.allowOrigins(options.allowedOrigins);
     const limits = state.limits;
-    this.http = createServer(httpTimeouts(limits), (_req, res) => {
+    this.http = createServer(httpTimeouts(limits), (req, res) => {
+      heard(req.socket);
       res.writeHead(426, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('WebSocket only');
     });
@@ -106,11 +107,12 @@ export class Feed {
     // A client that resets the connection must never take the process down.
     this.http.on('connection', (socket: Socket) => {
       socket.on('error', () => socket.destroy());
-      options.peers.admit(socket);
+      if (options.peers.admit(socket)) closeIfSilent(socket, limits.headersTimeoutMs);
     });
     this.http.on('clientError', (_e, socket) => socket.destroy());
     this.wss.on('error', () => undefined);
     this.http.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+      heard(req.socket);
       socket.on('error', () => socket.destroy());
       if (options.peers.isRefused(req.socket))
         return refuseUpgrade(socket, 503, 'Service Unavailable', LIMIT_MSG.busy);

@@ -45,6 +45,32 @@ export class PeerLimit {
   }
 }
 
+const silent = new WeakMap<Socket, NodeJS.Timeout>();
+
+/**
+ * Closes the connection unless its first request's headers are in within `ms` (Node's own
+ * headers time-out only starts once the first bytes of a request have come).
+ */
+export function closeIfSilent(socket: Socket, ms: number): void {
+  const timer = setTimeout(() => {
+    if (socket.writable && socket.bytesWritten === 0)
+      socket.end('HTTP/1.1 408 Request Timeout\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    const stop = setTimeout(() => socket.destroy(), 1000);
+    stop.unref();
+  }, ms);
+  timer.unref();
+  silent.set(socket, timer);
+  socket.once('close', () => clearTimeout(timer));
+}
+
+/** A request's headers have come on the connection. */
+export function heard(socket: Socket): void {
+  const timer = silent.get(socket);
+  if (timer === undefined) return;
+  clearTimeout(timer);
+  silent.delete(socket);
+}
+
 interface Tries {
   failures: number;
   /** No check is made before this time. */

@@ -21,7 +21,7 @@ import {
 import { CONTROL_PREFIX, ControlError, isLoopback, isLoopbackHost, runControl } from './control';
 import type { Scale } from './data/catalog';
 import { Feed, type FeedAuth } from './feed';
-import { PeerLimit, TooBusy } from './guards';
+import { closeIfSilent, heard, PeerLimit, TooBusy } from './guards';
 import { httpTimeouts, LIMIT_MSG, type Limits } from './limits';
 import { sendBody, sendPieces } from './reply';
 import { DIGEST_RE } from './users';
@@ -396,6 +396,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     auth: options.feedAuth ?? 'off',
   });
   const api = createServer(httpTimeouts(limits), (req, res) => {
+    heard(req.socket);
     if (peers.isRefused(req.socket)) return refuseBusy(res);
     let url: URL;
     try {
@@ -455,7 +456,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   // A client that resets its connection must never take the process down.
   api.on('connection', (socket: Socket) => {
     socket.on('error', () => socket.destroy());
-    peers.admit(socket);
+    if (peers.admit(socket)) closeIfSilent(socket, limits.headersTimeoutMs);
   });
   // A request that breaks the protocol or runs out of time (also a connection that never sends
   // one) is answered as Node would, and the connection closed.
