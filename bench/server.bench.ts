@@ -2,6 +2,7 @@
 // delivery at a fast pace, a small request beside eight year-long histories, and the data at
 // scale. Bounded in count and time; loopback only.
 import { request } from 'node:http';
+import { connect } from 'node:net';
 import { startServer, type DemoServer } from '../server/index';
 import { md5, tokenHeader } from '../server/testing';
 import WebSocket from 'ws';
@@ -71,6 +72,34 @@ async function heavyLoad(s: DemoServer, token: string) {
   const packed = await postRaw(`${s.apiUrl}chartData`, year, headers);
   console.log(`chartData year on the wire, plain: ${(plain.bytes / 1024).toFixed(0)} KiB`);
   console.log(`chartData year on the wire, gzip: ${(packed.bytes / 1024).toFixed(0)} KiB`);
+}
+
+/** 3,000 idle connections to the feed from one address: how many the server keeps. */
+async function idleFlood(s: DemoServer) {
+  const sockets = Array.from({ length: 3000 }, () => {
+    const c = connect(s.feedPort, '127.0.0.1');
+    const state = { open: true, connected: false };
+    const settled = new Promise<void>((done) => {
+      c.once('connect', () => ((state.connected = true), done()));
+      c.once('close', () => done());
+    });
+    c.on('error', () => undefined);
+    c.on('close', () => (state.open = false));
+    c.resume();
+    return { c, state, settled };
+  });
+  // The listen queue overflows: some connections are made only on a retry of the client.
+  await Promise.race([
+    Promise.all(sockets.map((x) => x.settled)),
+    new Promise((done) => setTimeout(done, 20000)),
+  ]);
+  // Past the limit they are refused at once or after 2 s at most.
+  await new Promise((done) => setTimeout(done, 2500));
+  // Counted by the server: a connection the kernel queued but the server never took holds nothing.
+  console.log(
+    `idle feed connections of 3,000 from one address that the server holds: ${s.peerConnections('127.0.0.1')}`,
+  );
+  sockets.forEach((x) => x.c.destroy());
 }
 
 /** The data at scale: start time, memory and the largest replies. */
@@ -185,6 +214,7 @@ async function main() {
     console.log(`server process heap used: ${(mem.heapUsed / 1048576).toFixed(1)} MiB`);
 
     await heavyLoad(s, token);
+    await idleFlood(s);
   } finally {
     await s.close();
   }

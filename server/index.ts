@@ -73,6 +73,8 @@ export interface DemoServer {
   feed: Feed;
   /** Sets the web origins allowed to open the feed (for a web app served after the server started). */
   allowOrigins(origins: string[]): void;
+  /** Connections the server holds open from a peer address, API and feed together. */
+  peerConnections(address: string): number;
   close(): Promise<void>;
 }
 
@@ -510,6 +512,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     state,
     feed,
     allowOrigins: (origins) => feed.allowOrigins(origins),
+    peerConnections: (address) => peers.count(address),
     close: async () => {
       api.closeAllConnections();
       await Promise.all([new Promise<void>((r) => api.close(() => r())), feed.close()]);

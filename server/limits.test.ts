@@ -172,6 +172,7 @@ describe('connections per peer', () => {
     // Those past the limit close (at once, or after the short wait for a request).
     await Promise.all(flood.slice(LIMIT).map((f) => f.closed));
     expect(flood.filter((f) => !f.state.closed).length).toBeLessThanOrEqual(LIMIT);
+    expect(srv.s.peerConnections('127.0.0.1')).toBeLessThanOrEqual(LIMIT);
   });
 });
 
