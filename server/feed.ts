@@ -121,7 +121,7 @@ export class Feed {
       if (this.downUntil > Date.now()) return refuseUpgrade(socket, 503, 'Service Unavailable');
       // Pages of other sites may not listen in; a client without Origin is no web page.
       const origin = req.headers.origin;
-      if (origin !== undefined && !this.origins.has(originOf(origin) ?? ''))
+      if (origin !== undefined && !this.originAllowed(origin, req.headers.host))
         return refuseUpgrade(socket, 403, 'Forbidden');
       const bound = this.proof(req);
       this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, bound));
@@ -140,6 +140,17 @@ export class Feed {
   /** Sets the web origins whose pages may open the feed. */
   allowOrigins(origins: string[]): void {
     this.origins = new Set(origins.map(originOf).filter((o): o is string => o !== null));
+  }
+
+  /**
+   * An allowed web origin, or the feed's own address: the phone's WebSocket (React Native on
+   * Android) sends the address it connects to, http:// in front, as its Origin. No page can
+   * come from there (this port serves none).
+   */
+  private originAllowed(origin: string, host: string | undefined): boolean {
+    const o = originOf(origin);
+    if (o === null) return false;
+    return this.origins.has(o) || (host !== undefined && o === originOf(`http://${host}`));
   }
 
   get allowedOrigins(): string[] {

@@ -181,11 +181,21 @@ describe('the Origin of an upgrade', () => {
   test.each<[string, Record<string, string>, boolean]>([
     ['the web app', { Origin: APP }, true],
     ['the web app, written in capitals', { Origin: 'HTTP://127.0.0.1:8080' }, true],
-    ['no Origin (the phone, tools)', {}, true],
+    ['no Origin (tools)', {}, true],
+    ["the feed's own address (what the phone's WebSocket sends)", { Origin: 'FEED' }, true],
+    ["the feed's own host on another port", { Origin: 'FEED+1' }, false],
     ['another port', { Origin: 'http://127.0.0.1:8081' }, false],
     ['another site', { Origin: 'https://evil.example' }, false],
     ['a sandboxed page', { Origin: 'null' }, false],
-  ])('%s: %s', async (_name, headers, allowed) => {
+  ])('%s: %s', async (_name, given, allowed) => {
+    const own = `http://127.0.0.1:${srv.s.feedPort}`;
+    const other = `http://127.0.0.1:${srv.s.feedPort + 1}`;
+    const headers =
+      given.Origin === 'FEED'
+        ? { Origin: own }
+        : given.Origin === 'FEED+1'
+          ? { Origin: other }
+          : given;
     const attempt = FeedClient.open(srv.s.feedUrl, '/appHome', { headers });
     if (allowed) clients.push(await attempt);
     else await expect(attempt).rejects.toThrow(/Unexpected server response: 403/);

@@ -172,7 +172,11 @@ describe('connections per peer', () => {
     // Those past the limit close (at once, or after the short wait for a request).
     await Promise.all(flood.slice(LIMIT).map((f) => f.closed));
     expect(flood.filter((f) => !f.state.closed).length).toBeLessThanOrEqual(LIMIT);
-    expect(srv.s.peerConnections('127.0.0.1')).toBeLessThanOrEqual(LIMIT);
+    // The server's own count follows as it sees the closes.
+    for (let i = 0; srv.s.peerConnections('127.0.0.1') > LIMIT; i++) {
+      if (i > 200) throw new Error(`the server holds ${srv.s.peerConnections('127.0.0.1')}`);
+      await new Promise((r) => setTimeout(r, 10));
+    }
   });
 });
 
