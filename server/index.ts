@@ -268,9 +268,10 @@ async function serveApi(
     if (e instanceof TooBusy) return sendJson(res, 200, { status: 1, msg: LIMIT_MSG.heavy });
     throw e;
   }
+  // A client that left while its query waited gives the turn back at once.
+  if (res.destroyed || res.closed) return release();
   res.once('close', release);
   try {
-    if (res.destroyed) return;
     if (endpoint === 'chartData' || endpoint === 'drawingsData') {
       const pieces = (endpoint === 'chartData' ? chartDataPieces : drawingsDataPieces)(
         state,
@@ -289,7 +290,7 @@ async function serveApi(
     const reply = handle(endpoint, state, body, session, peer);
     sendJson(res, 200, reply ?? { status: 404, msg: `未知的接口：${endpoint}` }, true, gz);
   } finally {
-    if (res.writableFinished) release();
+    if (res.writableFinished || res.closed) release();
   }
 }
 

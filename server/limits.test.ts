@@ -318,6 +318,35 @@ describe('heavy queries per session', () => {
     }
   });
 
+  test('a query whose client left while it waited gives its turn back', async () => {
+    const srv = await TestServer.start({ limits: { heavyPerSession: 1, heavyQueue: 2 } });
+    try {
+      const me = await srv.as('demo-staff');
+      const sessionId = me.reply.sessionId;
+      const running = await srv.s.state.heavy.enter(sessionId);
+      const body = JSON.stringify({ clientId: 101 });
+      const c = rawSocket(srv.s.apiPort);
+      c.s.write(
+        `POST /api/drawingsData HTTP/1.1\r\nHost: a\r\ntoken: ${me.token}\r\n` +
+          `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+      );
+      const until = async (ok: () => boolean, what: string) => {
+        for (let i = 0; !ok(); i++) {
+          if (i > 400) throw new Error(`never: ${what}`);
+          await new Promise((r) => setTimeout(r, 5));
+        }
+      };
+      await until(() => srv.s.state.heavy.load(sessionId).waiting === 1, 'queued');
+      c.s.destroy();
+      await new Promise((r) => setTimeout(r, 20));
+      running();
+      await until(() => srv.s.state.heavy.load(sessionId).running === 0, 'turn given back');
+      expect((await me.call('drawingsData', { clientId: 101 })).status).toBe(0);
+    } finally {
+      await srv.close();
+    }
+  });
+
   test('eight year-long histories at once and a small request: the small one is not held up', async () => {
     const srv = await TestServer.start();
     try {
