@@ -70,7 +70,9 @@ export function http<D = AnyReply>(
   return new Promise((resolve, reject) => {
     const req = request(
       url,
-      { method: options.method ?? 'GET', headers: options.headers },
+      // A connection of its own: a kept-alive one that the server (or an earlier server on
+      // the same port) closes just as it is taken again fails with a reset, on a slow machine.
+      { method: options.method ?? 'GET', headers: options.headers, agent: false },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
