@@ -172,6 +172,12 @@ export const texts = {
     link: '运维管理',
   },
   clientList: '客户列表',
+  // The search field above the client list.
+  clientSearch: {
+    placeholder: '搜索客户名称',
+    clear: '清除搜索',
+    none: '没有找到名称中含有该文字的客户',
+  },
   overview: {
     client: '客户',
     info: '概况',
