@@ -192,6 +192,9 @@ export const texts = {
     title: '系统图',
     list: '柜内设备',
     info: '设备信息',
+    // the view of the diagram: the whole drawing, and back to its readable start
+    whole: '全图',
+    start: '局部',
   },
   // The rows of a device's record, and the kinds of device by their type number.
   device: {
