@@ -4,6 +4,7 @@
 // of a cabinet comes from its symbol's own frame (measured once per symbol) and its texts.
 import type { CabinetSymbol, PhaseValue } from './cabinets';
 import { shapeBounds, type Bounds } from './bounds';
+import { estimateTextWidth } from '../components/chart/text';
 import {
   diagramElements,
   parseLines,
@@ -83,6 +84,28 @@ function frameOf(symbol: CabinetSymbol, theme: DiagramTheme): Bounds | null {
   return frames.get(symbol) ?? null;
 }
 
+// The box of a text as shapeBounds gives it, worked out directly for the texts of a cabinet
+// (level, or turned a quarter about their start): thousands of cabinets are measured at once.
+function textsBox(shapes: Shape[]): Bounds | undefined {
+  let box: Bounds | undefined;
+  for (const s of shapes) {
+    if (s.type !== 'text') {
+      box = union(box, shapeBounds([s]));
+      continue;
+    }
+    const f = s.fontSize;
+    const w = estimateTextWidth(s.text, f) * 1.1;
+    const r = s.rotate;
+    let b: Bounds | undefined;
+    if (!r) b = { left: s.x, top: s.y - 0.9 * f, right: s.x + w, bottom: s.y + 0.25 * f };
+    else if (r.angle === 90 && r.cx === s.x && r.cy === s.y)
+      b = { left: s.x - 0.25 * f, top: s.y, right: s.x + 0.9 * f, bottom: s.y + w };
+    else b = shapeBounds([s]);
+    if (b && Number.isFinite(b.left + b.top + b.right + b.bottom)) box = union(box, b);
+  }
+  return box;
+}
+
 const finite = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
 
 function cabinetItem(
@@ -112,7 +135,7 @@ function cabinetItem(
   const frame = frameOf(symbol, theme);
   const box = union(
     frame ? moved(frame, x, y) : undefined,
-    symbol.texts ? shapeBounds(symbol.texts({ ...input, x, y })) : undefined,
+    symbol.texts ? textsBox(symbol.texts({ ...input, x, y })) : undefined,
   );
   let built: Shape | undefined;
   return {

@@ -41,6 +41,9 @@ test.each([
   ['{"a":{"toString":1}}', true],
   ['{"\\u0061":1}', true],
   ['{"a\\"b":1}', true],
+  // a drawing's lines: a JSON text inside the reply, its own keys escaped, is no key
+  ['{"lines":"[{\\"tag\\":1,\\"x1\\": 0}]","x":1}', false],
+  ['{"lines":"[{\\"tag\\":1}]" , "k\\u0065y" : 1}', true],
 ])('%s may hold an inherited key: %p', (text, may) => {
   expect(mayHoldInherited(text)).toBe(may);
 });

@@ -10,12 +10,40 @@
 const INHERITED = new Set(Object.getOwnPropertyNames(Object.prototype).concat('__proto__'));
 
 const NAMED = new RegExp(`"(?:${[...INHERITED].join('|')})"`);
-// A quoted text with a backslash in it, followed by a colon: a key written with an escape.
-const ESCAPED_KEY = /"[^"\\]*\\.(?:[^"\\]|\\.)*"\s*:/;
+
+const QUOTE = 34;
+const BACKSLASH = 92;
+const COLON = 58;
+const isBlank = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
+
+/**
+ * Whether a key of the (valid JSON) text is written with an escape. Every backslash lies in a
+ * text; each text that holds one is read on from its first backslash to its end once, and is
+ * a key when a colon follows it. A linear pass: a pattern search would try again from every
+ * quote inside such a text (a drawing's lines travel as one long escaped text).
+ */
+function hasEscapedKey(text: string): boolean {
+  const n = text.length;
+  let from = 0;
+  for (;;) {
+    let i = text.indexOf('\\', from);
+    if (i < 0) return false;
+    while (i < n) {
+      const c = text.charCodeAt(i);
+      if (c === BACKSLASH) i += 2;
+      else if (c === QUOTE) break;
+      else i += 1;
+    }
+    let j = i + 1;
+    while (j < n && isBlank(text.charCodeAt(j))) j += 1;
+    if (text.charCodeAt(j) === COLON) return true;
+    from = i + 1;
+  }
+}
 
 /** Whether a key of the text may name an inherited member. */
 export function mayHoldInherited(text: string): boolean {
-  return NAMED.test(text) || (text.includes('\\') && ESCAPED_KEY.test(text));
+  return NAMED.test(text) || hasEscapedKey(text);
 }
 
 function dropInherited(root: unknown): void {

@@ -225,7 +225,7 @@ export default function DrawingsView(props: DrawingsViewProps) {
       {elements.length > 0 && (!whole || canReturn) ? (
         <TurnedButton
           testID="drawings-view"
-          top={props.statusBarHeight + 44}
+          top={room.height - 88}
           label={whole ? texts.drawings.start : texts.drawings.whole}
           theme={theme}
           onPress={() => show(whole ? start?.view : fitted)}
