@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { expectLegible, expectOnScreen, expectTarget } from './harness/screen';
 import { enterPastStart, shot } from './shellSteps';
-import { TERMINAL } from './tabSteps';
+import { showWholeDrawing, TERMINAL } from './tabSteps';
 
 interface Box {
   x: number;
@@ -118,12 +118,15 @@ for (const size of [
           await page.getByTestId(`menu-row-${i}`).click();
           await expect(page.getByTestId('drawings-picker-list')).toBeHidden();
         }
+        // each drawing opens at its start; the whole of it is one press away
+        await showWholeDrawing(page);
         const title = surface(page).locator('text', { hasText: `${drawings[i].name}系统图` });
         await expectOnScreen(title, { name: `title of ${drawings[i].name}` });
 
         const d = await drawn(page);
         const buttons = [
           await boxOf(page.getByTestId('drawings-refresh')),
+          await boxOf(page.getByTestId('drawings-view')),
           await boxOf(page.getByTestId('drawings-more')),
         ];
         for (const t of d.texts) {
@@ -148,7 +151,7 @@ for (const size of [
         expect(d.all.y + d.all.height).toBeLessThanOrEqual(d.tabBarTop + 0.5);
         await shot(page, `drawings-${i}-${size.width}x${size.height}-${when}`);
       }
-      for (const id of ['drawings-refresh', 'drawings-more'])
+      for (const id of ['drawings-refresh', 'drawings-view', 'drawings-more'])
         await expectTarget(page.getByTestId(id), { name: id });
     });
   }
@@ -166,6 +169,7 @@ test.describe('zoom', () => {
     await fixClock(page, 'day');
     await signIn(page, 'demo-client');
     const [first] = await openDiagram(page, stack.appUrl);
+    await showWholeDrawing(page);
     const title = surface(page).locator('text', { hasText: `${first.name}系统图` });
     const fittedTitle = await boxOf(title);
     const inlet = cabinet(page, 0);
@@ -217,6 +221,7 @@ test.describe('zoom', () => {
   test('two fingers pinch the drawing about their middle', async ({ page, stack, signIn }) => {
     await signIn(page, 'demo-client');
     const [first] = await openDiagram(page, stack.appUrl);
+    await showWholeDrawing(page);
     const name = cabinet(page, 0).locator('text', {
       hasText: new RegExp(`^${first.children[0].name}$`),
     });

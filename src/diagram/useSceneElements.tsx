@@ -23,6 +23,9 @@ import type { View } from './viewport';
 
 const r2 = (v: number) => Math.round(v * 100) / 100;
 
+// about the width of a cabinet, in diagram units
+const CABINET_UNITS = 140;
+
 function drawCabinet(item: SceneItem, detail: Detail): ReactElement {
   const shape = item.shape();
   if (shape.type !== 'group') return renderShape(shape, item.key);
@@ -35,6 +38,11 @@ function drawCabinet(item: SceneItem, detail: Detail): ReactElement {
 function sketch(items: SceneItem[], width: number): ReactElement | null {
   const parts: string[] = [];
   for (const item of items) {
+    if (item.kind === 'line') {
+      const l = item.shape();
+      if (l.type === 'line') parts.push(`M${r2(l.x1)} ${r2(l.y1)}L${r2(l.x2)} ${r2(l.y2)}`);
+      continue;
+    }
     const f = item.frame ?? item.box;
     if (!f) continue;
     parts.push(`M${r2(f.left)} ${r2(f.top)}H${r2(f.right)}V${r2(f.bottom)}H${r2(f.left)}Z`);
@@ -88,16 +96,19 @@ export class SceneDrawing {
     const far: SceneItem[] = [];
     for (const item of scene.items) {
       if (!meets(item.box, win.region)) continue;
-      if (item.kind !== 'cabinet') {
+      if (item.kind === 'title') {
         elements.push(this.once(item.key, () => renderShape(item.shape(), item.key)));
       } else if (detail === 'sketch') {
         far.push(item);
+      } else if (item.kind === 'line') {
+        elements.push(this.once(item.key, () => renderShape(item.shape(), item.key)));
       } else {
         elements.push(this.once(`${detail}:${item.key}`, () => drawCabinet(item, detail)));
       }
     }
-    // outlines about a pixel and a half wide on screen
-    const outline = sketch(far, (1.5 * diagramFontSize) / Math.max(textPx, 1e-6));
+    // outlines a tenth of a cabinet wide, from a third of a pixel to a pixel and a half
+    const px = Math.min(1.5, Math.max(0.3, (0.1 * CABINET_UNITS * textPx) / diagramFontSize));
+    const outline = sketch(far, (px * diagramFontSize) / Math.max(textPx, 1e-6));
     if (outline) elements.push(outline);
     this.last = { win, elements };
     return elements;
