@@ -222,9 +222,27 @@ test.describe('zoom', () => {
     await signIn(page, 'demo-client');
     const [first] = await openDiagram(page, stack.appUrl);
     await showWholeDrawing(page);
-    const name = cabinet(page, 0).locator('text', {
-      hasText: new RegExp(`^${first.children[0].name}$`),
-    });
+    const svg = await boxOf(surface(page));
+    // the fingers meet in the middle of the drawing and spread to five times their distance
+    const c = { x: svg.x + svg.width / 2, y: svg.y + svg.height / 2 };
+    // the cabinet name nearest the middle: the part of the drawing still in view after the
+    // pinch (the screen draws only what is in view)
+    const names = new Set(first.children.map((ch) => ch.name));
+    const nearest = await surface(page).evaluate(
+      (svgEl, { c, names }) => {
+        let best = { name: '', d: Infinity };
+        for (const t of Array.from(svgEl.querySelectorAll('text'))) {
+          if (!names.includes(t.textContent ?? '')) continue;
+          const r = t.getBoundingClientRect();
+          const d = Math.hypot(r.left + r.width / 2 - c.x, r.top + r.height / 2 - c.y);
+          if (d < best.d) best = { name: t.textContent ?? '', d };
+        }
+        return best.name;
+      },
+      { c, names: [...names] },
+    );
+    expect(nearest).not.toBe('');
+    const name = surface(page).locator('text', { hasText: new RegExp(`^${nearest}$`) });
     const b0 = await boxOf(name);
     const zoomOf = async () =>
       Number(
@@ -234,9 +252,6 @@ test.describe('zoom', () => {
       );
     const kA = await zoomOf();
     expect(kA).toBeGreaterThan(0);
-    const svg = await boxOf(surface(page));
-    // the fingers meet in the middle of the drawing and spread to five times their distance
-    const c = { x: svg.x + svg.width / 2, y: svg.y + svg.height / 2 };
     const cdp = await page.context().newCDPSession(page);
     const fingers = (d: number) => [
       { x: c.x, y: c.y - d, id: 1 },

@@ -4,7 +4,7 @@
 // the list loads a spinner shows; a list that did not come (or came empty) shows the empty view
 // with a way to ask again.
 import { useDeferredValue, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
@@ -45,6 +45,8 @@ export default function ClientListLayout({
 }: ClientListLayoutProps) {
   const theme = getTheme(themeName, useVariant());
   const [query, setQuery] = useState('');
+  // the field's own underline shows the focus, in the theme's colour
+  const [focused, setFocused] = useState(false);
   // Typing stays quick however long the list: the rows follow the field a moment later.
   const shownQuery = useDeferredValue(query);
   const names = useMemo(() => clients.map(nameOf), [clients]);
@@ -80,6 +82,8 @@ export default function ClientListLayout({
             autoCapitalize="none"
             autoCorrect={false}
             returnKeyType="search"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
           />
           {query !== '' ? (
             <Pressable
@@ -140,7 +144,13 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     borderBottomWidth: 1,
   },
-  input: { flex: 1, height: 44, paddingVertical: 0 },
+  input: {
+    flex: 1,
+    height: 44,
+    paddingVertical: 0,
+    // not the browser's focus rectangle: the underline shows it
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
