@@ -69,7 +69,10 @@ export default function ClientListLayout({
       <HeaderBar theme={theme} title={texts.clientList} />
       {clients.length > 0 ? (
         <View
-          style={[styles.search, { backgroundColor: c.listNormal, borderColor: c.listCurrent }]}
+          style={[
+            styles.search,
+            { backgroundColor: c.listNormal, borderColor: focused ? c.current : c.listCurrent },
+          ]}
         >
           <TextInput
             testID="clientList-search"
