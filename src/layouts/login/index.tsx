@@ -64,9 +64,13 @@ export default function LoginLayout({
   const [userName, setUserName] = useState(draft?.userName ?? '');
   const [password, setPassword] = useState(draft?.password ?? '');
   const [agreed, setAgreed] = useState(draft?.agreed ?? false);
+  // the field being typed into, so the form that replaces this one takes the typing on there
+  const [focus, setFocus] = useState<'userName' | 'password' | null>(null);
   useEffect(() => {
-    if (keepDraft) keepLoginDraft({ userName, password, agreed });
-  }, [keepDraft, userName, password, agreed]);
+    if (keepDraft) keepLoginDraft({ userName, password, agreed, focus });
+  }, [keepDraft, userName, password, agreed, focus]);
+  const blurred = (field: 'userName' | 'password') => () =>
+    setFocus((f) => (f === field ? null : f));
   const [size] = useState(() => logoSize(Utils.screenWidth));
   // the logo: collapsed (0) while a field has the focus, open (1) again on sending
   const [open, setOpen] = useState<0 | 1>(1);
@@ -123,7 +127,12 @@ export default function LoginLayout({
             placeholderTextColor={c.text}
             autoCapitalize="none"
             autoCorrect={false}
-            onFocus={() => setOpen(0)}
+            autoFocus={draft?.focus === 'userName'}
+            onFocus={() => {
+              setOpen(0);
+              setFocus('userName');
+            }}
+            onBlur={blurred('userName')}
           />
         </View>
         <View style={[styles.row, { borderBottomColor: c.current }]}>
@@ -139,7 +148,12 @@ export default function LoginLayout({
             placeholderTextColor={c.text}
             autoCapitalize="none"
             autoCorrect={false}
-            onFocus={() => setOpen(0)}
+            autoFocus={draft?.focus === 'password'}
+            onFocus={() => {
+              setOpen(0);
+              setFocus('password');
+            }}
+            onBlur={blurred('password')}
           />
         </View>
         <View style={styles.consent}>

@@ -64,8 +64,9 @@ export default function AppRoot() {
   // code is there, then built into the new stack as its top page.
   const [startShown, setStartShown] = useState(storedNow !== undefined);
   const [stack, setStack] = useState<StackModule | null>(() => stackModule);
-  // A press on the first screen's start page keeps that page until it is let go: the stack
-  // arriving in between would replace the pressed button, and the tap would be lost.
+  // A press on the first screen (its start page or its form) keeps that screen until it is
+  // let go: the stack arriving in between would replace the pressed control, and the tap
+  // would be lost.
   const [held, setHeld] = useState(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onHold = useCallback((down: boolean) => {
@@ -75,6 +76,8 @@ export default function AppRoot() {
     // that no button takes (a swipe) keeps the page no longer than HOLD_MS
     holdTimer.current = setTimeout(() => setHeld(false), down ? HOLD_MS : 0);
   }, []);
+  // A sign-in sent from the first screen's form keeps that screen until it has answered.
+  const [busy, setBusy] = useState(false);
   // Moves asked for on the first screen, made once the stack is ready.
   const waiting = useRef<(() => void)[]>([]);
   const answered = useRef(false);
@@ -173,7 +176,7 @@ export default function AppRoot() {
 
   let body;
   if (!initialRouteName) body = <View style={styles.root} />;
-  else if (stack && !held) {
+  else if (stack && !held && !busy) {
     const PageStack = stack.default;
     body = (
       <PageStack
@@ -191,6 +194,7 @@ export default function AppRoot() {
         onEnter={() => setStartShown(false)}
         onOpenStart={() => setStartShown(true)}
         onHold={onHold}
+        onBusy={setBusy}
         navigate={navigateWhenReady}
       />
     );
