@@ -3,7 +3,7 @@
 // the back-key exit rule and holds the status bar and the web hosts. The first
 // screen is drawn before the page stack's code arrives (see FirstScreen).
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadIconFont } from '../../components/Iconfont';
@@ -35,6 +35,17 @@ let stackLoading: Promise<StackModule> | null = null;
 function loadStack(): Promise<StackModule> {
   stackLoading ??= import('./PageStack').then((m) => (stackModule = m));
   return stackLoading;
+}
+
+// The longest the code loaded on use waits for an idle moment.
+const IDLE_WAIT_MS = 2000;
+
+/** Runs `fn` once the page is idle (at the latest after IDLE_WAIT_MS), or on the next turn. */
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
+    .requestIdleCallback;
+  if (idle) idle(fn, { timeout: IDLE_WAIT_MS });
+  else setTimeout(fn, 0);
 }
 
 /** The page at the bottom of the stack: login without a session, else by the user's client binding. */
@@ -149,8 +160,13 @@ export default function AppRoot() {
     let alive = true;
     loadStack().then(
       (m) => {
-        if (alive) setStack(m);
-        setTimeout(() => m.preloadRest().catch(() => {}), 0);
+        // The stack is drawn as a transition: its first drawing (every navigator, the first
+        // page) runs in slices that give way to input, so a press on the first screen is
+        // handled while the stack is being made.
+        if (alive) startTransition(() => setStack(m));
+        // The pages and controls loaded on use come once the page is idle, not while a
+        // person starts typing.
+        whenIdle(() => m.preloadRest().catch(() => {}));
       },
       (e: unknown) => console.error('页面代码加载失败', e),
     );

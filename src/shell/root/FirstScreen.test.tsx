@@ -109,10 +109,11 @@ describe('a press on the form before the stack is there', () => {
   });
 
   test('a sign-in sent from it is told while it runs, and its next page waits for the stack', async () => {
-    let answer: (reply: unknown) => void = () => {};
+    type Reply = Awaited<ReturnType<typeof commonService.appLogin>>;
+    let answer: (reply: Reply) => void = () => {};
     jest
       .spyOn(commonService, 'appLogin')
-      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+      .mockImplementation(() => new Promise<Reply>((resolve) => (answer = resolve)));
     const onBusy = jest.fn();
     const { navigate } = show({ onBusy, startShown: false });
     fireEvent.changeText(screen.getByTestId('login-username'), 'demo-client');
