@@ -2,8 +2,9 @@
 // HEAD, one run after another, each limited to a few cores with `taskset`; with `--beside`, a
 // second copy of the suite (`npm test` in a clone of its own, started again whenever it ends)
 // runs on the same cores for as long as each run lasts. Prints one line per run (result, wall
-// time, the machine's load before it) and the wall times' min / median / max; fails when a
-// run failed. Logs of failed runs are kept, and everything with `--keep`.
+// time, the machine's load average before it and its min / median / max during the run) and
+// the wall times' min / median / max; fails when a run failed. Logs of failed runs are kept,
+// and everything with `--keep`.
 //
 //   npx tsx scripts/loaded-runs.ts                        one run on cores 0-7
 //   npx tsx scripts/loaded-runs.ts --runs 3 --beside      three runs, a second suite beside
@@ -36,14 +37,27 @@ export function parseArgs(argv: string[]): Options {
   return o;
 }
 
-/** "min / median / max" of the wall times, in seconds. */
-export function figures(seconds: number[]): string {
-  const s = [...seconds].sort((a, b) => a - b);
+/** "min / median / max" of the figures. */
+export function figures(values: number[], digits = 0): string {
+  const s = [...values].sort((a, b) => a - b);
   const mid = s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-  return [s[0], mid, s[s.length - 1]].map((x) => x.toFixed(0)).join(' / ');
+  return [s[0], mid, s[s.length - 1]].map((x) => x.toFixed(digits)).join(' / ');
 }
 
-const load = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
+const loadavg = () => readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).map(Number);
+
+/** The one-minute load average every 15 s until stopped: what else the machine was running. */
+function sampleLoad(): { stop: () => number[] } {
+  const samples = [loadavg()[0]];
+  const timer = setInterval(() => samples.push(loadavg()[0]), 15000);
+  return {
+    stop: () => {
+      clearInterval(timer);
+      samples.push(loadavg()[0]);
+      return samples;
+    },
+  };
+}
 
 function clone(dir: string): void {
   const r = spawnSync('git', ['clone', '--quiet', ROOT, dir], { stdio: 'inherit' });
@@ -147,19 +161,21 @@ async function main(): Promise<void> {
   for (let i = 1; i <= o.runs; i += 1) {
     const dir = join(scratch, `run-${i}`);
     clone(dir);
-    const before = load();
+    const before = loadavg().join(' ');
+    const during = sampleLoad();
     const second = beside && besideSuite(beside.dir, o.cores, beside.template);
     const started = Date.now();
     const run = start(['taskset', '-c', o.cores, 'bash', '.ci/run'], dir, `${dir}.log`);
     const code = await run.done;
     const seconds = (Date.now() - started) / 1000;
+    const loads = during.stop();
     if (second) await second.stop();
     walls.push(seconds);
     if (code !== 0) failed += 1;
     const besideNote = second
       ? `; second suite: ${second.outcomes.length} ended, ${second.outcomes.filter((c) => c !== 0).length} failed`
       : '';
-    const line = `run ${i}: ${code === 0 ? 'ok    ' : 'FAILED'} in ${seconds.toFixed(0)} s (load before ${before}${besideNote})${code === 0 ? '' : `, log ${dir}.log`}`;
+    const line = `run ${i}: ${code === 0 ? 'ok    ' : 'FAILED'} in ${seconds.toFixed(0)} s (load before ${before}, during ${figures(loads, 1)}${besideNote})${code === 0 ? '' : `, log ${dir}.log`}`;
     console.log(`[loaded] ${line}`);
     lines.push(line);
     if (second?.outcomes.some((c) => c !== 0)) besideFailed = true;
