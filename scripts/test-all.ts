@@ -2,7 +2,7 @@
 // and the browser tests, several at once. Each check's output is held and printed whole when it
 // ends (a failing one's last), so the log reads as if they had run one after another; the run
 // fails when any check fails. How many run at once follows the cores this process may use
-// (`checksAtOnce`); `TEST_SERIAL=1` runs them one after another.
+// (`checksAtOnce`); `TEST_AT_ONCE=n` sets it, `TEST_SERIAL=1` runs them one after another.
 import { spawn } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 
@@ -118,7 +118,13 @@ export async function runAll(
 
 if (require.main === module) {
   const cores = availableParallelism();
-  const atOnce = process.env.TEST_SERIAL === '1' ? 1 : checksAtOnce(cores);
+  const given = Number(process.env.TEST_AT_ONCE);
+  const atOnce =
+    process.env.TEST_SERIAL === '1'
+      ? 1
+      : Number.isInteger(given) && given > 0
+        ? given
+        : checksAtOnce(cores);
   process.stdout.write(`[test] ${cores} cores: ${atOnce} of ${CHECKS.length} checks at once\n`);
   void runAll(CHECKS, atOnce).then(({ passed }) => {
     process.exitCode = passed ? 0 : 1;
