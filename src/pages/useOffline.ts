@@ -1,0 +1,57 @@
+// What a page needs to be honest where the network does not reach: whether the answer it
+// shows is the last kept reply, and since when; and a fetch again, when it is in front, once
+// the network is or may be back.
+import * as Navigation from '@react-navigation/native';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import {
+  answerAge,
+  isOffline,
+  offlineVersion,
+  onBackOnline,
+  subscribeOffline,
+} from '../services/offline';
+
+// A page drawn alone, outside a navigator, has no navigation to follow.
+const NoNavigation = createContext<Navigation.NavigationProp<Navigation.ParamListBase> | undefined>(
+  undefined,
+);
+const NavigationContext = Navigation.NavigationContext ?? NoNavigation;
+
+/**
+ * When the kept reply that last answered this request had arrived (ms since 1970), or null
+ * while its answer is live or none has come. No request (null) is never offline.
+ */
+export function useAnswerAge(endpoint: string, payload: object | null | undefined): number | null {
+  // the version changes with every age, so the page redraws when this one does
+  useSyncExternalStore(subscribeOffline, offlineVersion, offlineVersion);
+  return payload ? answerAge(endpoint, payload) : null;
+}
+
+/**
+ * Runs `refetch` when the network is back, or may be, while the page is in front; and when
+ * the page comes to the front while it shows a kept answer and the server was reachable at
+ * the last try.
+ */
+export function useRefetchWhenOnline(refetch: () => unknown, showsKept: boolean): void {
+  const navigation = useContext(NavigationContext);
+  const latest = useRef({ refetch, showsKept });
+  useEffect(() => {
+    latest.current = { refetch, showsKept };
+  });
+
+  useEffect(() => {
+    // outside a navigator (a page drawn alone) the page counts as in front
+    const inFront = () => !navigation || navigation.isFocused();
+    const offBack = onBackOnline(() => {
+      if (inFront()) latest.current.refetch();
+    });
+    const offFocus = navigation?.addListener?.('focus', () => {
+      if (latest.current.showsKept && !isOffline()) latest.current.refetch();
+    });
+    return () => {
+      offBack();
+      offFocus?.();
+    };
+  }, [navigation]);
+}

@@ -1,0 +1,157 @@
+// Where the network does not reach: the request client keeps the last good reply of each
+// screen's request here and answers from it when the server cannot be reached (no
+// connection, a time-out); the screens are told whether what they show is live or kept, and
+// since when. It also knows whether the server was reachable at the last try, so that the
+// network toast is shown once while it is away, and so that the screens in front fetch again
+// when it is back.
+import * as replyStore from '../platform/replyStore';
+import { canonical, createReplyCache, type CachedReply } from './replyCache';
+
+/** The endpoints whose replies a screen draws; the others (sign-in, password, version) are not kept. */
+export const KEPT_ENDPOINTS: readonly string[] = [
+  'clientListData',
+  'overviewData',
+  'homeData',
+  'warnData',
+  'chartData',
+  'analyseData',
+  'drawingsData',
+];
+
+export const isKeptEndpoint = (endpoint: string) => KEPT_ENDPOINTS.includes(endpoint);
+
+/** A reply worth keeping: a record whose status is 0, or absent as some endpoints send it. */
+export function goodReply(reply: unknown): boolean {
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return false;
+  const status = (reply as { status?: unknown }).status;
+  return status === undefined || status === null || Number(status) === 0;
+}
+
+export const replyCache = createReplyCache(replyStore);
+
+// ---- what the screens are told -------------------------------------------------------------
+
+type Listener = () => void;
+const listeners = new Set<Listener>();
+let version = 0;
+const changed = () => {
+  version += 1;
+  listeners.forEach((l) => l());
+};
+
+/** Tells the listener of every change of the answers' ages or of the connection. */
+export function subscribeOffline(listener: Listener): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** A number that changes with every change the listeners are told of. */
+export const offlineVersion = () => version;
+
+const answerKey = (endpoint: string, payload: unknown) => `${endpoint}|${canonical(payload ?? {})}`;
+
+// The last answer of each request: null when it came from the server, else when the kept
+// reply it came from had arrived.
+const ages = new Map<string, number | null>();
+
+/** The last answer of the request came live (null) or from a reply kept since the time given. */
+export function noteAnswer(endpoint: string, payload: unknown, savedAt: number | null): void {
+  const key = answerKey(endpoint, payload);
+  if (ages.has(key) && ages.get(key) === savedAt) return;
+  ages.set(key, savedAt);
+  changed();
+}
+
+/**
+ * When the kept reply that last answered the request had arrived (ms since 1970), or null
+ * while the request has had no answer or its last one came from the server.
+ */
+export function answerAge(endpoint: string, payload: unknown): number | null {
+  return ages.get(answerKey(endpoint, payload)) ?? null;
+}
+
+// ---- the connection ------------------------------------------------------------------------
+
+let unreachable = false;
+let toldUser = false;
+const backListeners = new Set<Listener>();
+
+/** Whether the last try found the server out of reach. */
+export const isOffline = () => unreachable;
+
+/** A request found the server out of reach (no connection, a time-out). */
+export function noteUnreachable(): void {
+  if (unreachable) return;
+  unreachable = true;
+  changed();
+}
+
+/** The server answered (whatever it said): the network is back, if it was away. */
+export function noteReachable(): void {
+  toldUser = false;
+  if (!unreachable) return;
+  unreachable = false;
+  changed();
+  backListeners.forEach((l) => l());
+}
+
+/**
+ * The platform says the network may be back (the browser's `online` event, the app coming
+ * to the front): the screens in front fetch again, and their answers tell whether it is.
+ */
+export function networkMayBeBack(): void {
+  if (!unreachable) return;
+  backListeners.forEach((l) => l());
+}
+
+/** Called when the screens in front should fetch again: the network is, or may be, back. */
+export function onBackOnline(listener: Listener): () => void {
+  backListeners.add(listener);
+  return () => backListeners.delete(listener);
+}
+
+/**
+ * Whether the network toast is to be shown for a kept answer: once while the server is out
+ * of reach, not at every try.
+ */
+export function tellUserOnce(): boolean {
+  if (toldUser) return false;
+  toldUser = true;
+  return true;
+}
+
+/** A network toast was shown (for a request with nothing kept): kept answers need no other. */
+export function userTold(): void {
+  toldUser = true;
+}
+
+// ---- what the request client keeps ---------------------------------------------------------
+
+/** Keeps the good reply of a screen's request for the user, and marks its answer live. */
+export function keepReply(user: number, endpoint: string, payload: unknown, reply: unknown): void {
+  noteAnswer(endpoint, payload, null);
+  void replyCache.put(user, endpoint, payload, reply);
+}
+
+/** The reply kept for the user's request, or null when none is. */
+export function keptReply(
+  user: number,
+  endpoint: string,
+  payload: unknown,
+): Promise<CachedReply | null> {
+  return replyCache.get(user, endpoint, payload);
+}
+
+/** A sign-in: nothing kept for another user stays. */
+export function signedIn(user: unknown): void {
+  if (user === undefined || user === null || user === '') return;
+  void replyCache.keepOnly(String(user));
+}
+
+/** The end of a session: nothing kept of it stays, on the phone or in memory. */
+export function forgetReplies(): Promise<void> {
+  ages.clear();
+  toldUser = false;
+  changed();
+  return replyCache.clear();
+}
