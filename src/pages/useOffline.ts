@@ -4,13 +4,7 @@
 import * as Navigation from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import {
-  answerAge,
-  isOffline,
-  offlineVersion,
-  onBackOnline,
-  subscribeOffline,
-} from '../services/offline';
+import { answerAge, isOffline, onBackOnline, subscribeOffline } from '../services/offline';
 
 // A page drawn alone, outside a navigator, has no navigation to follow.
 const NoNavigation = createContext<Navigation.NavigationProp<Navigation.ParamListBase> | undefined>(
@@ -19,13 +13,13 @@ const NoNavigation = createContext<Navigation.NavigationProp<Navigation.ParamLis
 const NavigationContext = Navigation.NavigationContext ?? NoNavigation;
 
 /**
- * When the kept reply that last answered this request had arrived (ms since 1970), or null
- * while its answer is live or none has come. No request (null) is never offline.
+ * When the figures of the request's last answer arrived (ms since 1970) while they are not
+ * live (a kept reply, or the server out of reach since); null while they are live or none
+ * has come. No request (null) is never offline. The page redraws only when this changes.
  */
 export function useAnswerAge(endpoint: string, payload: object | null | undefined): number | null {
-  // the version changes with every age, so the page redraws when this one does
-  useSyncExternalStore(subscribeOffline, offlineVersion, offlineVersion);
-  return payload ? answerAge(endpoint, payload) : null;
+  const read = () => (payload ? answerAge(endpoint, payload) : null);
+  return useSyncExternalStore(subscribeOffline, read, read);
 }
 
 /**

@@ -32,47 +32,50 @@ export const replyCache = createReplyCache(replyStore);
 // ---- what the screens are told -------------------------------------------------------------
 
 type Listener = () => void;
+// whether the last try found the server out of reach
+let unreachable = false;
 const listeners = new Set<Listener>();
-let version = 0;
-const changed = () => {
-  version += 1;
-  listeners.forEach((l) => l());
-};
+const changed = () => listeners.forEach((l) => l());
 
-/** Tells the listener of every change of the answers' ages or of the connection. */
+/** Tells the listener of every change of what the screens are told (ages, the connection). */
 export function subscribeOffline(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
 
-/** A number that changes with every change the listeners are told of. */
-export const offlineVersion = () => version;
-
 const answerKey = (endpoint: string, payload: unknown) => `${endpoint}|${canonical(payload ?? {})}`;
 
-// The last answer of each request: null when it came from the server, else when the kept
-// reply it came from had arrived.
-const ages = new Map<string, number | null>();
+// The last answer of each request: when the figures it brought arrived (ms since 1970), and
+// whether they came from a kept reply.
+const answers = new Map<string, { at: number; kept: boolean }>();
 
-/** The last answer of the request came live (null) or from a reply kept since the time given. */
+/**
+ * The last answer of the request came from the server (savedAt null: its figures are of now)
+ * or from a reply kept since `savedAt`.
+ */
 export function noteAnswer(endpoint: string, payload: unknown, savedAt: number | null): void {
   const key = answerKey(endpoint, payload);
-  if (ages.has(key) && ages.get(key) === savedAt) return;
-  ages.set(key, savedAt);
-  changed();
+  const was = answers.get(key);
+  const kept = savedAt !== null;
+  answers.set(key, { at: savedAt ?? Date.now(), kept });
+  // A live answer after a live one changes nothing a screen shows while the server is in
+  // reach (the feed's readings come many times a minute): the screens are not told.
+  if (!was || was.kept || kept || unreachable) changed();
 }
 
 /**
- * When the kept reply that last answered the request had arrived (ms since 1970), or null
- * while the request has had no answer or its last one came from the server.
+ * When the figures of the request's last answer arrived, while they are not live: they came
+ * from a kept reply, or the server is out of reach since. Null while they are live or no
+ * answer has come.
  */
 export function answerAge(endpoint: string, payload: unknown): number | null {
-  return ages.get(answerKey(endpoint, payload)) ?? null;
+  const answer = answers.get(answerKey(endpoint, payload));
+  if (!answer) return null;
+  return answer.kept || unreachable ? answer.at : null;
 }
 
 // ---- the connection ------------------------------------------------------------------------
 
-let unreachable = false;
 let toldUser = false;
 const backListeners = new Set<Listener>();
 
@@ -127,9 +130,8 @@ export function userTold(): void {
 
 // ---- what the request client keeps ---------------------------------------------------------
 
-/** Keeps the good reply of a screen's request for the user, and marks its answer live. */
+/** Keeps the good reply of a screen's request for the user. */
 export function keepReply(user: number, endpoint: string, payload: unknown, reply: unknown): void {
-  noteAnswer(endpoint, payload, null);
   void replyCache.put(user, endpoint, payload, reply);
 }
 
@@ -150,7 +152,7 @@ export function signedIn(user: unknown): void {
 
 /** The end of a session: nothing kept of it stays, on the phone or in memory. */
 export function forgetReplies(): Promise<void> {
-  ages.clear();
+  answers.clear();
   toldUser = false;
   changed();
   return replyCache.clear();

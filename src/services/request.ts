@@ -160,8 +160,10 @@ export function request(
           signedIn(isRecord(reply.user) ? reply.user.id : undefined);
       }
       // kept only while the session it was asked with is still the one held
-      if (kept && session && goodReply(reply) && holdsToken(sentToken))
+      if (kept && session && goodReply(reply) && holdsToken(sentToken)) {
+        noteAnswer(endpoint, payload, null);
         keepReply(session.userId, endpoint, payload, reply);
+      }
       return reply as Reply;
     } catch (e) {
       let message = String(e);
