@@ -1,16 +1,19 @@
 // What a page needs to be honest where the network does not reach: whether the answer it
 // shows is the last kept reply, and since when; and a fetch again, when it is in front, once
 // the network is or may be back.
-import * as Navigation from '@react-navigation/native';
+import {
+  NavigationContext as ScreenNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { answerAge, isOffline, onBackOnline, subscribeOffline } from '../services/offline';
 
 // A page drawn alone, outside a navigator, has no navigation to follow.
-const NoNavigation = createContext<Navigation.NavigationProp<Navigation.ParamListBase> | undefined>(
-  undefined,
-);
-const NavigationContext = Navigation.NavigationContext ?? NoNavigation;
+const NoNavigation = createContext<NavigationProp<ParamListBase> | undefined>(undefined);
+// (tests that stand in for the navigation library may leave its context out)
+const NavigationContext = ScreenNavigation ?? NoNavigation;
 
 /**
  * When the figures of the request's last answer arrived (ms since 1970) while they are not

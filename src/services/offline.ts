@@ -131,8 +131,14 @@ export function userTold(): void {
 // ---- what the request client keeps ---------------------------------------------------------
 
 /** Keeps the good reply of a screen's request for the user. */
-export function keepReply(user: number, endpoint: string, payload: unknown, reply: unknown): void {
-  void replyCache.put(user, endpoint, payload, reply);
+export function keepReply(
+  user: number,
+  endpoint: string,
+  payload: unknown,
+  reply: unknown,
+  text?: string,
+): void {
+  void replyCache.put(user, endpoint, payload, reply, text);
 }
 
 /** The reply kept for the user's request, or null when none is. */

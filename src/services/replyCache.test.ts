@@ -76,6 +76,20 @@ describe('entries by user and request', () => {
     });
   });
 
+  test('the reply text as it came is kept as it is, unless it names a secret', async () => {
+    const { store, texts } = memoryStore();
+    const cache = createReplyCache(store);
+    const plain = '{"status":0,  "data":[1,2]}';
+    await cache.put(7, 'e', { n: 1 }, JSON.parse(plain), plain);
+    expect([...texts.values()].some((t) => t.includes(plain))).toBe(true);
+    expect((await cache.get(7, 'e', { n: 1 }))?.reply).toEqual({ status: 0, data: [1, 2] });
+
+    const secret = '{"status":0,"data":[{"Token" : "T-SECRET"}]}';
+    await cache.put(7, 'e', { n: 2 }, JSON.parse(secret), secret);
+    expect([...texts.values()].join()).not.toContain('T-SECRET');
+    expect((await cache.get(7, 'e', { n: 2 }))?.reply).toEqual({ status: 0, data: [{}] });
+  });
+
   test('keepOnly drops every other user', async () => {
     const { store } = memoryStore();
     const cache = createReplyCache(store);

@@ -6,6 +6,7 @@
 import { md5 } from 'js-md5';
 
 import type { ReplyStoreContract } from '../platform/replyStore.types';
+import { parseReply } from '../utilities/parseReply';
 
 export type ReplyStore = Pick<
   ReplyStoreContract,
@@ -56,6 +57,7 @@ export const requestKey = (user: string | number, endpoint: string, payload: unk
 
 // Fields that would make a kept reply a secret; no screen's reply needs them.
 const SECRET_FIELDS = new Set(['token', 'sessionid', 'passwd', 'password', 'oldpasswd']);
+const NAMES_A_SECRET = /"(token|sessionid|passwd|password|oldpasswd)"\s*:/i;
 
 /** The value with every field named like a secret left out, at any depth. */
 export function withoutSecrets(value: unknown): unknown {
@@ -86,8 +88,18 @@ export function utf8Bytes(text: string): number {
 }
 
 export interface ReplyCache {
-  /** Keeps the reply of the request (a later one of the same request replaces it). */
-  put(user: string | number, endpoint: string, payload: unknown, reply: unknown): Promise<void>;
+  /**
+   * Keeps the reply of the request (a later one of the same request replaces it). `text`, when
+   * given, is the reply's JSON text as it came, kept as it is unless it names a secret: a year
+   * of history is several megabytes, not worth writing out again.
+   */
+  put(
+    user: string | number,
+    endpoint: string,
+    payload: unknown,
+    reply: unknown,
+    text?: string,
+  ): Promise<void>;
   /** The kept reply of the request of this user, or null. */
   get(user: string | number, endpoint: string, payload: unknown): Promise<CachedReply | null>;
   /** Drops every entry of every user. */
@@ -167,14 +179,18 @@ export function createReplyCache(store: ReplyStore, options: ReplyCacheOptions =
   }
 
   return {
-    put(user, endpoint, payload, reply) {
+    put(user, endpoint, payload, reply, raw) {
       const asked = epoch;
       return serial(async () => {
         if (asked !== epoch) return;
         const key = requestKey(user, endpoint, payload);
         const name = md5(key);
         const savedAt = now();
-        const text = JSON.stringify({ key, savedAt, reply: withoutSecrets(reply) });
+        const body =
+          raw !== undefined && !NAMES_A_SECRET.test(raw)
+            ? raw
+            : JSON.stringify(withoutSecrets(reply));
+        const text = `{"key":${JSON.stringify(key)},"savedAt":${savedAt},"reply":${body}}`;
         const size = utf8Bytes(text);
         const idx = await loadIndex();
         // one reply larger than the whole bound is not kept; an older one of it goes too
@@ -200,9 +216,10 @@ export function createReplyCache(store: ReplyStore, options: ReplyCacheOptions =
         const entry = idx.entries[name];
         if (!entry || entry.user !== String(user)) return null;
         const text = await store.readEntry(name);
-        let kept: { key?: unknown; savedAt?: unknown; reply?: unknown } | null = null;
+        type Kept = { key?: unknown; savedAt?: unknown; reply?: unknown };
+        let kept: Kept | null = null;
         try {
-          kept = text ? JSON.parse(text) : null;
+          kept = text ? (parseReply(text) as Kept | null) : null;
         } catch {
           kept = null;
         }

@@ -162,7 +162,7 @@ export function request(
       // kept only while the session it was asked with is still the one held
       if (kept && session && goodReply(reply) && holdsToken(sentToken)) {
         noteAnswer(endpoint, payload, null);
-        keepReply(session.userId, endpoint, payload, reply);
+        keepReply(session.userId, endpoint, payload, reply, body);
       }
       return reply as Reply;
     } catch (e) {
