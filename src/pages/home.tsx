@@ -13,7 +13,7 @@ import {
   subscriptionFor,
   type Feed,
 } from '../services/feed';
-import { noteAnswer, noteReachable } from '../services/offline';
+import { feedReading, noteReachable } from '../services/offline';
 import AppContainer from '../shell/AppContainer';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
@@ -70,7 +70,7 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
         dispatch({ type: 'home/updateData', value });
         // a reading of the feed replaces a kept one: the board is live again
         const dtu = selection.current.dtuData[selection.current.dtuIndex];
-        if (dtu) noteAnswer('homeData', { id: dtu.value }, null);
+        if (dtu) feedReading({ id: dtu.value }, value);
       },
     });
     feed.current = own;

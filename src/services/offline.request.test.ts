@@ -176,3 +176,42 @@ test('a sign-in of another user drops the replies kept for the one before', asyn
   // the login reply itself is never kept: it carries the session
   expect([...mockEntries.values()].join()).not.toContain('t2');
 });
+
+describe('the board’s feed', () => {
+  const reading = (pfs: number) => ({ status: 0, msg: '', model: { pfs } });
+
+  test('a reading of the feed is kept, one a minute', async () => {
+    let now = 1_700_000_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    await request('homeData', { id: 1001 });
+    offline.feedReading({ id: 1001 }, reading(0.91));
+    now += 30_000;
+    // within the minute: live on the board, not written
+    offline.feedReading({ id: 1001 }, reading(0.92));
+    await offline.replyCache.usage();
+    const kept = await offline.keptReply(42, 'homeData', { id: 1001 });
+    expect(kept).toEqual({ reply: reading(0.91), savedAt: 1_700_000_000_000 });
+    now += 30_000;
+    offline.feedReading({ id: 1001 }, reading(0.93));
+    await offline.replyCache.usage();
+    expect((await offline.keptReply(42, 'homeData', { id: 1001 }))?.reply).toEqual(reading(0.93));
+    // a failing frame is never kept
+    now += 120_000;
+    offline.feedReading({ id: 1001 }, { status: 1, msg: '终端离线' });
+    await offline.replyCache.usage();
+    expect((await offline.keptReply(42, 'homeData', { id: 1001 }))?.reply).toEqual(reading(0.93));
+  });
+
+  test('out of reach, a kept reading older than the one shown does not replace it', async () => {
+    let now = 1_700_000_000_000;
+    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    offline.feedReading({ id: 1001 }, reading(0.91));
+    now += 10_000;
+    offline.feedReading({ id: 1001 }, reading(0.95));
+    away();
+    // the board keeps the newer figures; they are not live, and say since when
+    expect(await request('homeData', { id: 1001 })).toBeUndefined();
+    expect(toasts).toEqual([NET]);
+    expect(offline.answerAge('homeData', { id: 1001 })).toBe(now);
+  });
+});

@@ -5,6 +5,7 @@
 // network toast is shown once while it is away, and so that the screens in front fetch again
 // when it is back.
 import * as replyStore from '../platform/replyStore';
+import { sentSession } from '../utilities/session';
 import { canonical, createReplyCache, type CachedReply } from './replyCache';
 
 /** The endpoints whose replies a screen draws; the others (sign-in, password, version) are not kept. */
@@ -51,16 +52,28 @@ const answers = new Map<string, { at: number; kept: boolean }>();
 
 /**
  * The last answer of the request came from the server (savedAt null: its figures are of now)
- * or from a reply kept since `savedAt`.
+ * or from a reply kept since `savedAt`. Gives the time its figures are of.
  */
-export function noteAnswer(endpoint: string, payload: unknown, savedAt: number | null): void {
+export function noteAnswer(endpoint: string, payload: unknown, savedAt: number | null): number {
   const key = answerKey(endpoint, payload);
   const was = answers.get(key);
   const kept = savedAt !== null;
-  answers.set(key, { at: savedAt ?? Date.now(), kept });
-  // A live answer after a live one changes nothing a screen shows while the server is in
-  // reach (the feed's readings come many times a minute): the screens are not told.
-  if (!was || was.kept || kept || unreachable) changed();
+  const at = savedAt ?? Date.now();
+  answers.set(key, { at, kept });
+  // A live answer while the server is in reach shows as live whatever came before it but a
+  // kept one (the feed's readings come many times a minute): the screens are not told.
+  if (kept || was?.kept || unreachable) changed();
+  return at;
+}
+
+/**
+ * Whether the request's last answer is newer than a kept reply that arrived at `savedAt`: the
+ * board's feed brings readings after the reply that was kept, and a kept reply must not put
+ * older figures over them.
+ */
+export function newerShown(endpoint: string, payload: unknown, savedAt: number): boolean {
+  const answer = answers.get(answerKey(endpoint, payload));
+  return !!answer && answer.at > savedAt;
 }
 
 /**
@@ -137,8 +150,25 @@ export function keepReply(
   payload: unknown,
   reply: unknown,
   text?: string,
+  at?: number,
 ): void {
-  void replyCache.put(user, endpoint, payload, reply, text);
+  void replyCache.put(user, endpoint, payload, reply, text, at);
+}
+
+// The board's feed pushes a reading every few seconds; one a minute is kept, so that a launch
+// without network opens on a recent one without writing the phone's storage at that pace.
+export const FEED_KEEP_MS = 60_000;
+const feedKeptAt = new Map<string, number>();
+
+/** A reading of the live feed for the terminal: the board's live answer, kept once a minute. */
+export function feedReading(payload: { id: unknown }, message: unknown): void {
+  const at = noteAnswer('homeData', payload, null);
+  const user = sentSession().userId;
+  if (!goodReply(message) || !user) return;
+  const key = canonical(payload);
+  if (at - (feedKeptAt.get(key) ?? -Infinity) < FEED_KEEP_MS) return;
+  feedKeptAt.set(key, at);
+  keepReply(user, 'homeData', payload, message, undefined, at);
 }
 
 /** The reply kept for the user's request, or null when none is. */
@@ -159,6 +189,7 @@ export function signedIn(user: unknown): void {
 /** The end of a session: nothing kept of it stays, on the phone or in memory. */
 export function forgetReplies(): Promise<void> {
   answers.clear();
+  feedKeptAt.clear();
   toldUser = false;
   changed();
   return replyCache.clear();

@@ -99,6 +99,8 @@ export interface ReplyCache {
     payload: unknown,
     reply: unknown,
     text?: string,
+    /** when the reply arrived, if not now (ms since 1970) */
+    savedAt?: number,
   ): Promise<void>;
   /** The kept reply of the request of this user, or null. */
   get(user: string | number, endpoint: string, payload: unknown): Promise<CachedReply | null>;
@@ -179,13 +181,13 @@ export function createReplyCache(store: ReplyStore, options: ReplyCacheOptions =
   }
 
   return {
-    put(user, endpoint, payload, reply, raw) {
+    put(user, endpoint, payload, reply, raw, arrived) {
       const asked = epoch;
       return serial(async () => {
         if (asked !== epoch) return;
         const key = requestKey(user, endpoint, payload);
         const name = md5(key);
-        const savedAt = now();
+        const savedAt = arrived ?? now();
         const body =
           raw !== undefined && !NAMES_A_SECRET.test(raw)
             ? raw

@@ -12,6 +12,7 @@ import {
   isKeptEndpoint,
   keepReply,
   keptReply,
+  newerShown,
   noteAnswer,
   noteReachable,
   noteUnreachable,
@@ -161,8 +162,8 @@ export function request(
       }
       // kept only while the session it was asked with is still the one held
       if (kept && session && goodReply(reply) && holdsToken(sentToken)) {
-        noteAnswer(endpoint, payload, null);
-        keepReply(session.userId, endpoint, payload, reply, body);
+        const at = noteAnswer(endpoint, payload, null);
+        keepReply(session.userId, endpoint, payload, reply, body, at);
       }
       return reply as Reply;
     } catch (e) {
@@ -177,17 +178,20 @@ export function request(
         network = message.includes(TIMEOUT_MESSAGE);
         if (!network) message = texts.failure.request;
       }
-      if (network) {
+      // The badge's quiet poll says nothing of the network: a screen's request does.
+      if (network && !options.quiet) {
         noteUnreachable();
         // The last good reply, with its age: the toast says the network is away once, not
         // at every try while it stays away.
         const hit = kept && session ? await keptReply(session.userId, endpoint, payload) : null;
         if (hit && holdsToken(sentToken)) {
-          noteAnswer(endpoint, payload, hit.savedAt);
           if (tellUserOnce()) say(message);
+          // figures newer than the kept ones are shown already (the board's feed): they stay
+          if (newerShown(endpoint, payload, hit.savedAt)) return undefined;
+          noteAnswer(endpoint, payload, hit.savedAt);
           return hit.reply as Reply;
         }
-        if (!options.quiet) userTold();
+        userTold();
       }
       say(message);
       return undefined;
