@@ -3,12 +3,13 @@
 // app's document files, which outlive it. A launch with network keeps the replies; a launch
 // without it opens the user's first page from them, dimmed under the offline line; a second
 // user on the same phone gets nothing of the first one's.
-import { fireEvent, render, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, render, waitFor } from '@testing-library/react-native';
 
 import AppContainer from '../shell/AppContainer';
 import AppRoot from '../shell/root/AppRoot';
 import models from '../shell/root/models';
 import { appConfig } from '../utilities/appConfig';
+import { answerAge } from './offline';
 import { nodeFetch, startServer } from '../utilities/testing/nodeFetch';
 import Utils from '../utilities/Utils';
 
@@ -92,6 +93,9 @@ jest.mock('react-native-webview', () => ({ WebView: () => null }));
 
 const CLIENT = { id: 101, name: '东湖精密机械有限公司', addTime: '2021-07-01', standard: 0.9 };
 const SECOND = { id: 102, name: '南山食品加工厂', addTime: '2021-07-01', standard: 0.9 };
+const TERMINAL = { name: '1#变压器', value: 1001, atTime: '2024-03-05 09:04:07', pfs: 0.91 };
+const OVERVIEW = { roomCount: 2, runDay: 365, data: [TERMINAL] };
+const READING = { ps: 332.51, qs: 149.04, pfs: 0.91, atTime: '2024-03-05 09:04:07' };
 const STAFF = { id: 7, userName: 'demo-staff', name: '演示运维人员' };
 const OTHER = { id: 8, userName: 'demo-other', name: '另一位运维人员' };
 
@@ -100,6 +104,11 @@ let server: Server;
 // where the app's requests go: the server, or a port nobody listens on
 let apiUrl = '';
 let deadUrl = '';
+
+// Every wait here is for a condition (a page drawn, a reply read back); on a loaded machine
+// drawing the whole page stack takes seconds, so the waits are bounded by the test's own
+// limit rather than by the library's one second.
+configure({ asyncUtilTimeout: 20_000 });
 
 // The root fetches the page stack's code after its first screen; loaded cold (a fresh clone,
 // no transform cache) that takes longer than a wait for a text, so it is loaded once up front.
@@ -117,6 +126,8 @@ beforeAll(async () => {
     const user = token ? JSON.parse(Buffer.from(token, 'base64').toString('utf8')).userId : 0;
     const clients = user === STAFF.id ? [CLIENT, SECOND] : [SECOND];
     if (endpoint === 'clientListData') res.end(JSON.stringify({ status: 0, data: clients }));
+    else if (endpoint === 'overviewData') res.end(JSON.stringify({ status: 0, model: OVERVIEW }));
+    else if (endpoint === 'homeData') res.end(JSON.stringify({ status: 0, model: READING }));
     else res.end(JSON.stringify({ status: 0, msg: '' }));
   });
   apiUrl = server.url;
@@ -190,18 +201,22 @@ const filesText = () => [...mockFiles.values()].join('\n');
 
 afterEach(() => jest.restoreAllMocks());
 
-test('a launch without network opens the client list from the kept reply, dimmed, with its time', async () => {
-  // With network: signed in, the client list is asked for and its reply is kept.
+test('a launch without network opens the client list, the overview and the board from the kept replies', async () => {
+  // With network: signed in, the client list, the client's overview and the terminal's
+  // reading are asked for, as the pages ask, and their replies are kept.
   const first = launch(apiUrl);
   await signIn(first, STAFF);
   const reply = await first.request('clientListData', {});
   expect(reply).toMatchObject({ data: [CLIENT, SECOND] });
+  await first.request('overviewData', { clientId: CLIENT.id });
+  await first.request('homeData', { id: TERMINAL.value });
   await first.offline.replyCache.usage();
   // kept in the app's documents, one file per reply beside the index, without the session
-  expect([...mockFiles.keys()].sort()).toEqual([
-    expect.stringMatching(/^file:\/\/\/data\/documents\/replies\/[0-9a-f]{32}\.json$/),
-    'file:///data/documents/replies/index.json',
-  ]);
+  const files = [...mockFiles.keys()];
+  expect(files).toHaveLength(4);
+  expect(files).toContain('file:///data/documents/replies/index.json');
+  for (const f of files.filter((k) => !k.endsWith('/index.json')))
+    expect(f).toMatch(/^file:\/\/\/data\/documents\/replies\/[0-9a-f]{32}\.json$/);
   expect(filesText()).not.toContain('T-7');
   expect(filesText()).not.toContain('S-7');
 
@@ -213,7 +228,10 @@ test('a launch without network opens the client list from the kept reply, dimmed
   jest.spyOn(Utils, 'toast').mockImplementation((m: string) => void toasts.push(m));
   const Root = AppContainer.createApp({ models }).start(AppRoot);
   const view = render(<Root />);
-  fireEvent.press(await view.findByText('向上划动或点击进入'));
+  // the start page of the page stack, once its code is there (not the first screen's)
+  await view.findByText('向上划动或点击进入');
+  await waitFor(() => expect(view.queryByTestId('first-screen')).toBeNull());
+  fireEvent.press(view.getByText('向上划动或点击进入'));
   expect(await view.findByText(CLIENT.name)).toBeTruthy();
   expect(view.getByText(SECOND.name)).toBeTruthy();
   const line = await view.findByTestId('offline-line-text');
@@ -221,6 +239,22 @@ test('a launch without network opens the client list from the kept reply, dimmed
   expect(view.getByTestId('offline-dimmed')).toBeTruthy();
   // the network toast, once
   await waitFor(() => expect(toasts).toEqual(['网络似乎不好，请检查并重试。']));
+
+  // the client's overview and the terminal's board, as they were
+  fireEvent.press(view.getByText(CLIENT.name));
+  expect(await view.findByText('365天')).toBeTruthy();
+  // its figures are the kept ones, and say so (the page in front draws its line)
+  expect(answerAge('overviewData', { clientId: CLIENT.id })).not.toBeNull();
+  expect(view.getAllByTestId('offline-line-text').length).toBeGreaterThanOrEqual(1);
+  fireEvent.press(view.getByText(`${TERMINAL.name}`, { exact: false }));
+  expect(await view.findByText('332.51')).toBeTruthy();
+  expect(answerAge('homeData', { id: TERMINAL.value })).not.toBeNull();
+  await waitFor(() => expect(view.getByTestId('home-dimmed')).toBeTruthy());
+  // the screens' kept answers said it once; the main tabs' version check, which keeps
+  // nothing, says it as it always has
+  await waitFor(() =>
+    expect(toasts).toEqual(['网络似乎不好，请检查并重试。', '网络似乎不好，请检查并重试。']),
+  );
   view.unmount();
 });
 
