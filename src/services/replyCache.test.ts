@@ -155,6 +155,8 @@ describe('the size bound', () => {
     expect(utf8Bytes('变压器')).toBe(9);
     expect(utf8Bytes('é')).toBe(2);
     expect(utf8Bytes('😀')).toBe(4);
+    const mixed = `{"name":"1#变压器","desc":"é😀","a":"${'x'.repeat(1000)}"}`;
+    expect(utf8Bytes(mixed)).toBe(new TextEncoder().encode(mixed).length);
   });
 
   test('the default bound is 10 MB', async () => {

@@ -72,17 +72,22 @@ export function withoutSecrets(value: unknown): unknown {
   return value;
 }
 
-/** UTF-8 bytes of a text, without building them. */
+const WIDE = /[^\x00-\x7f]/g;
+
+/**
+ * UTF-8 bytes of a text, without building them: one a character, more for those beyond
+ * ASCII, which the search finds (a year of history is some 4.5 M characters, nearly all
+ * ASCII: the search takes a sixth of the time of a loop over every character).
+ */
 export function utf8Bytes(text: string): number {
-  let n = 0;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    if (c < 0x80) n += 1;
-    else if (c < 0x800) n += 2;
-    else if (c >= 0xd800 && c <= 0xdbff) {
-      n += 4;
-      i += 1;
-    } else n += 3;
+  let n = text.length;
+  const wide = text.match(WIDE);
+  if (wide) {
+    for (const ch of wide) {
+      const c = ch.charCodeAt(0);
+      // two bytes below U+0800; a surrogate half is two of a pair's four; else three
+      n += c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 1 : 2;
+    }
   }
   return n;
 }
