@@ -12,6 +12,7 @@ import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
 import { MenuItem } from '../../components/Menu';
 import RowList from '../../components/RowList';
+import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -28,6 +29,8 @@ export interface ClientListLayoutProps {
   loading?: boolean;
   onChoose: (index: number) => void;
   onRetry?: () => void;
+  /** when the kept list shown arrived, while the server is out of reach; null when live */
+  offlineAt?: number | null;
 }
 
 /** Every row is this high, its dividing line included. */
@@ -42,6 +45,7 @@ export default function ClientListLayout({
   loading = false,
   onChoose,
   onRetry,
+  offlineAt = null,
 }: ClientListLayoutProps) {
   const theme = getTheme(themeName, useVariant());
   const [query, setQuery] = useState('');
@@ -67,6 +71,7 @@ export default function ClientListLayout({
   return (
     <View style={[styles.page, { backgroundColor: c.pageBg }]}>
       <HeaderBar theme={theme} title={texts.clientList} />
+      {offlineAt !== null ? <OfflineLine theme={theme} savedAt={offlineAt} /> : null}
       {clients.length > 0 ? (
         <View
           style={[
@@ -101,7 +106,10 @@ export default function ClientListLayout({
           ) : null}
         </View>
       ) : null}
-      <View style={styles.body}>
+      <View
+        style={[styles.body, offlineAt !== null && styles.dimmed]}
+        testID={offlineAt !== null ? 'offline-dimmed' : undefined}
+      >
         {empty ? (
           <View style={styles.empty}>
             <EmptyView theme={theme} wrap={false} />
@@ -155,6 +163,7 @@ const styles = StyleSheet.create({
     ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
   },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dimmed: { opacity: DIMMED_OPACITY },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   none: { textAlign: 'center', marginTop: 24, marginHorizontal: 16 },

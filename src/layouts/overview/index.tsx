@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
+import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import RowList from '../../components/RowList';
 import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { texts } from '../../utilities/texts';
@@ -30,12 +31,14 @@ export interface OverviewLayoutProps {
   onBack: () => void;
   onRefresh: () => void;
   onChoose: (index: number) => void;
+  /** when the kept overview shown arrived, while the server is out of reach; null when live */
+  offlineAt?: number | null;
 }
 
 export default function OverviewLayout(props: OverviewLayoutProps) {
   const { themeName, clientName, infoData, terminals, loading, answered, onBack, onRefresh } =
     props;
-  const { onChoose } = props;
+  const { onChoose, offlineAt = null } = props;
   const theme = getTheme(themeName, useVariant());
   // The terminal list is the server's: an entry that is not a record shows as an empty card.
   const terminalCards = useMemo(
@@ -126,17 +129,23 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
         extraIcon="refresh"
         extraFunc={onRefresh}
       />
-      <RowList
-        testID="overview-list"
-        data={terminalCards}
-        rowHeight={TERMINAL_ROW_HEIGHT}
-        rowKey={(t, i) => `${String(t.value ?? i)}-${i}`}
-        renderRow={card}
-        header={header}
-        footer={<View style={styles.end} />}
-        extraData={theme}
-        contentContainerStyle={styles.body}
-      />
+      {offlineAt !== null ? <OfflineLine theme={theme} savedAt={offlineAt} /> : null}
+      <View
+        style={[styles.page, offlineAt !== null && styles.dimmed]}
+        testID={offlineAt !== null ? 'offline-dimmed' : undefined}
+      >
+        <RowList
+          testID="overview-list"
+          data={terminalCards}
+          rowHeight={TERMINAL_ROW_HEIGHT}
+          rowKey={(t, i) => `${String(t.value ?? i)}-${i}`}
+          renderRow={card}
+          header={header}
+          footer={<View style={styles.end} />}
+          extraData={theme}
+          contentContainerStyle={styles.body}
+        />
+      </View>
       <LoadingView theme={theme} loading={loading} />
     </View>
   );
@@ -150,6 +159,7 @@ export const TERMINAL_ROW_HEIGHT = CARD_HEIGHT + CARD_GAP;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  dimmed: { opacity: DIMMED_OPACITY },
   body: { paddingHorizontal: 12, paddingTop: 12 },
   end: { height: 12 },
   card: { borderRadius: 4, paddingHorizontal: 12, paddingBottom: 8 },
