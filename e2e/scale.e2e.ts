@@ -160,6 +160,8 @@ interface DrawnText {
   text: string;
   px: number;
   fill: string;
+  /** the colour drawn right behind the text's centre: a shape's fill or stroke, else a background */
+  behind: string;
   onScreen: boolean;
 }
 
@@ -174,10 +176,29 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
       const cy = r.top + r.height / 2;
       const inView = r.left >= 44 && r.right <= innerWidth && r.top >= 0 && r.bottom <= tabs.top;
       const hit = inView ? document.elementFromPoint(cx, cy) : null;
+      const clear = (c: string) =>
+        c === 'none' || c === 'transparent' || /^rgba\(.*,\s*0\)$/.test(c);
+      let behind = 'rgb(255, 255, 255)';
+      for (const el of document.elementsFromPoint(cx, cy)) {
+        if (el === t || t.contains(el) || el.closest('text')) continue;
+        const st = getComputedStyle(el);
+        if (el instanceof SVGElement && !(el instanceof SVGSVGElement)) {
+          // what the hit test found under the point is the shape's paint there
+          if (!clear(st.fill)) behind = st.fill;
+          else if (!clear(st.stroke)) behind = st.stroke;
+          else continue;
+          break;
+        }
+        if (!clear(st.backgroundColor)) {
+          behind = st.backgroundColor;
+          break;
+        }
+      }
       return {
         text: t.textContent ?? '',
         px: parseFloat(getComputedStyle(t).fontSize) * Math.sqrt(Math.abs(m.a * m.d - m.b * m.c)),
         fill: getComputedStyle(t).fill,
+        behind,
         onScreen: inView && !!hit && svg.contains(hit),
       };
     });
@@ -197,101 +218,106 @@ const contrast = (a: number[], b: number[]) => {
   return (hi + 0.05) / (lo + 0.05);
 };
 
-test.describe('a drawing of 3,000 cabinets', () => {
-  for (const size of PHONE_SIZES) {
-    for (const when of ['day', 'night'] as const) {
-      test(`reads at its first show, whole with 全图 and back with 局部 (${size.width} × ${size.height}, ${when})`, async ({
-        page,
-        stack,
-        control,
-        signIn,
-        fixClock,
-      }) => {
-        await control.scale({ cabinets: 3000 });
-        await page.setViewportSize(size);
-        await fixClock(page, when);
-        await signIn(page, 'demo-client');
-        const reply = page.waitForResponse((r) => r.url().endsWith('/drawingsData'));
-        await page.goto(stack.appUrl);
-        await enterPastStart(page);
-        await page.getByText(TERMINAL).first().click();
-        await page.getByText('系统图', { exact: true }).last().click();
-        const { data } = (await (await reply).json()) as {
-          data: { children: { name: string }[] }[];
-        };
-        expect(data[0].children).toHaveLength(3000);
-        const surface = page.getByTestId('drawings-surface');
-        await expect(surface).toBeVisible();
-        await expect(page.getByTestId('loading-view')).toHaveCount(0);
-        const names = new Set(data[0].children.map((c) => c.name));
+// the demo's own drawing as it comes, and a plant of 3,000 cabinets
+const DRAWINGS = [
+  { what: "the demo's drawing", cabinets: undefined },
+  { what: 'a drawing of 3,000 cabinets', cabinets: 3000 },
+] as const;
 
-        const first = await drawnTexts(page);
-        const shownNames = first.filter((t) => t.onScreen && names.has(t.text));
-        // the start of the drawing: its incoming cabinet, and its neighbours
-        expect(shownNames.map((t) => t.text)).toContain(data[0].children[0].name);
-        expect(shownNames.length).toBeGreaterThanOrEqual(3);
-        for (const t of first.filter((x) => x.onScreen && x.text !== ''))
-          expect(t.px, `"${t.text}" at ${t.px.toFixed(2)} px`).toBeGreaterThanOrEqual(11);
-        // the values keep their phase hues, at 3 : 1 or more against the drawing's background
-        const bg = rgbOf(
-          await page.getByTestId('drawings-page').evaluate((el) => {
-            for (let n: Element | null = el; n; n = n.parentElement) {
-              const c = getComputedStyle(n).backgroundColor;
-              if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+test.describe('the system diagram at its first show', () => {
+  for (const { what, cabinets } of DRAWINGS)
+    for (const size of PHONE_SIZES) {
+      for (const when of ['day', 'night'] as const) {
+        test(`${what} reads at its first show, whole with 全图 and back with 局部 (${size.width} × ${size.height}, ${when})`, async ({
+          page,
+          stack,
+          control,
+          signIn,
+          fixClock,
+        }) => {
+          if (cabinets) await control.scale({ cabinets });
+          await page.setViewportSize(size);
+          await fixClock(page, when);
+          await signIn(page, 'demo-client');
+          const reply = page.waitForResponse((r) => r.url().endsWith('/drawingsData'));
+          await page.goto(stack.appUrl);
+          await enterPastStart(page);
+          await page.getByText(TERMINAL).first().click();
+          await page.getByText('系统图', { exact: true }).last().click();
+          const { data } = (await (await reply).json()) as {
+            data: { children: { name: string }[] }[];
+          };
+          if (cabinets) expect(data[0].children).toHaveLength(cabinets);
+          // the drawing's start: its first incoming cabinet
+          const inletName = (
+            data[0].children.find((c) => c.name.includes('进线')) ?? data[0].children[0]
+          ).name;
+          const surface = page.getByTestId('drawings-surface');
+          await expect(surface).toBeVisible();
+          await expect(page.getByTestId('loading-view')).toHaveCount(0);
+          const names = new Set(data[0].children.map((c) => c.name));
+
+          const first = await drawnTexts(page);
+          const shownNames = first.filter((t) => t.onScreen && names.has(t.text));
+          // the start of the drawing: its incoming cabinet, and its neighbours
+          expect(shownNames.map((t) => t.text)).toContain(inletName);
+          expect(shownNames.length).toBeGreaterThanOrEqual(3);
+          for (const t of first.filter((x) => x.onScreen && x.text !== ''))
+            expect(t.px, `"${t.text}" at ${t.px.toFixed(2)} px`).toBeGreaterThanOrEqual(11);
+          // the values keep their phase hues, at 3 : 1 or more against what is drawn behind them
+          const values = first.filter((t) => t.onScreen && /^[IU][abc]：/.test(t.text));
+          expect(values.length).toBeGreaterThanOrEqual(6);
+          for (const v of values)
+            expect(
+              contrast(rgbOf(v.fill), rgbOf(v.behind)),
+              `"${v.text}" in ${v.fill} on ${v.behind}`,
+            ).toBeGreaterThanOrEqual(3);
+          const hues = new Set(values.map((v) => v.fill));
+          expect(hues.size).toBe(3);
+          // the whole drawing reaches a little further than these few in view
+          expect(await nodes(page)).toBeLessThanOrEqual(3000);
+          await shot(page, `diagram-first-${cabinets ?? 'demo'}-${size.width}-${when}`);
+
+          // 全图: the whole plant in the room beside the buttons and above the tab bar
+          await showWholeDrawing(page);
+          const whole = await surface.evaluate((svg) => {
+            let l = Infinity;
+            let t = Infinity;
+            let r = -Infinity;
+            let b = -Infinity;
+            for (const el of Array.from(svg.querySelectorAll('path, line, rect'))) {
+              const q = el.getBoundingClientRect();
+              if (q.width === 0 && q.height === 0) continue;
+              l = Math.min(l, q.left);
+              t = Math.min(t, q.top);
+              r = Math.max(r, q.right);
+              b = Math.max(b, q.bottom);
             }
-            return 'rgb(255, 255, 255)';
-          }),
-        );
-        const values = first.filter((t) => t.onScreen && /^[IU][abc]：/.test(t.text));
-        expect(values.length).toBeGreaterThanOrEqual(6);
-        for (const v of values)
-          expect(contrast(rgbOf(v.fill), bg), `"${v.text}" in ${v.fill}`).toBeGreaterThanOrEqual(3);
-        const hues = new Set(values.map((v) => v.fill));
-        expect(hues.size).toBe(3);
-        // the whole drawing reaches a little further than these few in view
-        expect(await nodes(page)).toBeLessThanOrEqual(3000);
-        await shot(page, `scale-diagram-first-${size.width}-${when}`);
+            const tabs = document.querySelector('[role="tablist"]')!.getBoundingClientRect();
+            return { l, t, r, b, tabTop: tabs.top };
+          });
+          expect(whole.l).toBeGreaterThanOrEqual(44 - 0.5);
+          expect(whole.t).toBeGreaterThanOrEqual(-0.5);
+          expect(whole.r).toBeLessThanOrEqual(size.width + 0.5);
+          expect(whole.b).toBeLessThanOrEqual(whole.tabTop + 0.5);
+          // fitted: it fills the room along one side
+          const room = { w: size.width - 44, h: whole.tabTop };
+          expect(
+            Math.max((whole.r - whole.l) / room.w, (whole.b - whole.t) / room.h),
+          ).toBeGreaterThan(0.9);
+          await shot(page, `diagram-whole-${cabinets ?? 'demo'}-${size.width}-${when}`);
 
-        // 全图: the whole plant in the room beside the buttons and above the tab bar
-        await showWholeDrawing(page);
-        const whole = await surface.evaluate((svg) => {
-          let l = Infinity;
-          let t = Infinity;
-          let r = -Infinity;
-          let b = -Infinity;
-          for (const el of Array.from(svg.querySelectorAll('path, line, rect'))) {
-            const q = el.getBoundingClientRect();
-            if (q.width === 0 && q.height === 0) continue;
-            l = Math.min(l, q.left);
-            t = Math.min(t, q.top);
-            r = Math.max(r, q.right);
-            b = Math.max(b, q.bottom);
-          }
-          const tabs = document.querySelector('[role="tablist"]')!.getBoundingClientRect();
-          return { l, t, r, b, tabTop: tabs.top };
+          // 局部: back at the start, reading as at first
+          await page.getByTestId('drawings-view').click();
+          await expect(page.getByTestId('drawings-view')).toHaveAttribute('aria-label', '全图');
+          const back = await drawnTexts(page);
+          const inlet = back.find((t) => t.text === inletName && t.onScreen);
+          expect(inlet?.onScreen).toBe(true);
+          expect(inlet!.px).toBeGreaterThanOrEqual(11);
+          await expectTarget(page.getByTestId('drawings-view'), { name: 'the view button' });
         });
-        expect(whole.l).toBeGreaterThanOrEqual(44 - 0.5);
-        expect(whole.t).toBeGreaterThanOrEqual(-0.5);
-        expect(whole.r).toBeLessThanOrEqual(size.width + 0.5);
-        expect(whole.b).toBeLessThanOrEqual(whole.tabTop + 0.5);
-        // fitted: it fills the room along one side
-        const room = { w: size.width - 44, h: whole.tabTop };
-        expect(
-          Math.max((whole.r - whole.l) / room.w, (whole.b - whole.t) / room.h),
-        ).toBeGreaterThan(0.9);
-        await shot(page, `scale-diagram-whole-${size.width}-${when}`);
-
-        // 局部: back at the start, reading as at first
-        await page.getByTestId('drawings-view').click();
-        await expect(page.getByTestId('drawings-view')).toHaveAttribute('aria-label', '全图');
-        const back = await drawnTexts(page);
-        const inlet = back.find((t) => t.text === data[0].children[0].name);
-        expect(inlet?.onScreen).toBe(true);
-        expect(inlet!.px).toBeGreaterThanOrEqual(11);
-        await expectTarget(page.getByTestId('drawings-view'), { name: 'the view button' });
-      });
+      }
     }
-  }
 });
 
 test('a cabinet far into a large drawing is reached by dragging, and opens', async ({
