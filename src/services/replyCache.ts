@@ -72,19 +72,22 @@ export function withoutSecrets(value: unknown): unknown {
   return value;
 }
 
-const WIDE = /[^\x00-\x7f]/g;
+const WIDE = /[^\x00-\x7f]+/g;
 
 /**
  * UTF-8 bytes of a text, without building them: one a character, more for those beyond
- * ASCII, which the search finds (a year of history is some 4.5 M characters, nearly all
- * ASCII: the search takes a sixth of the time of a loop over every character).
+ * ASCII, which the search finds run by run (a year of history is some 4.5 M characters,
+ * nearly all ASCII: the search takes a sixth of the time of a loop over every character; a
+ * list of 20,000 clients' Chinese names is read in some forty thousand runs, not a string a
+ * character).
  */
 export function utf8Bytes(text: string): number {
   let n = text.length;
-  const wide = text.match(WIDE);
-  if (wide) {
-    for (const ch of wide) {
-      const c = ch.charCodeAt(0);
+  WIDE.lastIndex = 0;
+  for (let m = WIDE.exec(text); m !== null; m = WIDE.exec(text)) {
+    const end = m.index + m[0].length;
+    for (let i = m.index; i < end; i += 1) {
+      const c = text.charCodeAt(i);
       // two bytes below U+0800; a surrogate half is two of a pair's four; else three
       n += c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 1 : 2;
     }
