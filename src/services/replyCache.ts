@@ -95,6 +95,16 @@ export function utf8Bytes(text: string): number {
   return n;
 }
 
+/**
+ * Resolves in a task of its own. A write waits for it, so that a large reply's parse and its
+ * screen's first drawing are not one long task with the keeping of the reply's text.
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    if (typeof setImmediate === 'function') setImmediate(resolve);
+    else setTimeout(resolve, 0);
+  });
+
 export interface ReplyCache {
   /**
    * Keeps the reply of the request (a later one of the same request replaces it). `text`, when
@@ -192,6 +202,7 @@ export function createReplyCache(store: ReplyStore, options: ReplyCacheOptions =
     put(user, endpoint, payload, reply, raw, arrived) {
       const asked = epoch;
       return serial(async () => {
+        await nextTask();
         if (asked !== epoch) return;
         const key = requestKey(user, endpoint, payload);
         const name = md5(key);
