@@ -211,8 +211,11 @@ export function createReplyCache(store: ReplyStore, options: ReplyCacheOptions =
           raw !== undefined && !NAMES_A_SECRET.test(raw)
             ? raw
             : JSON.stringify(withoutSecrets(reply));
-        const text = `{"key":${JSON.stringify(key)},"savedAt":${savedAt},"reply":${body}}`;
-        const size = utf8Bytes(text);
+        const head = `{"key":${JSON.stringify(key)},"savedAt":${savedAt},"reply":`;
+        const text = `${head}${body}}`;
+        // counted in its parts: the reply's text as it came is one flat string, the joined
+        // one would be copied whole to be searched (megabytes for a large drawing)
+        const size = utf8Bytes(head) + utf8Bytes(body) + 1;
         const idx = await loadIndex();
         // one reply larger than the whole bound is not kept; an older one of it goes too
         if (size > maxBytes) {
@@ -222,6 +225,9 @@ export function createReplyCache(store: ReplyStore, options: ReplyCacheOptions =
           }
           return;
         }
+        // the store's copy of the text in a task of its own too
+        await nextTask();
+        if (asked !== epoch) return;
         await store.writeEntry(name, text);
         idx.entries[name] = { user: String(user), size, savedAt, usedAt: use() };
         await evict(idx, name);
