@@ -104,7 +104,10 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
   const asked = matches && node ? { belongId: sentId(node.value), date: period } : null;
   const offlineAt = useAnswerAge('analyseData', asked);
   // the request step asks once more for the setting wanted
-  useRefetchWhenOnline(fetchWanted, offlineAt !== null);
+  useRefetchWhenOnline(fetchWanted, offlineAt !== null, {
+    endpoint: 'analyseData',
+    payload: asked,
+  });
 
   const onOpenCase = (title: string, items: CaseItem[]) =>
     NavHelper.toPage('analyseCase', { themeName, title, data: items });

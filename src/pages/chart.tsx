@@ -94,7 +94,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
       }
     : null;
   const offlineAt = useAnswerAge('chartData', asked);
-  useRefetchWhenOnline(funcGetData, offlineAt !== null);
+  useRefetchWhenOnline(funcGetData, offlineAt !== null, { endpoint: 'chartData', payload: asked });
 
   return (
     <ChartView

@@ -30,7 +30,10 @@ export default function ClientListPage() {
   useEffect(load, [load]);
 
   const offlineAt = useAnswerAge('clientListData', ALL_CLIENTS);
-  useRefetchWhenOnline(load, offlineAt !== null);
+  useRefetchWhenOnline(load, offlineAt !== null, {
+    endpoint: 'clientListData',
+    payload: ALL_CLIENTS,
+  });
 
   useFocusEffect(
     useCallback(() => {

@@ -138,8 +138,12 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
     [closeLater],
   );
 
-  const offlineAt = useAnswerAge('drawingsData', answered ? { clientId: sentId(clientId) } : null);
-  useRefetchWhenOnline(fetchDrawings, offlineAt !== null);
+  const asked = answered ? { clientId: sentId(clientId) } : null;
+  const offlineAt = useAnswerAge('drawingsData', asked);
+  useRefetchWhenOnline(fetchDrawings, offlineAt !== null, {
+    endpoint: 'drawingsData',
+    payload: asked,
+  });
 
   return (
     <DrawingsView

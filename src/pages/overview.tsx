@@ -89,7 +89,7 @@ export default function OverviewPage() {
   // the request of the figures shown, as the overview request sends it
   const asked = held ? { clientId: client?.id } : null;
   const offlineAt = useAnswerAge('overviewData', asked);
-  useRefetchWhenOnline(refresh, offlineAt !== null);
+  useRefetchWhenOnline(refresh, offlineAt !== null, { endpoint: 'overviewData', payload: asked });
 
   const choose = (index: number) => {
     dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: index });

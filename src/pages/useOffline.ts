@@ -8,7 +8,13 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
 
-import { answerAge, isOffline, onBackOnline, subscribeOffline } from '../services/offline';
+import {
+  answerAge,
+  answerKept,
+  isOffline,
+  onBackOnline,
+  subscribeOffline,
+} from '../services/offline';
 
 // A page drawn alone, outside a navigator, has no navigation to follow.
 const NoNavigation = createContext<NavigationProp<ParamListBase> | undefined>(undefined);
@@ -25,23 +31,39 @@ export function useAnswerAge(endpoint: string, payload: object | null | undefine
   return useSyncExternalStore(subscribeOffline, read, read);
 }
 
+/** The page's own request: the endpoint and the payload of the answer it shows. */
+export interface OwnRequest {
+  endpoint: string;
+  payload: object | null | undefined;
+}
+
 /**
  * Runs `refetch` when the network is back, or may be, while the page is in front; and when
  * the page comes to the front while it shows a kept answer and the server was reachable at
- * the last try.
+ * the last try. A network shown back by an answer to the page's own endpoint (the next page
+ * of a list, a query just sent) needs no fetch again while the page's answer is live: that
+ * answer is the fresh one, and a fetch again would put the first page over what it brought.
  */
-export function useRefetchWhenOnline(refetch: () => unknown, showsKept: boolean): void {
+export function useRefetchWhenOnline(
+  refetch: () => unknown,
+  showsKept: boolean,
+  own?: OwnRequest,
+): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef({ refetch, showsKept });
+  const latest = useRef({ refetch, showsKept, own });
   useEffect(() => {
-    latest.current = { refetch, showsKept };
+    latest.current = { refetch, showsKept, own };
   });
 
   useEffect(() => {
     // outside a navigator (a page drawn alone) the page counts as in front
     const inFront = () => !navigation || navigation.isFocused();
-    const offBack = onBackOnline(() => {
-      if (inFront()) latest.current.refetch();
+    const offBack = onBackOnline((from) => {
+      if (!inFront()) return;
+      const mine = latest.current.own;
+      const ownAnswer = !!from && !!mine?.payload && from === mine.endpoint;
+      if (ownAnswer && !answerKept(mine.endpoint, mine.payload)) return;
+      latest.current.refetch();
     });
     const offFocus = navigation?.addListener?.('focus', () => {
       if (latest.current.showsKept && !isOffline()) latest.current.refetch();

@@ -188,7 +188,7 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
         }
       : null;
   const offlineAt = useAnswerAge('warnData', asked);
-  useRefetchWhenOnline(funcRefresh, offlineAt !== null);
+  useRefetchWhenOnline(funcRefresh, offlineAt !== null, { endpoint: 'warnData', payload: asked });
 
   return (
     <WarnView

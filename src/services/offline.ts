@@ -33,6 +33,8 @@ export const replyCache = createReplyCache(replyStore);
 // ---- what the screens are told -------------------------------------------------------------
 
 type Listener = () => void;
+/** Told the endpoint whose answer showed the network back, when a request's answer did. */
+type BackListener = (from?: string) => void;
 // whether the last try found the server out of reach
 let unreachable = false;
 const listeners = new Set<Listener>();
@@ -81,6 +83,11 @@ export function newerShown(endpoint: string, payload: unknown, savedAt: number):
  * from a kept reply, or the server is out of reach since. Null while they are live or no
  * answer has come.
  */
+/** Whether the request's last answer came from a kept reply. */
+export function answerKept(endpoint: string, payload: unknown): boolean {
+  return !!answers.get(answerKey(endpoint, payload))?.kept;
+}
+
 export function answerAge(endpoint: string, payload: unknown): number | null {
   const answer = answers.get(answerKey(endpoint, payload));
   if (!answer) return null;
@@ -90,7 +97,7 @@ export function answerAge(endpoint: string, payload: unknown): number | null {
 // ---- the connection ------------------------------------------------------------------------
 
 let toldUser = false;
-const backListeners = new Set<Listener>();
+const backListeners = new Set<BackListener>();
 
 /** Whether the last try found the server out of reach. */
 export const isOffline = () => unreachable;
@@ -102,13 +109,16 @@ export function noteUnreachable(): void {
   changed();
 }
 
-/** The server answered (whatever it said): the network is back, if it was away. */
-export function noteReachable(): void {
+/**
+ * The server answered (whatever it said): the network is back, if it was away. `from` names
+ * the endpoint whose answer showed it, when a request's did.
+ */
+export function noteReachable(from?: string): void {
   toldUser = false;
   if (!unreachable) return;
   unreachable = false;
   changed();
-  backListeners.forEach((l) => l());
+  backListeners.forEach((l) => l(from));
 }
 
 /**
@@ -121,7 +131,7 @@ export function networkMayBeBack(): void {
 }
 
 /** Called when the screens in front should fetch again: the network is, or may be, back. */
-export function onBackOnline(listener: Listener): () => void {
+export function onBackOnline(listener: BackListener): () => void {
   backListeners.add(listener);
   return () => backListeners.delete(listener);
 }

@@ -131,7 +131,7 @@ export function request(
         clearTimeout(timer);
       }
       // An answer of any status: the server is within reach.
-      noteReachable();
+      noteReachable(endpoint);
       if (response.status !== 200) {
         // Nobody reads this body; let the connection go.
         response.body?.cancel?.().catch(() => {});
