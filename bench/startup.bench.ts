@@ -259,8 +259,7 @@ async function main() {
         at('floor', rate, 'ms'),
       );
       for (const v of ['login', 'startPage', 'overview'] as const) {
-        printRatio(`startup.${v}.text.${x}.vs.floor`, at(v, rate, 'ms'), at('floor', rate, 'ms'))
-          .median;
+        printRatio(`startup.${v}.text.${x}.vs.floor`, at(v, rate, 'ms'), at('floor', rate, 'ms'));
         printRatio(
           `startup.${v}.text.${x}.vs.baseline`,
           at(v, rate, 'ms'),
