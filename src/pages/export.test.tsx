@@ -135,14 +135,18 @@ describe('history export', () => {
     expect(screen.queryByText('导出')).toBeNull();
   });
 
-  test('a failed save is told, not taken for done', async () => {
+  test("a failed save is told in Chinese, not taken for done; the platform's words go to the log", async () => {
     (chartData as jest.Mock).mockResolvedValue({ data: [p('2024-03-05 00:00:00', 1)] });
-    save.mockReset().mockRejectedValue(new Error('存储空间不足'));
+    save
+      .mockReset()
+      .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     mount('chart');
     await settle();
     fireEvent.press(screen.getByText('导出'));
     await settle();
-    expect(Utils.toast).toHaveBeenCalledWith('导出失败：存储空间不足');
+    expect((Utils.toast as jest.Mock).mock.calls).toEqual([['导出失败，请重试。']]);
+    expect(log).toHaveBeenCalledWith('export failed', 'The quota has been exceeded.');
   });
 });
 

@@ -10,6 +10,7 @@ import {
   heldFeedState,
   onHeldFeedState,
   openFeed,
+  sessionPass,
   subscriptionFor,
   type Feed,
 } from '../services/feed';
@@ -64,7 +65,9 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
           selection.current.dtuData,
           selection.current.dtuIndex,
         ),
-      onReading: (value) => dispatch({ type: 'home/updateData', value }),
+      onReading: (value, repeat) => dispatch({ type: 'home/updateData', value, repeat }),
+      // each connection shows the session's ticket; a failing frame has the session checked
+      pass: sessionPass,
     });
     feed.current = own;
     // Leaving the main tabs, signing out and "jumpTo" all take this board

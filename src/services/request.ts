@@ -3,7 +3,13 @@ import { Base64 } from 'js-base64';
 import { appConfig } from '../utilities/appConfig';
 import { events } from '../utilities/events';
 import { parseReply } from '../utilities/parseReply';
-import { sessionToSend, takeLoginReply, type SentSession } from '../utilities/session';
+import { isChineseText, isRecord } from '../utilities/safeValues';
+import {
+  sessionEnding,
+  sessionToSend,
+  takeLoginReply,
+  type SentSession,
+} from '../utilities/session';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 
@@ -25,9 +31,11 @@ export function tokenHeader(session: SentSession): string {
 }
 
 /**
- * The server no longer knows the session a call was made with (HTTP 401 on a
- * call other than the login). The handler ends the session; it is told the
- * token that was refused, so a session signed in since is left alone.
+ * The server no longer knows the session a call was made with (HTTP 401 on a call other
+ * than the login). The handler takes the lost-session path: it is told the token that was
+ * refused, so a session signed in since, or one already ended, is left alone, and it shows
+ * the one toast. While it is set, such a call completes with nothing, so no caller adds a
+ * toast of its own: several refusals at once show one.
  */
 type SessionRefused = (refusedToken: string) => void;
 let onSessionRefused: SessionRefused | null = null;
@@ -35,13 +43,48 @@ export function setSessionRefusedHandler(handler: SessionRefused | null): void {
   onSessionRefused = handler;
 }
 
-/** Words the user can read for an HTTP status: the table's, else a Chinese text with the number. */
-export function httpStatusText(status: number, reason: string): string {
+// Calls in flight that end their session when the server takes them (the password change).
+const enders = new Set<Promise<unknown>>();
+
+/**
+ * Words the user can read for an HTTP status: the table's; else the Chinese `msg` of a reply
+ * envelope the server sent with it; else a Chinese text with the number. The reason phrase
+ * (English words of the HTTP status line) goes to the debug log only.
+ */
+export function httpStatusText(status: number, reason: string, body?: string): string {
   const known = HTTP_STATUS_MSG[status];
   if (known) return known;
   console.log('HTTP', status, reason);
-  return texts.failure.http.replace('{status}', String(status));
+  const said = envelopeMsg(body);
+  return said ?? texts.failure.http.replace('{status}', String(status));
 }
+
+function envelopeMsg(body: string | undefined): string | undefined {
+  if (!body) return undefined;
+  let value: unknown;
+  try {
+    value = parseReply(body);
+  } catch {
+    return undefined;
+  }
+  return isRecord(value) && isChineseText(value.msg) ? value.msg : undefined;
+}
+
+/** The body of a failed reply, read within `ms`; undefined when it does not come in time. */
+async function failureBody(response: Response, ms: number): Promise<string | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((done) => {
+    timer = setTimeout(() => done(undefined), ms);
+  });
+  try {
+    return await Promise.race([response.text().catch(() => undefined), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// What the time limit rejects with: told apart from the HTTP client's own failures by identity.
+const TIMED_OUT = { timedOut: true };
 
 /**
  * React Native's fetch says "Network request failed", the phone's native fetch
@@ -65,6 +108,12 @@ export interface RequestOptions {
    * not show the same toast once a minute. A refused session is handled all the same.
    */
   quiet?: boolean;
+  /**
+   * A call that ends the session it goes with when the server takes it (the password change,
+   * whose reply tells the user so). A refusal of that session heard while it runs (the
+   * feed's check, another request) waits for its answer, and once it is taken says nothing.
+   */
+  endsSession?: boolean;
 }
 
 export function request(
@@ -94,11 +143,11 @@ export function request(
   if (session) headers.token = tokenHeader(session);
   const sentToken = session?.token ?? '';
 
-  return (async () => {
+  const call = (async () => {
     try {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(TIMEOUT_MESSAGE)), 1000 * timeLimit);
+        timer = setTimeout(() => reject(TIMED_OUT), 1000 * timeLimit);
       });
       let response: Response;
       try {
@@ -114,18 +163,21 @@ export function request(
         clearTimeout(timer);
       }
       if (response.status !== 200) {
-        // Nobody reads this body; let the connection go.
-        response.body?.cancel?.().catch(() => {});
-        if (response.status === 401 && !isLogin && onSessionRefused) {
-          // After the caller's toast of this reply: its reducer runs before a 0 ms timer.
-          const refused = sentToken;
+        const status = response.status;
+        if (status === 401 && !isLogin && onSessionRefused) {
+          response.body?.cancel?.().catch(() => {});
           const handler = onSessionRefused;
-          setTimeout(() => handler(refused), 0);
+          // A password change the server may just have taken decides first: then its own
+          // reply has told the user, and this refusal of the same session says nothing.
+          if (!options.endsSession && enders.size > 0) await Promise.allSettled([...enders]);
+          handler(sentToken);
+          return undefined;
         }
-        return {
-          status: response.status,
-          msg: httpStatusText(response.status, response.statusText),
-        };
+        // The table's statuses have their own words; for the others the server's may say more.
+        let body: string | undefined;
+        if (HTTP_STATUS_MSG[status]) response.body?.cancel?.().catch(() => {});
+        else body = await failureBody(response, 1000 * timeLimit);
+        return { status, msg: httpStatusText(status, response.statusText, body) };
       }
       const body = await response.text();
       let reply: unknown;
@@ -137,21 +189,31 @@ export function request(
         return undefined;
       }
       if (isLogin) takeLoginReply(reply);
+      if (options.endsSession && isRecord(reply) && reply.status === 0) sessionEnding(sentToken);
       return reply as Reply;
     } catch (e) {
-      let message = String(e);
       const transport = !!e && typeof e === 'object' && (e as { transport?: boolean }).transport;
-      if (transport || message.includes('Network request failed')) {
+      let message: string;
+      if (e === TIMED_OUT) {
+        // The time-out's own words, alone.
+        message = TIMEOUT_MESSAGE;
+        if (!options.quiet) console.log(`${endpoint}: ${TIMEOUT_MESSAGE}`);
+      } else if (transport || String(e).includes('Network request failed')) {
         message = texts.common.errNetConnect;
       } else {
-        console.log(message);
-        // The time-out keeps its own words; any other failure is said in Chinese.
-        if (!message.includes(TIMEOUT_MESSAGE)) message = texts.failure.request;
+        // The platform's words (often English) go to the debug log; the user reads Chinese.
+        console.log(String(e));
+        message = texts.failure.request;
       }
       say(message);
       return undefined;
     }
   })();
+  if (options.endsSession) {
+    enders.add(call);
+    void call.finally(() => enders.delete(call));
+  }
+  return call;
 }
 
 export default request;

@@ -2,7 +2,7 @@
 // change, or a server that no longer knows the session (HTTP 401). Nothing of
 // the user who had it stays in memory, so nothing of it is drawn for the next.
 import { closeFeed } from '../services/feed';
-import { setSessionRefusedHandler } from '../services/request';
+import { HTTP_STATUS_MSG, setSessionRefusedHandler } from '../services/request';
 import { events } from '../utilities/events';
 import { endSession, holdsToken } from '../utilities/session';
 import Utils from '../utilities/Utils';
@@ -33,13 +33,16 @@ export function toLogin(): void {
 }
 
 /**
- * The server refused the session a call was made with. When that session is
- * still the one held (no later sign-in replaced it, no earlier refusal ended
- * it), it ends and the login page opens.
+ * The server refused the session a call was made with (the lost-session path). When that
+ * session is still the one held (no later sign-in replaced it, no earlier refusal or
+ * accepted password change ended it), one toast says so, the session ends (stored and in
+ * memory, the feed with its reconnection) and the login page opens. Refusals of the same
+ * session that follow, as several calls at once bring, find it ended and say nothing.
  */
 export function sessionRefused(refusedToken: string): void {
   if (!holdsToken(refusedToken)) return;
   forgetSession();
+  Utils.toast(HTTP_STATUS_MSG[401]);
   toLogin();
 }
 
