@@ -403,6 +403,25 @@ describe('bound to the session', () => {
     expect(pass).toHaveBeenCalledTimes(8);
   });
 
+  test('a check that gets no answer shows the failure without its toast; the next pass decides', async () => {
+    const { pass, answer } = passes();
+    const seen: [unknown, boolean | undefined][] = [];
+    const { feed } = feedWith({ pass, onReading: (v, repeat) => seen.push([v, repeat]) });
+    await answer({ ticket: 't' });
+    await until(() => peers[0]?.received.length === 1, 'subscription');
+    const ended = { status: 2, msg: '登录已失效，请重新登录' };
+    peers[0].socket.send(JSON.stringify(ended));
+    peers[0].socket.close(1008);
+    await answer('unreachable');
+    await until(() => seen.length === 1, 'the failure on the board');
+    expect(seen[0]).toEqual([ended, true]);
+    await until(() => feed.reconnectPending, 'reconnect pending');
+    jest.advanceTimersByTime(RECONNECT_MS);
+    await answer('lost');
+    await until(() => feed.isRetired, 'retired');
+    expect(peers).toHaveLength(1);
+  });
+
   test('failing frames on one connection: one check; a later one replaces a waiting one', async () => {
     const { pass, answer } = passes();
     const seen: [unknown, boolean | undefined][] = [];

@@ -15,6 +15,7 @@
 // server no longer knows ends there, with the lost-session path's one toast and nothing of
 // the frame shown. Otherwise the frame goes to the board, its message shown once per outage:
 // a refusal repeated at every reconnection, until a good reading comes, is not said again.
+// A check that gets no answer shows the frame on the board without its toast.
 
 import type { FeedState } from '../domain/feedState';
 import { appConfig } from '../utilities/appConfig';
@@ -308,7 +309,11 @@ export class Feed {
       if (this.retired) return;
       // the lost-session path has spoken for it
       if (pass === 'lost') return this.retire();
-      if (held) this.report(held);
+      if (!held) return;
+      // Unchecked (no answer, as while the server restarts): the board shows the failure
+      // without its toast, and the next connection's pass tells whether the session lives.
+      if (pass === 'unreachable') return this.opts.onReading(held, true);
+      this.report(held);
     };
     check().then(settle, () => settle('unreachable'));
   }
