@@ -10,6 +10,7 @@ import {
   DEMO_PASSWORD,
   digest,
   expect,
+  isFeedUrl,
   seedStorage,
   shanghaiToday,
   storedSession,
@@ -49,7 +50,7 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
 function watchFeed(page: Page) {
   const sockets: { url: string; frames: string[] }[] = [];
   page.on('websocket', (ws) => {
-    if (!new URL(ws.url()).pathname.endsWith('/appHome')) return;
+    if (!isFeedUrl(ws.url())) return;
     const entry = { url: ws.url(), frames: [] as string[] };
     sockets.push(entry);
     ws.on('framereceived', (f) => entry.frames.push(String(f.payload)));
@@ -97,6 +98,7 @@ async function appTimeUntilLogin(page: Page): Promise<number> {
 test.describe('the board left alone when the session ends', () => {
   const ends: {
     name: string;
+    shot: string;
     account: DemoAccount;
     end: (c: {
       control: import('../server/controlClient').ControlClient;
@@ -106,17 +108,20 @@ test.describe('the board left alone when the session ends', () => {
   }[] = [
     {
       name: "the control's sessions/end",
+      shot: 'control',
       account: 'demo-client',
       end: ({ control, reply }) => control.endSessions(reply.user.id),
     },
     {
       name: 'idle expiry',
+      shot: 'idle',
       account: 'demo-client',
       // the page clock is held, so the app sends nothing: the session idles out on the server
       end: ({ control }) => control.sessionIdle(300),
     },
     {
       name: 'a password change elsewhere',
+      shot: 'password-elsewhere',
       account: 'demo-pw',
       end: async ({ apiUrl }) => {
         const other = await apiLogin(apiUrl, 'demo-pw');
@@ -159,6 +164,7 @@ test.describe('the board left alone when the session ends', () => {
       expect(ran).toBeLessThan(RECONNECT_MS);
       await expect(toast(page, REFUSED)).toBeVisible();
       expect(await toasts()).toEqual([REFUSED]);
+      await shot(page, `session-feed-ended-${e.shot}`);
       expect((await control.requests('feedTicket')).length).toBe(ticketsBefore + 1);
       expect(await stored(page)).toEqual([null, null, null, null]);
       await expectOnScreen(page.getByTestId('login-username'), { name: '用户名' });
@@ -168,10 +174,6 @@ test.describe('the board left alone when the session ends', () => {
       expect(sockets).toHaveLength(1);
       expect((await control.feedState()).connections).toBe(0);
       expect(await toasts()).toEqual([REFUSED]);
-      await shot(
-        page,
-        `session-feed-ended-${e.account}-${e.name.split(' ')[0].replace(/\W/g, '')}`,
-      );
     });
   }
 });

@@ -59,6 +59,11 @@ const stored = async () => (await Utils.readValues(SESSION))?.filter(([, v]) => 
 const ENDED = JSON.stringify({ status: 2, msg: '登录已失效，请重新登录' });
 const REFUSED = JSON.stringify({ status: 2, msg: '订阅失败：用户未登录或无权查看该监测节点' });
 
+// Real sockets and servers under a whole app: on a loaded machine they take their time, so a
+// condition is waited for as long as the test itself may run, never for a second only.
+const settled = (check: () => void | Promise<void>) =>
+  waitFor(check, { timeout: 25_000, interval: 20 });
+
 const api = serveApiForTests();
 let feed: FeedServer;
 let toasts: string[];
@@ -117,7 +122,7 @@ async function boardOnItsFeed() {
     value: [{ name: '1号终端', value: 101 }],
   });
   const view = render(<Root />);
-  await waitFor(() => expect(feed.peers[0]?.received).toEqual(['{"userId":7,"belongId":101}']));
+  await settled(() => expect(feed.peers[0]?.received).toEqual(['{"userId":7,"belongId":101}']));
   const ticketRequest = api.seen.find((s) => s.url.endsWith('/feedTicket'));
   expect(JSON.parse(Base64.decode(String(ticketRequest?.headers.token)))).toEqual({
     token: 'T1',
@@ -143,7 +148,7 @@ test('the session ends on the server: one check, one toast, the login page, noth
   ticketAnswer = 401;
   feed.peers[0].socket.send(ENDED);
   feed.peers[0].socket.close(1008);
-  await waitFor(() => expect(stackNames()).toEqual(['login']));
+  await settled(() => expect(stackNames()).toEqual(['login']));
   expect(toasts).toEqual(['用户没有权限（访问令牌不正确）。']);
   expect(feedTickets()).toBe(checksBefore + 1);
   expect(await stored()).toEqual([]);
@@ -165,10 +170,10 @@ test('a refusal while the session lives is said once, however often the feed rec
       const peer = feed.peers[round];
       peer.socket.send(REFUSED);
       peer.socket.close(1008);
-      await waitFor(() => expect(board.reconnectPending).toBe(true));
-      await waitFor(() => expect(app.getStore().getState().home.failure).not.toBeNull());
+      await settled(() => expect(board.reconnectPending).toBe(true));
+      await settled(() => expect(app.getStore().getState().home.failure).not.toBeNull());
       jest.advanceTimersByTime(10_000);
-      await waitFor(() => expect(feed.peers[round + 1]?.received).toHaveLength(1));
+      await settled(() => expect(feed.peers[round + 1]?.received).toHaveLength(1));
     }
     expect(toasts).toEqual(['订阅失败：用户未登录或无权查看该监测节点']);
     expect(stackNames()).toEqual(['clientList', 'start']);
