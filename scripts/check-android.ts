@@ -333,14 +333,22 @@ function run(cmd: string, args: string[], cwd: string, log: string): boolean {
 
 /** A scratch copy of the project with the native project generated in it. */
 export function generate(scratch: string): boolean {
+  // Left out: what the prebuild does not read, among it the folders the browser tests empty
+  // and refill while this check runs beside them (a file gone mid-copy would fail the copy).
+  const skipped = [
+    'node_modules',
+    'android',
+    'ios',
+    '.git',
+    '.expo',
+    'test-results',
+    'e2e-results',
+  ];
   cpSync(ROOT, scratch, {
     recursive: true,
     filter: (src) => {
       const rel = relative(ROOT, src).split('/')[0];
-      return (
-        !['node_modules', 'android', 'ios', '.git', '.expo'].includes(rel) &&
-        !rel.startsWith('dist')
-      );
+      return !skipped.includes(rel) && !rel.startsWith('dist');
     },
   });
   symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'));
