@@ -4,7 +4,7 @@
 // still feeds the board, and a large reply arrives compressed.
 import type { Page } from '@playwright/test';
 
-import { whole } from './faultSteps';
+import { pullToRefresh, whole } from './faultSteps';
 import {
   apiLogin,
   DEMO_PASSWORD,
@@ -268,4 +268,27 @@ test('a large reply arrives compressed and is drawn', async ({ page, stack, sign
   await expect(
     page.getByTestId('drawings-surface').locator('text', { hasText: drawings[0].name }).first(),
   ).toBeVisible();
+});
+
+test.describe('a refused request in the server’s own Chinese words, never an English reason', () => {
+  for (const [status, body, shown] of [
+    [503, '{"status":503,"msg":"服务器连接数过多，请稍后再试"}', '服务器连接数过多，请稍后再试'],
+    [408, '{"status":408,"msg":"请求超时"}', '请求超时'],
+    [503, 'Service Unavailable', '服务器响应异常（HTTP 503），请稍后再试。'],
+  ] as const) {
+    test(`HTTP ${status} with ${body.startsWith('{') ? 'an envelope' : 'plain text'}`, async ({
+      page,
+      stack,
+      control,
+    }) => {
+      const toasts = await recordToasts(page);
+      await boardOf(page, stack.apiUrl, stack.appUrl, 'demo-client');
+      await control.fault('homeData', { httpStatus: status, body });
+      const answered = page.waitForResponse((r) => r.url().endsWith('/homeData'));
+      await pullToRefresh(page, 'home-refresh');
+      expect((await answered).status()).toBe(status);
+      await expect(toast(page, '').filter({ hasText: whole(shown) })).toBeVisible();
+      expect(await toasts()).toEqual([shown]);
+    });
+  }
 });
