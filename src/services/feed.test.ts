@@ -7,6 +7,7 @@ import {
   FEED_PATH,
   heldFeed,
   heldFeedState,
+  MAX_WAITING,
   onHeldFeedState,
   openFeed,
   RECONNECT_MS,
@@ -422,22 +423,78 @@ describe('bound to the session', () => {
     expect(peers).toHaveLength(1);
   });
 
-  test('failing frames on one connection: one check; a later one replaces a waiting one', async () => {
+  test('frames that come during the check follow the failure in their order; one check a connection', async () => {
     const { pass, answer } = passes();
     const seen: [unknown, boolean | undefined][] = [];
     feedWith({ pass, onReading: (v, repeat) => seen.push([v, repeat]) });
     await answer({ ticket: 't' });
     await until(() => peers[0]?.received.length === 1, 'subscription');
-    const offline = { status: 1, msg: '采集终端离线' };
-    peers[0].socket.send(JSON.stringify({ status: 1, msg: '旧的' }));
-    peers[0].socket.send(JSON.stringify(offline));
-    for (let i = 0; i < 20; i += 1) await tick();
+    const early = { status: 1, msg: '采集终端离线' };
+    const reading = { status: 0, model: { ia: 3 } };
+    const late = { status: 1, msg: '采集终端离线' };
+    for (const f of [early, reading, late]) peers[0].socket.send(JSON.stringify(f));
+    for (let i = 0; i < 30; i += 1) await tick();
+    // nothing shown while the session is checked
+    expect(seen).toEqual([]);
     await answer({ ticket: 'check' });
-    await until(() => seen.length === 1, 'the failure passed on');
-    expect(seen[0]).toEqual([offline, false]);
-    peers[0].socket.send(JSON.stringify(offline));
-    await until(() => seen.length === 2, 'the next failure');
-    expect(seen[1]).toEqual([offline, true]);
+    await until(() => seen.length === 3, 'all three passed on');
+    // the reading between them ended the outage: the later failure is said again
+    expect(seen).toEqual([
+      [early, false],
+      [reading, undefined],
+      [late, false],
+    ]);
+    peers[0].socket.send(JSON.stringify(late));
+    await until(() => seen.length === 4, 'the next failure');
+    expect(seen[3]).toEqual([late, true]);
+    // the connection's session was checked once
     expect(pass).toHaveBeenCalledTimes(2);
+  });
+
+  test('a long check keeps the latest frames only; a reading let go still ends the outage', async () => {
+    const { pass, answer } = passes();
+    const seen: [unknown, boolean | undefined][] = [];
+    feedWith({ pass, onReading: (v, repeat) => seen.push([v, repeat]) });
+    await answer({ ticket: 't' });
+    await until(() => peers[0]?.received.length === 1, 'subscription');
+    const offline = (n: number) => ({ status: 1, msg: '采集终端离线', n });
+    peers[0].socket.send(JSON.stringify({ status: 1, msg: '采集终端离线', n: 0 }));
+    peers[0].socket.send(JSON.stringify({ status: 0, model: { ia: 3 } }));
+    // one more than are kept: the reading is the one let go
+    for (let n = 1; n <= MAX_WAITING; n += 1) peers[0].socket.send(JSON.stringify(offline(n)));
+    // the close comes after every frame: once it is seen, all of them have come
+    peers[0].socket.close();
+    await until(() => heldFeed()!.reconnectPending, 'the close');
+    await answer({ ticket: 'check' });
+    await until(() => seen.length === MAX_WAITING + 1, 'the kept frames passed on');
+    for (let i = 0; i < 20; i += 1) await tick();
+    expect(seen).toHaveLength(MAX_WAITING + 1);
+    expect(seen.map(([v]) => (v as { n: number }).n)).toEqual(
+      Array.from({ length: MAX_WAITING + 1 }, (_, n) => n),
+    );
+    // the first failure after the reading is said again, the rest are repeats
+    expect(seen.map(([, repeat]) => repeat)).toEqual([
+      false,
+      false,
+      ...Array.from({ length: MAX_WAITING - 1 }, () => true),
+    ]);
+  });
+
+  test('retired while the session is checked: neither the failure nor the waiting frames are shown', async () => {
+    const { pass, answer } = passes();
+    const seen: unknown[] = [];
+    const { feed } = feedWith({ pass, onReading: (v) => seen.push(v) });
+    await answer({ ticket: 't' });
+    await until(() => peers[0]?.received.length === 1, 'subscription');
+    peers[0].socket.send(JSON.stringify({ status: 1, msg: '采集终端离线' }));
+    peers[0].socket.send(JSON.stringify({ status: 0, model: { ia: 3 } }));
+    peers[0].socket.close();
+    await until(() => feed.reconnectPending, 'the close, after both frames');
+    expect(pass).toHaveBeenCalledTimes(2);
+    closeFeed(feed);
+    await answer({ ticket: 'check' });
+    for (let i = 0; i < 50; i += 1) await tick();
+    expect(seen).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -15,7 +15,8 @@
 // server no longer knows ends there, with the lost-session path's one toast and nothing of
 // the frame shown. Otherwise the frame goes to the board, its message shown once per outage:
 // a refusal repeated at every reconnection, until a good reading comes, is not said again.
-// A check that gets no answer shows the frame on the board without its toast.
+// A check that gets no answer shows the frame on the board without its toast. Frames that come
+// while the check runs wait and follow the failing one in their order.
 
 import type { FeedState } from '../domain/feedState';
 import { appConfig } from '../utilities/appConfig';
@@ -26,6 +27,8 @@ import type { TerminalItem } from '../wire';
 import request from './request';
 
 export const RECONNECT_MS = 10000;
+/** Frames kept while the session is checked (the feed pushes one every second or two). */
+export const MAX_WAITING = 50;
 export const FEED_PATH = '/appHome';
 
 const OPEN = 1;
@@ -128,9 +131,11 @@ export class Feed {
   private retired = false;
   /** a pass is being asked for, before a connection */
   private passing = false;
-  /** the session is being checked after a failing frame, which waits here */
+  /** the session is being checked after a failing frame; the frames that come meanwhile wait */
   private checking = false;
-  private heldFailure: Record<string, unknown> | null = null;
+  private waiting: { socket: SocketLike; value: unknown }[] = [];
+  /** a good reading was among the waiting frames let go to keep their number bounded */
+  private endedWhileWaiting = false;
   /** the connection whose failing frame had the session checked */
   private checkedOn: SocketLike | null = null;
   /** failures (status and message) already shown in this outage */
@@ -204,7 +209,8 @@ export class Feed {
     this.retired = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
-    this.heldFailure = null;
+    this.waiting = [];
+    this.endedWhileWaiting = false;
     this.checkedOn = null;
     const socket = this.socket;
     this.socket = null;
@@ -271,13 +277,7 @@ export class Feed {
         this.log('json解析发生错误:', err instanceof Error ? err.message : String(err));
         return;
       }
-      if (isRecord(value) && !statusOk(value.status)) return this.failed(socket, value);
-      if (isRecord(value)) {
-        // a good reading ends the outage; a failure held back before it is stale
-        this.shown.clear();
-        this.heldFailure = null;
-      }
-      this.opts.onReading(value);
+      this.take(socket, value);
     };
     socket.onerror = () => {};
     socket.onclose = () => {
@@ -287,33 +287,47 @@ export class Feed {
     };
   }
 
+  /** A parsed frame, in the order frames came; while the session is checked it waits. */
+  private take(socket: SocketLike, value: unknown): void {
+    if (this.checking) {
+      this.waiting.push({ socket, value });
+      // A check that takes long holds the latest frames, not an endless list; a good reading
+      // let go still ends the outage when the frames are taken.
+      if (this.waiting.length > MAX_WAITING) {
+        const gone = this.waiting.shift()!.value;
+        if (isRecord(gone) && statusOk(gone.status)) this.endedWhileWaiting = true;
+      }
+      return;
+    }
+    if (isRecord(value) && !statusOk(value.status)) return this.failed(socket, value);
+    // a good reading ends the outage
+    if (isRecord(value)) this.shown.clear();
+    this.opts.onReading(value);
+  }
+
   /**
    * A frame with a failing status. The first on a connection has the session checked before
-   * it is shown; while the check runs, later ones replace it.
+   * it is shown, and the frames that come meanwhile follow it in their order.
    */
   private failed(socket: SocketLike, frame: Record<string, unknown>): void {
     const check = this.opts.pass;
-    if (!check) return this.report(frame);
-    if (this.checking) {
-      this.heldFailure = frame;
-      return;
-    }
-    if (this.checkedOn === socket) return this.report(frame);
+    if (!check || this.checkedOn === socket) return this.report(frame);
     this.checkedOn = socket;
     this.checking = true;
-    this.heldFailure = frame;
     const settle = (pass: FeedPass) => {
       this.checking = false;
-      const held = this.heldFailure;
-      this.heldFailure = null;
+      const waited = this.waiting.splice(0);
+      const ended = this.endedWhileWaiting;
+      this.endedWhileWaiting = false;
       if (this.retired) return;
       // the lost-session path has spoken for it
       if (pass === 'lost') return this.retire();
-      if (!held) return;
       // Unchecked (no answer, as while the server restarts): the board shows the failure
       // without its toast, and the next connection's pass tells whether the session lives.
-      if (pass === 'unreachable') return this.opts.onReading(held, true);
-      this.report(held);
+      if (pass === 'unreachable') this.opts.onReading(frame, true);
+      else this.report(frame);
+      if (ended) this.shown.clear();
+      for (const w of waited) if (!this.retired) this.take(w.socket, w.value);
     };
     check().then(settle, () => settle('unreachable'));
   }
