@@ -17,6 +17,7 @@ import texts from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import type { TerminalItem } from '../wire';
 import { useSelection } from './useSelection';
+import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
 
 const emptyChart: ChartState = { data: [], ts: 0 };
 
@@ -84,6 +85,17 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
     );
   }, [store, runExport]);
 
+  // the query of the curves drawn, as it was sent
+  const asked = range
+    ? {
+        nodeId: range.nodeId,
+        beginTime: `${range.begin} 00:00:00`,
+        endTime: `${range.end} 23:59:59`,
+      }
+    : null;
+  const offlineAt = useAnswerAge('chartData', asked);
+  useRefetchWhenOnline(funcGetData, offlineAt !== null, { endpoint: 'chartData', payload: asked });
+
   return (
     <ChartView
       theme={theme}
@@ -111,6 +123,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
       onNodeChosen={funcGetData}
       onExport={onExport}
       exporting={exportAction.loading}
+      offlineAt={offlineAt}
     />
   );
 }

@@ -14,12 +14,14 @@ import {
   subscriptionFor,
   type Feed,
 } from '../services/feed';
+import { feedReading, noteReachable } from '../services/offline';
 import AppContainer from '../shell/AppContainer';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import appConfig from '../utilities/appConfig';
 import events from '../utilities/events';
 import type { TerminalItem } from '../wire';
+import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
 
 const EMPTY: TerminalItem[] = [];
 
@@ -65,7 +67,12 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
           selection.current.dtuData,
           selection.current.dtuIndex,
         ),
-      onReading: (value, repeat) => dispatch({ type: 'home/updateData', value, repeat }),
+      onReading: (value, repeat) => {
+        dispatch({ type: 'home/updateData', value, repeat });
+        // a reading of the feed replaces a kept one: the board is live again
+        const dtu = selection.current.dtuData[selection.current.dtuIndex];
+        if (dtu) feedReading({ id: dtu.value }, value);
+      },
       // each connection shows the session's ticket; a failing frame has the session checked
       pass: sessionPass,
     });
@@ -87,6 +94,15 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
     feed.current?.subscribe();
   }, [dtuData, dtuIndex, onRefresh]);
 
+  // The feed open again means the server is within reach again.
+  useEffect(() => {
+    if (feedState.phase === 'open') noteReachable();
+  }, [feedState.phase]);
+
+  const shownDtu = dtuData[dtuIndex];
+  const offlineAt = useAnswerAge('homeData', shownDtu ? { id: shownDtu.value } : null);
+  useRefetchWhenOnline(onRefresh, offlineAt !== null);
+
   // back to the overview of a user bound to one client, else to the client list
   const onBack = useCallback(() => NavHelper.toPage(backPageFor({ clientId })), [clientId]);
 
@@ -106,6 +122,7 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
       onBack={onBack}
       connection={connection}
       timeless={timeless}
+      offlineAt={offlineAt}
     />
   );
 }

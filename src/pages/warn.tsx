@@ -13,6 +13,7 @@ import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import Utils from '../utilities/Utils';
 import { useSelection } from './useSelection';
+import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
 import type { TerminalItem } from '../wire';
 
 const emptyWarn: WarnState = { data: [], total: 0, ts: 0 };
@@ -174,6 +175,21 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
 
   const onBack = () => NavHelper.toPage(backPage);
 
+  // the first page of the rows shown, as it was asked for
+  const shownNode = shown.node ?? node;
+  const asked =
+    client && shownNode
+      ? {
+          clientId: sentId(client.id),
+          belongId: sentId(shownNode.value),
+          date: shown.date,
+          currentPage: 1,
+          pageSize: PAGE_SIZE,
+        }
+      : null;
+  const offlineAt = useAnswerAge('warnData', asked);
+  useRefetchWhenOnline(funcRefresh, offlineAt !== null, { endpoint: 'warnData', payload: asked });
+
   return (
     <WarnView
       theme={theme}
@@ -195,6 +211,7 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
       getRef={(l) => {
         list.current = l as Scrollable | null;
       }}
+      offlineAt={offlineAt}
     />
   );
 }

@@ -5,6 +5,7 @@ import { events } from '../utilities/events';
 import { parseReply } from '../utilities/parseReply';
 import { isChineseText, isRecord } from '../utilities/safeValues';
 import {
+  holdsToken,
   sessionEnding,
   sessionToSend,
   takeLoginReply,
@@ -12,6 +13,19 @@ import {
 } from '../utilities/session';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
+import {
+  goodReply,
+  isKeptEndpoint,
+  keepReply,
+  keptReply,
+  newerShown,
+  noteAnswer,
+  noteReachable,
+  noteUnreachable,
+  signedIn,
+  tellUserOnce,
+  userTold,
+} from './offline';
 
 /** Every reply: `status` 0 is success, `msg` the reason of a failure, then the endpoint's fields. */
 export interface Reply {
@@ -142,6 +156,9 @@ export function request(
   };
   if (session) headers.token = tokenHeader(session);
   const sentToken = session?.token ?? '';
+  // A screen's request keeps its good reply, and is answered from it when the server cannot
+  // be reached; the badge's quiet poll neither keeps nor reads one.
+  const kept = !!session && !options.quiet && isKeptEndpoint(endpoint);
 
   const call = (async () => {
     try {
@@ -162,6 +179,8 @@ export function request(
       } finally {
         clearTimeout(timer);
       }
+      // An answer of any status: the server is within reach.
+      noteReachable(endpoint);
       if (response.status !== 200) {
         const status = response.status;
         if (status === 401 && !isLogin && onSessionRefused) {
@@ -188,12 +207,23 @@ export function request(
         say(texts.failure.badBody);
         return undefined;
       }
-      if (isLogin) takeLoginReply(reply);
+      if (isLogin) {
+        takeLoginReply(reply);
+        if (isRecord(reply) && reply.status === 0)
+          signedIn(isRecord(reply.user) ? reply.user.id : undefined);
+      }
       if (options.endsSession && isRecord(reply) && reply.status === 0) sessionEnding(sentToken);
+      // kept only while the session it was asked with is still the one held
+      if (kept && session && goodReply(reply) && holdsToken(sentToken)) {
+        const at = noteAnswer(endpoint, payload, null);
+        keepReply(session.userId, endpoint, payload, reply, body, at);
+      }
       return reply as Reply;
     } catch (e) {
       const transport = !!e && typeof e === 'object' && (e as { transport?: boolean }).transport;
       let message: string;
+      // the time-out and an unreachable server are the network's; anything else is not
+      let network = true;
       if (e === TIMED_OUT) {
         // The time-out's own words, alone.
         message = TIMEOUT_MESSAGE;
@@ -204,6 +234,22 @@ export function request(
         // The platform's words (often English) go to the debug log; the user reads Chinese.
         console.log(String(e));
         message = texts.failure.request;
+        network = false;
+      }
+      // The badge's quiet poll says nothing of the network: a screen's request does.
+      if (network && !options.quiet) {
+        noteUnreachable();
+        // The last good reply, with its age: the toast says the network is away once, not
+        // at every try while it stays away.
+        const hit = kept && session ? await keptReply(session.userId, endpoint, payload) : null;
+        if (hit && holdsToken(sentToken)) {
+          if (tellUserOnce()) say(message);
+          // figures newer than the kept ones are shown already (the board's feed): they stay
+          if (newerShown(endpoint, payload, hit.savedAt)) return undefined;
+          noteAnswer(endpoint, payload, hit.savedAt);
+          return hit.reply as Reply;
+        }
+        userTold();
       }
       say(message);
       return undefined;

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import HeaderBar from '../../components/HeaderBar';
+import OfflineLine from '../../components/OfflineLine';
 import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
 import Ring from '../../components/Ring';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
@@ -47,6 +48,8 @@ export interface HomeLayoutProps {
   connection?: ConnectionFacts;
   /** the reading shown came without a time of its own */
   timeless?: boolean;
+  /** when the kept reading shown arrived, while the server is out of reach; null when live */
+  offlineAt?: number | null;
 }
 
 function Card({
@@ -90,11 +93,12 @@ const RefreshLayer = memo(function RefreshLayer({
  */
 export default function HomeLayout(props: HomeLayoutProps) {
   const { theme, loading, data, onRefresh, onDrawerVisible, dtuData, dtuIndex, onBack } = props;
-  const { connection, timeless } = props;
-  const live = !connection || connectionKind(connection) === 'live';
+  const { connection, timeless, offlineAt = null } = props;
+  const fed = !connection || connectionKind(connection) === 'live';
+  const live = fed && offlineAt === null;
   // While not live the figures are the last good ones (or the zeros of a failure): drawn
   // dimmed, under the time of the last good reading.
-  const timeShown = live
+  const timeShown = fed
     ? timeless
       ? texts.glance.noData
       : timeText(data.atTime)
@@ -147,6 +151,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
         titleDom={titleDom}
       />
       {connection ? <ConnectionLine theme={theme} facts={connection} /> : null}
+      {offlineAt !== null ? <OfflineLine theme={theme} savedAt={offlineAt} /> : null}
       <View
         style={[styles.board, !live && styles.dimmed, !live && styles.tightBoard]}
         testID={live ? undefined : 'home-dimmed'}
