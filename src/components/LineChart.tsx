@@ -21,6 +21,8 @@ export interface LineChartProps {
   data: LinePoint[];
   /** one [name, colour] pair per series */
   chartStyleData: [string, string][];
+  /** the period of a time axis (points then carry their time `t`); none: categories */
+  timeAxis?: { start: number; end: number };
 }
 
 // Where along the chart a tap landed. The browser hands a mouse or touch event whose target
@@ -61,6 +63,7 @@ export default function LineChart(props: LineChartProps) {
       height: frame.height,
       data: p.data ?? [],
       chartStyleData: p.chartStyleData ?? [],
+      timeAxis: p.timeAxis,
       variant,
       colors: { text: theme.chart.text, line: theme.chart.line, dot: theme.chart.dot },
       // the design sizes, but never below what a person reads on a phone

@@ -15,12 +15,12 @@ jest.mock('../shell/AppContainer', () => ({
 }));
 let mockApp: ReturnType<typeof createModelStore>;
 let mockView: ChartViewProps;
-const mockDrawn: { ts: number; rangeType: string }[] = [];
+const mockDrawn: { ts: number; period: { begin: string; end: string } }[] = [];
 jest.mock('../layouts/chart/ChartView', () => ({
   __esModule: true,
   default: (props: ChartViewProps) => {
     mockView = props;
-    mockDrawn.push({ ts: props.ts, rangeType: props.rangeType });
+    mockDrawn.push({ ts: props.ts, period: props.period });
     return null;
   },
 }));
@@ -89,19 +89,19 @@ test('creation queries today for the chosen terminal', async () => {
     endTime: '2024-06-20 23:59:59',
   });
   expect(mockView.loading).toBe(false);
-  expect(mockView.rangeType).toBe('today');
+  expect(mockView.period).toMatchObject({ begin: '2024-06-20', end: '2024-06-20' });
   expect(mockView.data).toHaveLength(1);
   expect(mockView.themeName).toBe('geekBlue');
   expect(mockView.nodeName).toBe('T1');
 });
 
-test('choosing dates does not query; the labels follow the last query', async () => {
+test('choosing dates does not query; the time axis follows the last query', async () => {
   await mount();
   act(() => mockView.onBeginDate('2024-03-01'));
   act(() => mockView.onEndDate('2024-05-01'));
   await act(async () => {});
   expect(service).toHaveBeenCalledTimes(1);
-  expect(mockView.rangeType).toBe('today');
+  expect(mockView.period).toMatchObject({ begin: '2024-06-20', end: '2024-06-20' });
   expect([mockView.beginDate, mockView.endDate]).toEqual(['2024-03-01', '2024-05-01']);
   await act(async () => {
     mockView.onQuery();
@@ -111,10 +111,10 @@ test('choosing dates does not query; the labels follow the last query', async ()
     beginTime: '2024-03-01 00:00:00',
     endTime: '2024-05-01 23:59:59',
   });
-  expect(mockView.rangeType).toBe('month');
+  expect(mockView.period).toMatchObject({ begin: '2024-03-01', end: '2024-05-01' });
 });
 
-test('the drawing that first shows a reply already has the labels of its query', async () => {
+test('the drawing that first shows a reply already has the period of its query', async () => {
   // the charts redraw only for a new stamp, so a later change of the labels would never show
   await mount();
   act(() => mockView.onBeginDate('2024-03-01'));
@@ -126,7 +126,9 @@ test('the drawing that first shows a reply already has the labels of its query',
   });
   const after = mockDrawn.filter((d) => d.ts > before);
   expect(after.length).toBeGreaterThan(0);
-  expect(after.map((d) => d.rangeType)).toEqual(after.map(() => 'month'));
+  expect(after.map((d) => ({ begin: d.period.begin, end: d.period.end }))).toEqual(
+    after.map(() => ({ begin: '2024-03-01', end: '2024-05-01' })),
+  );
 });
 
 test('a begin date after the end date is sent as chosen', async () => {
@@ -162,7 +164,7 @@ test('a query asked for while one runs is dropped', async () => {
   expect(mockView.data).toEqual([]);
 });
 
-test('a failed query keeps the curves and their labels', async () => {
+test('a failed query keeps the curves and their period', async () => {
   await mount();
   const before = { data: mockView.data, ts: mockView.ts };
   act(() => mockView.onBeginDate('2023-12-01'));
@@ -171,7 +173,7 @@ test('a failed query keeps the curves and their labels', async () => {
     mockView.onQuery();
   });
   expect({ data: mockView.data, ts: mockView.ts }).toEqual(before);
-  expect(mockView.rangeType).toBe('today');
+  expect(mockView.period).toMatchObject({ begin: '2024-06-20', end: '2024-06-20' });
   expect(mockView.loading).toBe(false);
 });
 

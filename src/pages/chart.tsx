@@ -6,7 +6,6 @@ import { useBusyAction } from '../components/useBusyAction';
 import { selectionOf, sentId } from '../domain/selection';
 import ChartView, { cards } from '../layouts/chart/ChartView';
 import { historyTable } from '../layouts/chart/exportRows';
-import { rangeType } from '../layouts/chart/ranges';
 import type { ChartState } from '../models/chart';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import { useThemeName } from '../shell/kitHooks';
@@ -32,8 +31,8 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
   const [beginDate, setBeginDate] = useState(() => Utils.getTodayStr());
   const [endDate, setEndDate] = useState(() => Utils.getTodayStr());
   const { loading, run: runQuery, isBusy: queryBusy } = useBusyAction();
-  // The axis labels follow the dates of the query that drew the curves, not
-  // dates chosen since without querying.
+  // The time axis spans the days of the query that drew the curves, not days chosen since
+  // without querying.
   const queried = range ?? { begin: beginDate, end: endDate };
 
   const dates = useRef({ begin: beginDate, end: endDate });
@@ -95,7 +94,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
       addTime={typeof client?.addTime === 'string' ? client.addTime : ''}
       data={data}
       ts={ts}
-      rangeType={rangeType(queried.begin, queried.end, Utils.getTodayStr())}
+      period={queried}
       loading={loading}
       onBack={() => NavHelper.toPage(backPage)}
       onDrawer={() => events.emit('changeDrawerVisible', navigation)}

@@ -1,14 +1,18 @@
 import { scaleLinear, scalePoint } from 'd3-scale';
 
-import { categoryAxis, valueAxis } from './axes';
+import { categoryAxis, insideEdges, valueAxis } from './axes';
 import { legendOrigin, plotArea } from './layout';
 import { buildLegend, legendRowHeight } from './legend';
 import { estimateTextWidth, lineBox, TEXT_ASCENT, TEXT_DESCENT, textSpan } from './text';
 import { formatTick, readableDomain, spacedTicks, valueDomain } from './ticks';
+import { timeTicks, type TimeTick } from './timeAxis';
 import type { Anchor, ChartEl, Insets, TextEl } from './types';
 
 export interface LinePoint {
+  /** the category label (charts without a time axis) */
   x: string;
+  /** the point's time on a time axis (see timeAxis.ts); a point without one is not drawn there */
+  t?: number;
   /** one value per series */
   y: (number | null)[];
 }
@@ -30,6 +34,11 @@ export interface LineChartInput {
    * point (the latest values) when none was tapped.
    */
   selected?: number;
+  /**
+   * The period of a time axis: points stand at their time `t` and the ticks are the period's
+   * (see timeAxis.ts). Without it the points are categories, evenly apart, labelled by `x`.
+   */
+  timeAxis?: { start: number; end: number };
 }
 
 export const VALUE_TOP_PADDING = 16;
@@ -37,6 +46,8 @@ export const VALUE_LABEL_PADDING = 2;
 export const CATEGORY_LABEL_PADDING = 4;
 export const POINT_LABEL_DY = -4;
 export const MARKER_RADIUS = 3;
+/** The least room between two time labels side by side. */
+export const TIME_LABEL_GAP = 6;
 
 export function lineInsets(series: number): Insets {
   return { top: 8, right: 16, left: 24, bottom: series >= 2 ? 36 : 20 };
@@ -84,24 +95,45 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
   const plot = plotArea(width, height, insets);
   const els: ChartEl[] = [];
 
-  const keys = data.map((_, i) => String(i));
-  const x = scalePoint<string>().domain(keys).range([plot.left, plot.right]);
-  const xs = keys.map((k) => x(k) ?? plot.left);
-
   const style = { line: colors.line, text: colors.text, fontSize };
   els.push(...valueAxis(domain, yOf, plot, style, VALUE_LABEL_PADDING, true, ticks).els);
-  els.push(
-    ...categoryAxis(
-      data.map((p) => String(p.x)),
-      xs,
-      plot,
-      style,
-      CATEGORY_LABEL_PADDING,
-      true,
-      // right of the value ticks, whose lowest one may stand on the axis
-      [plot.left, width],
-    ).els,
-  );
+  // Labels stand right of the value ticks, whose lowest one may stand on the axis.
+  const edges: [number, number] = [plot.left, width];
+  let xs: number[];
+  if (input.timeAxis) {
+    const span = timeSpan(input.timeAxis, data);
+    const x = scaleLinear().domain([span.start, span.end]).range([plot.left, plot.right]);
+    xs = data.map((p) => (Number.isFinite(p.t) ? x(p.t as number) : NaN));
+    const { ticks: timeMarks } = timeTicks(span.start, span.end, (marks) =>
+      timeLabelsFit(marks, (t) => x(t), fontSize, edges),
+    );
+    els.push(
+      ...categoryAxis(
+        timeMarks.map((m) => m.label),
+        timeMarks.map((m) => x(m.t)),
+        plot,
+        style,
+        CATEGORY_LABEL_PADDING,
+        true,
+        edges,
+      ).els,
+    );
+  } else {
+    const keys = data.map((_, i) => String(i));
+    const x = scalePoint<string>().domain(keys).range([plot.left, plot.right]);
+    xs = keys.map((k) => x(k) ?? plot.left);
+    els.push(
+      ...categoryAxis(
+        data.map((p) => String(p.x)),
+        xs,
+        plot,
+        style,
+        CATEGORY_LABEL_PADDING,
+        true,
+        edges,
+      ).els,
+    );
+  }
 
   const light = variant === 'light';
   const lines: ChartEl[] = [];
@@ -113,7 +145,7 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
     data.forEach((p, i) => {
       const raw = p.y?.[k];
       const v = raw === null || raw === undefined ? NaN : Number(raw);
-      if (!Number.isFinite(v)) {
+      if (!Number.isFinite(v) || !Number.isFinite(xs[i])) {
         pen = false;
         return;
       }
@@ -173,6 +205,41 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
     );
   }
   return els;
+}
+
+/** The period widened to hold every point's time, so none is drawn off the plot. */
+export function timeSpan(
+  period: { start: number; end: number },
+  data: LinePoint[],
+): { start: number; end: number } {
+  let { start, end } = period;
+  for (const p of data) {
+    if (!Number.isFinite(p.t)) continue;
+    start = Math.min(start, p.t as number);
+    end = Math.max(end, p.t as number);
+  }
+  return end > start ? { start, end } : { start, end: start + 3600e3 };
+}
+
+/**
+ * Whether time labels stand side by side whole: each centred on its tick, or moved as little
+ * as needed to lie inside the edges, at least TIME_LABEL_GAP from its neighbours.
+ */
+export function timeLabelsFit(
+  marks: TimeTick[],
+  x: (t: number) => number,
+  fontSize: number,
+  edges: [number, number],
+): boolean {
+  let right = -Infinity;
+  for (const m of marks) {
+    const width = estimateTextWidth(m.label, fontSize);
+    if (width > edges[1] - edges[0]) return false;
+    const [l, r] = textSpan(insideEdges(x(m.t), width, edges), width, 'middle');
+    if (l < right + TIME_LABEL_GAP) return false;
+    right = r;
+  }
+  return true;
 }
 
 interface Box {

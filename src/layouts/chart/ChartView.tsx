@@ -16,7 +16,7 @@ import type { HistoryPoint } from '../../domain/historyPoint';
 import appConfig from '../../utilities/appConfig';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
-import type { RangeType } from './ranges';
+import { periodOf } from '../../components/chart/timeAxis';
 import { cardData, cardHeight, chartCards } from './series';
 
 export interface ChartViewProps {
@@ -30,8 +30,8 @@ export interface ChartViewProps {
   addTime: string;
   data: HistoryPoint[];
   ts: number;
-  /** worked out from the dates of the query that drew the curves */
-  rangeType: RangeType;
+  /** the days of the query that drew the curves: the time axis spans them */
+  period: { begin: string; end: string };
   loading: boolean;
   onBack: () => void;
   onDrawer: () => void;
@@ -63,9 +63,11 @@ export default function ChartView(props: ChartViewProps) {
   const [endDateVisible, setEndDateVisible] = useState(false);
 
   const series = useMemo(
-    () => cards.map((card) => ({ card, data: cardData(card, props.data, props.rangeType) })),
-    [props.data, props.rangeType],
+    () => cards.map((card) => ({ card, data: cardData(card, props.data) })),
+    [props.data],
   );
+  const { begin, end } = props.period;
+  const timeAxis = useMemo(() => periodOf(begin, end), [begin, end]);
   const height = cardHeight(Utils.screenHeight);
   const cardStyle = [styles.card, { backgroundColor: theme.home.card }];
   const titleStyle = { color: theme.home.title, fontSize: Utils.sizeFit(fontSizes.basic) };
@@ -147,6 +149,7 @@ export default function ChartView(props: ChartViewProps) {
                   dayOrNight={props.dayOrNight}
                   chartStyleData={card.curves.map((c) => [c.name, theme.drawings[c.colour]])}
                   data={data}
+                  timeAxis={timeAxis}
                 />
               </View>
             </View>

@@ -1,7 +1,6 @@
 // The four history cards: their titles, curves (name, colour key) and values.
+import { wallTime } from '../../components/chart/timeAxis';
 import type { HistoryPoint } from '../../domain/historyPoint';
-import type { RangeType } from './ranges';
-import { axisLabel } from './ranges';
 
 export type SeriesColour = 'a' | 'b' | 'c';
 type ValueKey = Exclude<keyof HistoryPoint, 'atTime'>;
@@ -46,16 +45,17 @@ export function chartCards(t: CardTexts): ChartCard[] {
   ];
 }
 
+/** One entry per point: its time on the period's axis and the card's values in curve order. */
 export function cardData(
   card: ChartCard,
   points: HistoryPoint[],
-  type: RangeType,
-): { x: string; y: number[] }[] {
+): { x: string; t: number; y: number[] }[] {
   // The reply's list may hold entries that are not records: they draw as points without values.
   return points.map((entry) => {
     const p: Partial<HistoryPoint> = entry !== null && typeof entry === 'object' ? entry : {};
     return {
-      x: axisLabel(p.atTime as string, type),
+      x: typeof p.atTime === 'string' ? p.atTime : '',
+      t: wallTime(p.atTime),
       y: card.curves.map((c) => p[c.value] as number),
     };
   });
