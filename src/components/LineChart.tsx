@@ -65,7 +65,12 @@ export default function LineChart(props: LineChartProps) {
       chartStyleData: p.chartStyleData ?? [],
       timeAxis: p.timeAxis,
       variant,
-      colors: { text: theme.chart.text, line: theme.chart.line, dot: theme.chart.dot },
+      colors: {
+        text: theme.chart.text,
+        line: theme.chart.line,
+        dot: theme.chart.dot,
+        bg: theme.home.card,
+      },
       // the design sizes, but never below what a person reads on a phone
       fontSize: Math.max(MIN_AXIS_TEXT, Utils.sizeFit(fontSizes.tiny)),
       pointFontSize: Math.max(MIN_VALUE_TEXT, Utils.sizeFit(fontSizes.tininess)),

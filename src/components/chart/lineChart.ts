@@ -6,6 +6,7 @@ import { buildLegend, legendRowHeight } from './legend';
 import { estimateTextWidth, lineBox, TEXT_ASCENT, TEXT_DESCENT, textSpan } from './text';
 import { formatTick, readableDomain, spacedTicks, valueDomain } from './ticks';
 import { timeTicks, type TimeTick } from './timeAxis';
+import { readableOn } from '../themes/contrast';
 import type { Anchor, ChartEl, Insets, TextEl } from './types';
 
 export interface LinePoint {
@@ -24,7 +25,11 @@ export interface LineChartInput {
   /** one [name, colour] pair per series, in drawing order */
   chartStyleData: [string, string][];
   variant: 'light' | 'dark';
-  colors: { text: string; line: string; dot: string };
+  /**
+   * `bg` is the card the chart is drawn on: the values at the points take the darkest (or,
+   * at night, lightest) shade of their series colour that reads on it.
+   */
+  colors: { text: string; line: string; dot: string; bg?: string };
   /** scaled `tiny`: axis and legend labels */
   fontSize: number;
   /** scaled `tininess`: point labels */
@@ -140,6 +145,7 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
   const markers: ChartEl[] = [];
   const labels: TextEl[] = [];
   chartStyleData.forEach(([, color], k) => {
+    const textColor = colors.bg ? readableOn(color, colors.bg) : color;
     let d = '';
     let pen = false; // a missing value breaks the line instead of dropping it to 0
     data.forEach((p, i) => {
@@ -169,10 +175,10 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
         x: px,
         y: py + POINT_LABEL_DY,
         text: String(raw),
-        fill: color,
+        fill: textColor,
         fontSize: pointFontSize,
         anchor: pointLabelAnchor(i, data.length),
-        ...(light ? { stroke: color, strokeWidth: 0.666 } : {}),
+        ...(light ? { stroke: textColor, strokeWidth: 0.666 } : {}),
       });
     });
     if (d)

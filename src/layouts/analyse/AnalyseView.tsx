@@ -250,6 +250,7 @@ export default function AnalyseView(props: AnalyseViewProps) {
               themeName={props.themeName}
               dayOrNight={props.dayOrNight}
               standard={standard}
+              standardLabel={standard > 0 ? `${texts.overview.standard} ${standard}` : undefined}
               data={bars}
               labelData={labelData}
               legendData={[
