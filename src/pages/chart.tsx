@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentVariant, useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
+import { anyMeasured } from '../domain/noReading';
 import { selectionOf, sentId } from '../domain/selection';
 import ChartView, { cards } from '../layouts/chart/ChartView';
 import { historyTable } from '../layouts/chart/exportRows';
@@ -79,6 +80,7 @@ export default function ChartPage({ navigation }: { navigation?: unknown }) {
         [clientName, nodeName, texts.mainTabs.chart, period],
         historyTable(cards, texts.glance.time),
         chart.points ?? chart.data,
+        { hasData: (p) => anyMeasured([p]) },
       ),
     );
   }, [store, runExport]);

@@ -225,7 +225,8 @@ export default function AnalyseView(props: AnalyseViewProps) {
             </Text>
             <ExportBtn
               theme={theme}
-              shown={all > 0}
+              // once the period is answered: an empty one says so when pressed
+              shown={props.ts > 0}
               exporting={props.exporting}
               onExport={props.onExport}
               testID="analyse-export"

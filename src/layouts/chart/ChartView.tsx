@@ -13,6 +13,7 @@ import LoadingView from '../../components/LoadingView';
 import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import type { HistoryPoint } from '../../domain/historyPoint';
+import { anyMeasured } from '../../domain/noReading';
 import appConfig from '../../utilities/appConfig';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -66,6 +67,8 @@ export default function ChartView(props: ChartViewProps) {
     () => cards.map((card) => ({ card, data: cardData(card, props.data) })),
     [props.data],
   );
+  // A period whose points measured nothing (a terminal that never reported) has no curves.
+  const curves = useMemo(() => anyMeasured(props.data), [props.data]);
   const { begin, end } = props.period;
   const timeAxis = useMemo(() => periodOf(begin, end), [begin, end]);
   const height = cardHeight(Utils.screenHeight);
@@ -129,7 +132,8 @@ export default function ChartView(props: ChartViewProps) {
               />
               <ExportBtn
                 theme={theme}
-                shown={props.data.length > 0}
+                // once a query has been answered: an empty period says so when pressed
+                shown={props.ts > 0}
                 exporting={props.exporting}
                 onExport={props.onExport}
                 testID="chart-export"
@@ -138,7 +142,7 @@ export default function ChartView(props: ChartViewProps) {
             </View>
           </View>
         </View>
-        {props.data.length ? (
+        {curves ? (
           series.map(({ card, data }) => (
             <View key={card.key} style={cardStyle} testID={`chart-card-${card.key}`}>
               <Text style={titleStyle}>{card.title}</Text>

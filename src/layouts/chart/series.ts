@@ -8,8 +8,12 @@ type ValueKey = Exclude<keyof HistoryPoint, 'atTime'>;
 export interface ChartCard {
   key: string;
   title: string;
-  curves: { name: string; colour: SeriesColour; value: ValueKey }[];
+  /** `unit`: what the values are measured in (none for the power factor) */
+  curves: { name: string; colour: SeriesColour; value: ValueKey; unit?: string }[];
 }
+
+/** The units of the readings, as the board writes them after its figures. */
+export const UNITS = { power: 'kW', reactive: 'kVar', current: 'A', voltage: 'V' } as const;
 
 export interface CardTexts {
   pf: string;
@@ -24,11 +28,12 @@ export interface CardTexts {
 }
 
 export function chartCards(t: CardTexts): ChartCard[] {
-  const phases = (word: string, keys: [ValueKey, ValueKey, ValueKey]) =>
+  const phases = (word: string, keys: [ValueKey, ValueKey, ValueKey], unit: string) =>
     (['A', 'B', 'C'] as const).map((p, i) => ({
       name: `${p}${t.phase}${word}`,
       colour: (['a', 'b', 'c'] as const)[i],
       value: keys[i],
+      unit,
     }));
   return [
     { key: 'pf', title: t.pf, curves: [{ name: t.pf, colour: 'a', value: 'pfs' }] },
@@ -36,12 +41,12 @@ export function chartCards(t: CardTexts): ChartCard[] {
       key: 'pq',
       title: t.pq,
       curves: [
-        { name: t.ps, colour: 'a', value: 'ps' },
-        { name: t.qs, colour: 'b', value: 'qs' },
+        { name: t.ps, colour: 'a', value: 'ps', unit: UNITS.power },
+        { name: t.qs, colour: 'b', value: 'qs', unit: UNITS.reactive },
       ],
     },
-    { key: 'a', title: t.a, curves: phases(t.current, ['ia', 'ib', 'ic']) },
-    { key: 'v', title: t.v, curves: phases(t.voltage, ['ua', 'ub', 'uc']) },
+    { key: 'a', title: t.a, curves: phases(t.current, ['ia', 'ib', 'ic'], UNITS.current) },
+    { key: 'v', title: t.v, curves: phases(t.voltage, ['ua', 'ub', 'uc'], UNITS.voltage) },
   ];
 }
 
