@@ -1,7 +1,19 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { Modal, StyleSheet, View, type ColorValue } from 'react-native';
 
 import Utils from '../utilities/Utils';
+
+export interface OverlayProps {
+  children: ReactNode;
+  backgroundColor?: ColorValue;
+  testID?: string;
+  /**
+   * Lays the layer over the whole screen, tab bar and all, as a window of its own (the pop-up
+   * lists, dialogs and pickers whose mask dims everything behind them); the system back key
+   * calls it. Without it the layer covers the page it is drawn in (a busy view).
+   */
+  onRequestClose?: () => void;
+}
 
 /**
  * A screen-sized layer at the screen's top-left corner, above the page, centring its content.
@@ -11,11 +23,27 @@ export default function Overlay({
   children,
   backgroundColor,
   testID,
-}: {
-  children: ReactNode;
-  backgroundColor?: ColorValue;
-  testID?: string;
-}) {
+  onRequestClose,
+}: OverlayProps) {
+  if (onRequestClose) {
+    return (
+      <Modal
+        transparent
+        visible
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={onRequestClose}
+      >
+        <View
+          testID={testID}
+          onStartShouldSetResponder={() => true}
+          style={[styles.window, { backgroundColor }]}
+        >
+          {children}
+        </View>
+      </Modal>
+    );
+  }
   return (
     <View
       testID={testID}
@@ -40,4 +68,5 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
+  window: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -109,6 +109,7 @@ export const texts = {
     errInfo: '用户信息不存在，请重新登录！',
     update: '更新',
     updateNew: '当前已是最新版本，无需更新。',
+    checking: '正在检查更新…',
     updateDetail: '更新描述：',
     downloading: '正在下载安装包：',
     found: '发现新版本：',
