@@ -75,9 +75,9 @@ export default function StartLayout({ onEnter, onOpenManage, onHold }: StartLayo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
-  // The page takes every drag itself: a browser would turn a sideways drag into its own Back
-  // (and so close the page), which only the upward swipe and the button may do.
-  ownGestures: Platform.select({ web: { touchAction: 'none' } as object, default: {} }),
+  // No sideways panning for the browser: it would turn a sideways drag into its own Back (and
+  // so close the page), which only the upward swipe and the button may do.
+  ownGestures: Platform.select({ web: { touchAction: 'pan-y' } as object, default: {} }),
   upper: { flex: 2, justifyContent: 'flex-end', overflow: 'hidden' },
   lower: { flex: 1 },
   buttonArea: { flex: 2, alignItems: 'center', justifyContent: 'center' },
