@@ -23,6 +23,8 @@ export interface LineChartProps {
   chartStyleData: [string, string][];
   /** the period of a time axis (points then carry their time `t`); none: categories */
   timeAxis?: { start: number; end: number };
+  /** a moment marked on the time axis (an alarm): its line and label in `color` */
+  mark?: { t: number; label: string; color: string };
 }
 
 // Where along the chart a tap landed. The browser hands a mouse or touch event whose target
@@ -64,6 +66,7 @@ export default function LineChart(props: LineChartProps) {
       data: p.data ?? [],
       chartStyleData: p.chartStyleData ?? [],
       timeAxis: p.timeAxis,
+      mark: p.mark,
       variant,
       colors: {
         text: theme.chart.text,

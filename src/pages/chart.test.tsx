@@ -5,6 +5,7 @@ import type { ChartViewProps } from '../layouts/chart/ChartView';
 import chartModel from '../models/chart';
 import { chartData } from '../services/chart';
 import { createModelStore, type Model } from '../shell/store';
+import type { AlarmMoment } from '../shell/routes';
 import ChartPage from './chart';
 
 jest.mock('../services/chart', () => ({ chartData: jest.fn() }));
@@ -64,14 +65,18 @@ const held = () => {
   return { promise, release };
 };
 
-const mount = async (over?: Record<string, unknown>) => {
+const mount = async (
+  over?: Record<string, unknown>,
+  route?: { params?: { alarm?: AlarmMoment } },
+) => {
   mockApp = createModelStore([commonModel(over), chartModel]);
-  render(
+  const view = render(
     <Provider store={mockApp.store}>
-      <ChartPage />
+      <ChartPage route={route} />
     </Provider>,
   );
   await act(async () => {});
+  return view;
 };
 
 beforeEach(() => {
@@ -231,4 +236,72 @@ test('without terminals nothing is asked', async () => {
   expect(service).not.toHaveBeenCalled();
   expect(mockView.nodeName).toBe('');
   expect(mockView.loading).toBe(false);
+});
+
+describe('opened on an alarm', () => {
+  const alarm = (key: number, over: Partial<AlarmMoment> = {}): AlarmMoment => ({
+    nodeId: 'd2',
+    nodeName: 'T2',
+    day: '2024-06-18',
+    at: '2024-06-18 07:08:09',
+    key,
+    ...over,
+  });
+
+  test('the first query is of the alarm terminal and day, its moment marked on the curves', async () => {
+    service.mockResolvedValue({ data: [point('2024-06-18 07:00:00')] });
+    await mount(undefined, { params: { alarm: alarm(1) } });
+    expect(service).toHaveBeenCalledTimes(1);
+    expect(service).toHaveBeenCalledWith({
+      nodeId: 'd2',
+      beginTime: '2024-06-18 00:00:00',
+      endTime: '2024-06-18 23:59:59',
+    });
+    expect([mockView.beginDate, mockView.endDate]).toEqual(['2024-06-18', '2024-06-18']);
+    // the title names the alarm's terminal, though another one is chosen
+    expect(mockView.nodeName).toBe('T2');
+    expect(mockView.mark).toEqual({ t: Date.UTC(2024, 5, 18, 7, 8, 9), label: '07:08' });
+  });
+
+  test('opened on another alarm while it is there: that alarm; a query of its own drops the mark', async () => {
+    const view = await mount();
+    expect(mockView.mark).toBeUndefined();
+    service.mockClear();
+    view.rerender(
+      <Provider store={mockApp.store}>
+        <ChartPage
+          route={{
+            params: {
+              alarm: alarm(2, { nodeId: 'd1', day: '2024-06-19', at: '2024-06-19 23:50:00' }),
+            },
+          }}
+        />
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(service).toHaveBeenCalledWith(
+      expect.objectContaining({ nodeId: 'd1', beginTime: '2024-06-19 00:00:00' }),
+    );
+    expect(mockView.mark?.label).toBe('23:50');
+    await act(async () => {
+      mockView.onQuery();
+    });
+    expect(mockView.mark).toBeUndefined();
+  });
+
+  test('a failed query of the alarm marks nothing on the curves it leaves', async () => {
+    await mount();
+    service.mockResolvedValueOnce(undefined);
+    const before = mockView.ts;
+    await act(async () => {});
+    const view = render(
+      <Provider store={mockApp.store}>
+        <ChartPage route={{ params: { alarm: alarm(3) } }} />
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(mockView.ts).toBe(before);
+    expect(mockView.mark).toBeUndefined();
+    view.unmount();
+  });
 });

@@ -160,6 +160,11 @@ export const texts = {
     get: '收到',
     unit: '条',
     msg: '警报信息',
+    // the sheet of one alarm: its kind (a limit overrun or a fault) and the way to its curves
+    type: '警报类型',
+    overrun: '越限',
+    fault: '故障',
+    curves: '查看当时曲线',
   },
   start: {
     body: [

@@ -44,6 +44,11 @@ export interface LineChartInput {
    * (see timeAxis.ts). Without it the points are categories, evenly apart, labelled by `x`.
    */
   timeAxis?: { start: number; end: number };
+  /**
+   * A moment marked on a time axis (an alarm): a dashed line across the plot at `t` in
+   * `color`, labelled at its top.
+   */
+  mark?: { t: number; label: string; color: string };
 }
 
 export const VALUE_TOP_PADDING = 16;
@@ -53,6 +58,8 @@ export const POINT_LABEL_DY = -4;
 export const MARKER_RADIUS = 3;
 /** The least room between two time labels side by side. */
 export const TIME_LABEL_GAP = 6;
+/** The dash of a marked moment's line. */
+export const MARK_DASH = '4 3';
 
 export function lineInsets(series: number): Insets {
   return { top: 8, right: 16, left: 24, bottom: series >= 2 ? 36 : 20 };
@@ -105,10 +112,19 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
   // Labels stand right of the value ticks, whose lowest one may stand on the axis.
   const edges: [number, number] = [plot.left, width];
   let xs: number[];
+  let markEls: ChartEl[] = [];
+  let markBox: Box | undefined;
   if (input.timeAxis) {
     const span = timeSpan(input.timeAxis, data);
     const x = scaleLinear().domain([span.start, span.end]).range([plot.left, plot.right]);
     xs = data.map((p) => (Number.isFinite(p.t) ? x(p.t as number) : NaN));
+    if (input.mark && input.mark.t >= span.start && input.mark.t <= span.end) {
+      ({ els: markEls, box: markBox } = markOf(input.mark, x(input.mark.t), plot, {
+        fontSize,
+        bg: colors.bg,
+        right: width,
+      }));
+    }
     const { ticks: timeMarks } = timeTicks(span.start, span.end, (marks) =>
       timeLabelsFit(marks, (t) => x(t), fontSize, edges),
     );
@@ -191,11 +207,15 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
         fill: 'none',
       });
   });
-  els.push(
-    ...lines,
-    ...markers,
-    ...pointLabels(labels, data.length, input.selected, plot.top, plot.bottom),
-  );
+  // the mark's label keeps its place: point values that would cover it give way
+  const shownLabels = pointLabels(
+    labels,
+    data.length,
+    input.selected,
+    plot.top,
+    plot.bottom,
+  ).filter((l) => !markBox || !touch(labelBox(l), markBox));
+  els.push(...markEls, ...lines, ...markers, ...shownLabels);
 
   if (series >= 2) {
     const o = legendOrigin(height);
@@ -211,6 +231,53 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
     );
   }
   return els;
+}
+
+/** The marked moment: its dashed line across the plot and its label by the line's top. */
+function markOf(
+  mark: { label: string; color: string },
+  at: number,
+  plot: { top: number; bottom: number },
+  o: { fontSize: number; bg?: string; right: number },
+): { els: ChartEl[]; box: Box } {
+  const width = estimateTextWidth(mark.label, o.fontSize);
+  // right of the line, or left of it where the chart ends first
+  const anchor: Anchor = at + 3 + width <= o.right ? 'start' : 'end';
+  const lx = anchor === 'start' ? at + 3 : at - 3;
+  const ly = plot.top + TEXT_ASCENT * o.fontSize * 0.8;
+  const label: TextEl = {
+    kind: 'text',
+    key: 'mark-label',
+    x: lx,
+    y: ly,
+    text: mark.label,
+    fill: o.bg ? readableOn(mark.color, o.bg) : mark.color,
+    fontSize: o.fontSize,
+    anchor,
+  };
+  const [left, right] = textSpan(lx, width, anchor);
+  return {
+    els: [
+      {
+        kind: 'line',
+        key: 'mark-line',
+        x1: at,
+        y1: plot.top,
+        x2: at,
+        y2: plot.bottom,
+        stroke: mark.color,
+        strokeWidth: 1,
+        dash: MARK_DASH,
+      },
+      label,
+    ],
+    box: {
+      left,
+      right,
+      top: ly - TEXT_ASCENT * o.fontSize,
+      bottom: ly + TEXT_DESCENT * o.fontSize,
+    },
+  };
 }
 
 /** The period widened to hold every point's time, so none is drawn off the plot. */

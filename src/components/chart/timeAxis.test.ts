@@ -1,6 +1,7 @@
 import { buildLineChart, type LinePoint } from './lineChart';
 import { estimateTextWidth, textSpan } from './text';
 import { periodOf, tickLabels, tickTimes, timeTicks, wallTime, type TimeStep } from './timeAxis';
+import { contrastRatio } from '../themes/contrast';
 import type { ChartEl, CircleEl, LineEl, TextEl } from './types';
 
 const at = (y: number, mo: number, d: number, h = 0) => Date.UTC(y, mo - 1, d, h);
@@ -250,5 +251,53 @@ describe('points on the time axis', () => {
     const axis = els.find((e) => e.key === 'xaxis') as LineEl;
     expect(dots[0].cx).toBeCloseTo(axis.x2, 6);
     expect(xLabels(els)[0].text).toBe('3月5日');
+  });
+});
+
+describe('a marked moment', () => {
+  const period = periodOf('2024-03-05', '2024-03-05')!;
+  const marked = (t: number, data?: LinePoint[]) =>
+    buildLineChart({
+      width: 343,
+      height: 138,
+      data: data ?? [{ x: '', t: period.start + 2 * HOUR, y: [0.9] }],
+      chartStyleData: [['功率因数', '#faad14']],
+      variant: 'light',
+      colors: { text: '#262626', line: '#d9d9d9', dot: 'white', bg: '#ffffff' },
+      fontSize: 12,
+      pointFontSize: 11,
+      timeAxis: period,
+      mark: { t, label: '12:00', color: '#f43638' },
+    });
+
+  test('a dashed line across the plot at its time, labelled in a readable alarm colour', () => {
+    const els = marked(period.start + 12 * HOUR);
+    const line = els.find((e) => e.key === 'mark-line') as LineEl;
+    const axis = els.find((e) => e.key === 'xaxis') as LineEl;
+    const yAxis = els.find((e) => e.key === 'yaxis') as LineEl;
+    expect(line.x1).toBeCloseTo((axis.x1 + axis.x2) / 2, 6);
+    expect(line).toMatchObject({ x2: line.x1, y1: yAxis.y1, y2: axis.y1, stroke: '#f43638' });
+    expect(line.dash).toBeTruthy();
+    const label = els.find((e) => e.key === 'mark-label') as TextEl;
+    expect(label.text).toBe('12:00');
+    expect(contrastRatio(label.fill, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+  });
+
+  test('near the right end the label stands left of the line; outside the period nothing', () => {
+    const late = marked(period.start + 23.9 * HOUR);
+    expect((late.find((e) => e.key === 'mark-label') as TextEl).anchor).toBe('end');
+    expect(marked(period.start + 30 * HOUR).some((e) => e.key.startsWith('mark'))).toBe(false);
+  });
+
+  test('a point value that would cover the mark label gives way', () => {
+    // a point at the marked moment, its value at the top of the plot beside the label
+    const at = period.start + 12 * HOUR;
+    const data = [
+      { x: '', t: at - 0.1 * HOUR, y: [0.99] },
+      { x: '', t: period.start, y: [0.5] },
+    ];
+    const els = marked(at + 0.3 * HOUR, data);
+    const keys = els.filter((e) => e.key.startsWith('pointlabel-')).map((e) => e.key);
+    expect(keys).toEqual(['pointlabel-0-1']);
   });
 });

@@ -40,6 +40,8 @@ export interface ChartViewProps {
   onBeginDate: (day: string) => void;
   onEndDate: (day: string) => void;
   onNodeChosen: (key: number) => void;
+  /** the moment of an alarm the curves were opened for: marked on each chart */
+  mark?: { t: number; label: string };
   /** writes the period's points to a file; offered while there are curves */
   onExport?: () => void;
   exporting?: boolean;
@@ -154,6 +156,7 @@ export default function ChartView(props: ChartViewProps) {
                   chartStyleData={card.curves.map((c) => [c.name, theme.drawings[c.colour]])}
                   data={data}
                   timeAxis={timeAxis}
+                  mark={props.mark && { ...props.mark, color: theme.home.c }}
                 />
               </View>
             </View>
