@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import { Modal, StyleSheet, View, type ColorValue } from 'react-native';
 
 import Utils from '../utilities/Utils';
@@ -16,6 +16,12 @@ export interface OverlayProps {
 }
 
 /**
+ * Where window layers are drawn: over the whole screen, or (inside a showcase of the kit, which
+ * shows several at once) in place, clipped to their box.
+ */
+export const OverlayInPlace = createContext(false);
+
+/**
  * A screen-sized layer at the screen's top-left corner, above the page, centring its content.
  * It takes every touch, so the page beneath gets none while it shows.
  */
@@ -25,7 +31,8 @@ export default function Overlay({
   testID,
   onRequestClose,
 }: OverlayProps) {
-  if (onRequestClose) {
+  const inPlace = useContext(OverlayInPlace);
+  if (onRequestClose && !inPlace) {
     return (
       <Modal
         transparent
