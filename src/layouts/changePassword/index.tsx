@@ -1,6 +1,6 @@
 // The password form: current password and the new one twice, all masked.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import Btn from '../../components/Btn';
 import HeaderBar from '../../components/HeaderBar';
@@ -17,6 +17,12 @@ export interface ChangePasswordLayoutProps {
 }
 
 const FOCUS_DELAY_MS = 600;
+// The browser draws no focus rectangle of its own over the field's line (a ring drawn "auto"
+// ignores its width, so the style goes too).
+const NO_FOCUS_RING = Platform.select({
+  web: { outlineWidth: 0, outlineStyle: 'none' } as object,
+  default: { outlineWidth: 0 },
+});
 
 export default function ChangePasswordLayout({
   themeName,
@@ -101,7 +107,6 @@ export default function ChangePasswordLayout({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { marginHorizontal: 16 },
-  // the browser draws no focus rectangle of its own over the field's line
-  input: { height: 64, borderBottomWidth: 1, outlineWidth: 0 },
+  input: { height: 64, borderBottomWidth: 1, ...NO_FOCUS_RING },
   submit: { marginTop: 32 },
 });

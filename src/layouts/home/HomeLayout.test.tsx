@@ -156,8 +156,20 @@ describe('figures', () => {
 });
 
 describe('a terminal that never reported', () => {
+  // as the board's model hands it on: a reply without a time is stamped with today's
   const never = () =>
-    reading({ atTime: '', pfs: 0, ps: 0, qs: 0, ia: 0, ib: 0, ic: 0, ua: 0, ub: 0, uc: 0 });
+    reading({
+      atTime: '2026-12-25 10:00:00',
+      pfs: 0,
+      ps: 0,
+      qs: 0,
+      ia: 0,
+      ib: 0,
+      ic: 0,
+      ua: 0,
+      ub: 0,
+      uc: 0,
+    });
 
   test('a reading without a time or a figure shows "暂无数据", never zeros', () => {
     show({ data: never(), timeless: true });

@@ -104,8 +104,9 @@ export default function HomeLayout(props: HomeLayoutProps) {
       ? texts.glance.noData
       : timeText(data.atTime)
     : timeText(connection?.lastGoodAt) || texts.glance.noData;
-  // A terminal that never reported has no figures to draw: not a board of zeros.
-  const nothing = live && !!timeless && noReading(data, READING_FIGURES);
+  // A terminal that never reported has no figures to draw: not a board of zeros. The reading's
+  // own time is stamped with today's when the reply had none, so `timeless` tells of the time.
+  const nothing = live && !!timeless && noReading({ ...data, atTime: '' }, READING_FIGURES);
   const below = belowStandard(data.pfs, props.standard);
   const nodeMenu = useTerminalMenu();
   const openMenu = nodeMenu.open;

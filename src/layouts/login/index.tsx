@@ -1,6 +1,6 @@
 // The login form: typed values, consent and the logo's collapse and restore.
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import BackBtn from '../../components/BackBtn';
 import Btn from '../../components/Btn';
@@ -29,6 +29,12 @@ export interface LoginLayoutProps {
 }
 
 const KEYBOARD_DELAY_MS = 166.667;
+// The browser draws no focus rectangle of its own over the field's line (a ring drawn "auto"
+// ignores its width, so the style goes too).
+const NO_FOCUS_RING = Platform.select({
+  web: { outlineWidth: 0, outlineStyle: 'none' } as object,
+  default: { outlineWidth: 0 },
+});
 const INTRO_SETTLE_MS = 400;
 
 export function showIntroduction(): void {
@@ -224,8 +230,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
   },
-  // the browser draws no focus rectangle of its own over the field's line
-  input: { flex: 1, height: 44, marginLeft: 8, paddingVertical: 0, outlineWidth: 0 },
+  input: { flex: 1, height: 44, marginLeft: 8, paddingVertical: 0, ...NO_FOCUS_RING },
   // the line of the field with the focus, heavier; the row keeps its height
   focused: { borderBottomWidth: 2 },
   consent: {

@@ -42,6 +42,8 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
   const h = theme.home;
   // the alarm colour as a text in it reads on the card
   const alarmText = readableOn(h.c, h.card);
+  // the secondary grey, as dark as it must be to read on the card
+  const noDataText = readableOn(theme.common.textSecond, h.card);
   const basic = Utils.sizeFit(fontSizes.basic);
   const big = Utils.sizeFit(fontSizes.big);
   const iconSize = Utils.sizeFit(fontSizes.large);
@@ -101,9 +103,7 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
             </View>
             {noReading(t, TERMINAL_FIGURES) ? (
               <View style={styles.line} testID={`overview-no-reading-${i}`}>
-                <Text style={{ color: theme.common.textSecond, fontSize: basic }}>
-                  {texts.glance.noData}
-                </Text>
+                <Text style={{ color: noDataText, fontSize: basic }}>{texts.glance.noData}</Text>
               </View>
             ) : (
               terminalLines(t, props.standard).map((line) => (

@@ -1,9 +1,10 @@
 // An alarm's row opens its sheet: the alarm's text, kind and time, and the way to its curves.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { getTheme } from '../../components/themes';
+import { getTheme, themes, type ThemeName, type ThemeVariant } from '../../components/themes';
+import { contrastRatio, TEXT_CONTRAST } from '../../components/themes/contrast';
 import type { WarnRow } from '../../domain/warnRows';
 import common from '../../models/common';
 import { createModelStore } from '../../shell/store';
@@ -113,4 +114,31 @@ test.each([
   close();
   expect(screen.queryByTestId('alarm-sheet')).toBeNull();
   expect(props.onShowCurves).not.toHaveBeenCalled();
+});
+
+describe.each(
+  (Object.keys(themes) as ThemeName[]).flatMap((name) =>
+    (['light', 'dark'] as ThemeVariant[]).map((variant) => [name, variant] as const),
+  ),
+)('%s %s', (name, variant) => {
+  test('every text of the sheet reads at 4.5 : 1 on what is behind it', () => {
+    const shown = themes[name][variant];
+    show({ theme: shown, dayOrNight: variant });
+    pressRow(0);
+    const sheet = screen.getByTestId('alarm-sheet');
+    const plate = within(sheet).getByTestId('btn-plate');
+    const low = within(sheet)
+      .getAllByText(/./)
+      .map((t) => {
+        const color = StyleSheet.flatten(t.props.style).color as string;
+        // the button's title on its plate, every other text on the sheet's card
+        const onPlate = within(plate).queryAllByText(/./).includes(t);
+        const behind = onPlate
+          ? (StyleSheet.flatten(plate.props.style).backgroundColor as string)
+          : shown.home.card;
+        return { text: t.props.children, ratio: contrastRatio(color, behind) };
+      })
+      .filter((t) => !(t.ratio >= TEXT_CONTRAST));
+    expect(low).toEqual([]);
+  });
 });

@@ -6,6 +6,7 @@ import Btn from '../../components/Btn';
 import Iconfont from '../../components/Iconfont';
 import Overlay from '../../components/Overlay';
 import { colors, fontSizes, type ThemeRecord } from '../../components/themes';
+import { readableOn } from '../../components/themes/contrast';
 import type { WarnRow } from '../../domain/warnRows';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -28,9 +29,13 @@ export default function AlarmSheet({ theme, alarm, onClose, onShowCurves }: Alar
   const large = Utils.sizeFit(fontSizes.large);
   const big = Utils.sizeFit(fontSizes.big);
   const basic = Utils.sizeFit(fontSizes.basic);
+  // the names in the secondary grey and the button in the theme's colour, each as dark (by
+  // day) or as light (at night) as it must be for its text to read
+  const nameColor = readableOn(theme.common.textSecond, theme.home.card);
+  const buttonColor = readableOn(theme.common.current, theme.common.btnText);
   const field = (name: string, value: string, id: string) => (
     <View style={[styles.field, { borderBottomColor: theme.common.listCurrent }]}>
-      <Text style={{ color: theme.common.textSecond, fontSize: basic }}>{name}</Text>
+      <Text style={{ color: nameColor, fontSize: basic }}>{name}</Text>
       <Text style={[styles.value, { color: theme.home.text, fontSize: basic }]} testID={id}>
         {value}
       </Text>
@@ -70,7 +75,12 @@ export default function AlarmSheet({ theme, alarm, onClose, onShowCurves }: Alar
         {field(texts.warn.type, alarmKind(alarm), 'alarm-type')}
         {field(texts.home.atTime, alarm.fullTime || alarm.atTime, 'alarm-time')}
         <View style={styles.action} testID="alarm-curves">
-          <Btn theme={theme} title={texts.warn.curves} onPress={() => onShowCurves(alarm)} />
+          <Btn
+            theme={theme}
+            title={texts.warn.curves}
+            bgColor={buttonColor}
+            onPress={() => onShowCurves(alarm)}
+          />
         </View>
       </View>
     </Overlay>
