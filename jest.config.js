@@ -25,6 +25,13 @@ module.exports = {
   // the 5 s default is too tight for them, while a hung test still fails well within CI time.
   testTimeout: 30000,
   maxWorkers: '50%',
+  // A worker is replaced once its heap passes this after a test file. Workers that ran many
+  // screen suites grew to 1-2.5 GB; a process that large takes 200 ms per GB to end on an idle
+  // machine and three to five times that on a loaded one, so jest killed the slowest at the end
+  // with "A worker process has failed to exit gracefully" though nothing was left open, and two
+  // runs side by side held some 20 GB of a machine others use too. At 512 MB the warning still
+  // came once under a load of 80; this costs some 10 more worker starts and a tenth more CPU time.
+  workerIdleMemoryLimit: '256MB',
   projects: [
     {
       ...shared,

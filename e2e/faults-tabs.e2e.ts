@@ -6,7 +6,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { armFault, expectToast, FAULT_CASES, prepareClock, sendFaulty } from './faultSteps';
 import { toast } from './shellSteps';
-import { daysAgo, listRows, loadedRows, openTab, pickDay, scrollListToEnd } from './tabSteps';
+import {
+  daysAgo,
+  listRequests,
+  listRows,
+  loadedRows,
+  openTab,
+  pickDay,
+  scrollListToEnd,
+} from './tabSteps';
 
 async function rowTexts(page: Page) {
   return listRows(page).allInnerTexts();
@@ -52,6 +60,7 @@ test.describe('alarm tab under faults', () => {
       await expect.poll(() => loadedRows(page)).toBe(50);
       const before = await rowsByPlace(page);
       await armFault(page, stack, control, 'warnData', f);
+      const pages = listRequests(page);
       let sent = 0;
       page.on('request', (r) => {
         if (r.url().endsWith('/warnData')) sent += 1;
@@ -76,6 +85,9 @@ test.describe('alarm tab under faults', () => {
       await scrollListToEnd(page, () => sent > failed);
       expect(JSON.parse((await asked).postData() ?? '{}')).toMatchObject({ currentPage: 2 });
       await expect.poll(() => loadedRows(page)).toBe(100);
+      // The failed page was asked once, and again only after the new scroll: a list that asks
+      // at every scroll event near its end would ask a failing server again at once.
+      expect(pages.map((p) => p.currentPage)).toEqual([2, 2]);
     });
   }
 });

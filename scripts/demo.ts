@@ -66,6 +66,13 @@ async function main(): Promise<void> {
     run.remove();
     process.exit(1);
   }
+  // The app's pages may open the feed, under either loopback name; so may those named in
+  // DEMO_WEB_ORIGINS. Pages of any other address may not.
+  const names = h === '127.0.0.1' || h === 'localhost' ? ['127.0.0.1', 'localhost'] : [h];
+  server.allowOrigins([
+    ...cfg.allowedOrigins,
+    ...names.map((name) => `http://${name}:${web.port}`),
+  ]);
   printServer(server, false);
   console.log('');
   console.log(`Open the app: http://${h}:${web.port}/`);

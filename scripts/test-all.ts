@@ -1,8 +1,10 @@
 // `npm test`: the type check, lint, the unit and component tests, the Android release check
-// and the browser tests, side by side. Each check's output is held and printed whole when it
+// and the browser tests, several at once. Each check's output is held and printed whole when it
 // ends (a failing one's last), so the log reads as if they had run one after another; the run
-// fails when any check fails. `TEST_SERIAL=1` runs them one after another instead.
+// fails when any check fails. How many run at once follows the cores this process may use
+// (`checksAtOnce`); `TEST_AT_ONCE=n` sets it, `TEST_SERIAL=1` runs them one after another.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 export interface Check {
   name: string;
@@ -15,7 +17,8 @@ const npmRun = (name: string, script: string): Check => ({
   command: ['npm', 'run', '-s', script],
 });
 
-// The longest first: the browser tests are most of the run.
+// The longest first: the browser tests are most of the run, and a check waiting for a free
+// place starts in this order.
 export const CHECKS: Check[] = [
   npmRun('browser tests', 'e2e'),
   npmRun('unit and component tests', 'jest'),
@@ -23,6 +26,17 @@ export const CHECKS: Check[] = [
   npmRun('lint', 'lint'),
   npmRun('type check', 'typecheck'),
 ];
+
+/**
+ * How many checks run at once on this many cores: one per four. Alone on 8 cores the checks
+ * keep 11 cores busy on average (unit tests 4.6, the Android check 2.1, browser tests, type
+ * check and lint 1.4-1.6 each); all five at once, with a second suite beside them, made the
+ * unit tests run five times slower than alone and the longest browser test take half its
+ * time limit. Two at once there: the browser tests, the longest, beside the others in turn.
+ */
+export function checksAtOnce(cores: number): number {
+  return Math.max(1, Math.min(CHECKS.length, Math.floor(cores / 4)));
+}
 
 export interface Outcome {
   name: string;
@@ -76,40 +90,43 @@ function print(o: Outcome, write: (text: string) => void): void {
   write(`----- ${o.name}: ${o.code === 0 ? 'ok' : `exit ${o.code}`}\n`);
 }
 
-/** Runs the checks (side by side unless `serial`); true when every one passed. */
+/** Runs the checks, at most `atOnce` at a time, in their order; true when every one passed. */
 export async function runAll(
   checks: Check[],
-  serial: boolean,
+  atOnce: number,
   write: (text: string) => void = (t) => process.stdout.write(t),
 ): Promise<{ passed: boolean; outcomes: Outcome[] }> {
   const started = Date.now();
   const outcomes: Outcome[] = [];
-  if (serial) {
-    for (const check of checks) {
+  const failed: Outcome[] = [];
+  const waiting = [...checks];
+  const lane = async () => {
+    for (let check = waiting.shift(); check; check = waiting.shift()) {
       const o = await run(check);
-      print(o, write);
       outcomes.push(o);
+      write(`[test] ${o.name}: ${o.code === 0 ? 'ok' : 'FAILED'} in ${o.seconds.toFixed(0)} s\n`);
+      if (o.code === 0) print(o, write);
+      else failed.push(o);
     }
-  } else {
-    const failed: Outcome[] = [];
-    await Promise.all(
-      checks.map(async (check) => {
-        const o = await run(check);
-        outcomes.push(o);
-        write(`[test] ${o.name}: ${o.code === 0 ? 'ok' : 'FAILED'} in ${o.seconds.toFixed(0)} s\n`);
-        if (o.code === 0) print(o, write);
-        else failed.push(o);
-      }),
-    );
-    // Failures last, so their output ends the log.
-    failed.forEach((o) => print(o, write));
-  }
+  };
+  await Promise.all(Array.from({ length: Math.max(1, atOnce) }, lane));
+  // Failures last, so their output ends the log.
+  failed.forEach((o) => print(o, write));
   write(`\n${summary(outcomes, (Date.now() - started) / 1000)}\n`);
   return { passed: outcomes.every((o) => o.code === 0), outcomes };
 }
 
 if (require.main === module) {
-  void runAll(CHECKS, process.env.TEST_SERIAL === '1').then(({ passed }) => {
+  const cores = availableParallelism();
+  const given = Number(process.env.TEST_AT_ONCE);
+  const atOnce =
+    process.env.TEST_SERIAL === '1'
+      ? 1
+      : Number.isInteger(given) && given > 0
+        ? given
+        : checksAtOnce(cores);
+  process.stdout.write(`[test] ${cores} cores: ${atOnce} of ${CHECKS.length} checks at once\n`);
+  void runAll(CHECKS, atOnce).then(({ passed }) => {
     process.exitCode = passed ? 0 : 1;
   });
 }

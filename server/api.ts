@@ -1,16 +1,10 @@
 // The endpoints under /api/. Each takes the parsed body and the caller's session and gives
 // the reply envelope {status, msg, ...}.
-import {
-  findClient,
-  findTerminal,
-  clients,
-  idValue,
-  type Client,
-  type Terminal,
-} from './data/clients';
-import { drawingsOf } from './data/drawings';
+import { idValue, type Client, type Terminal } from './data/clients';
+import type { Catalog } from './data/catalog';
 import { readingAt } from './data/readings';
-import { addedAlarmsOfDay, alarmsOfDay, analysis, history } from './data/records';
+import { addedAlarmsOfDay, alarmsOfDay, analysis, history, historyPoints } from './data/records';
+import { LIMIT_MSG } from './limits';
 import type { Session } from './sessions';
 import type { DemoState } from './state';
 import { DIGEST_RE, publicUser, type Account } from './users';
@@ -53,8 +47,14 @@ export function maySee(account: Account, client: Client): boolean {
   return account.clientId === undefined || account.clientId === client.id;
 }
 
-export function visibleClients(account: Account): Client[] {
-  return clients.filter((c) => maySee(account, c));
+export function* visibleClients(catalog: Catalog, account: Account): Generator<Client> {
+  // A customer sees its one client: no need to go through a long list for it.
+  if (account.clientId !== undefined) {
+    const own = catalog.findClient(account.clientId);
+    if (own) yield own;
+    return;
+  }
+  yield* catalog.clients();
 }
 
 function clientRecord(c: Client): ClientRecord {
@@ -62,16 +62,16 @@ function clientRecord(c: Client): ClientRecord {
 }
 
 /** The terminal of a request if the account may see it, else the refusal. */
-function terminalFor(account: Account, value: unknown): Terminal | Failure {
-  const t = findTerminal(value);
+function terminalFor(catalog: Catalog, account: Account, value: unknown): Terminal | Failure {
+  const t = catalog.findTerminal(value);
   if (!t) return fail(MSG.noTerminal);
-  const c = findClient(t.clientId)!;
+  const c = catalog.findClient(t.clientId)!;
   if (!maySee(account, c)) return fail(MSG.noAccess, 2);
   return t;
 }
 
-function clientFor(account: Account, id: unknown): Client | Failure {
-  const c = findClient(id);
+function clientFor(catalog: Catalog, account: Account, id: unknown): Client | Failure {
+  const c = catalog.findClient(id);
   if (!c) return fail(MSG.noClient);
   if (!maySee(account, c)) return fail(MSG.noAccess, 2);
   return c;
@@ -85,11 +85,31 @@ type Handler<E extends Endpoint> = (
   body: Body,
   account: Account,
   session: Session,
+  peer: string,
 ) => EndpointReply<E>;
 
-export function login(state: DemoState, body: Body): EndpointReply<'appLogin'> {
+/** The back-off keys of a password check: the account (by the name given) and the peer address. */
+const guessKeys = (userName: string, peer: string) => [`account:${userName}`, `peer:${peer}`];
+
+/** The refusal while the keys wait, or null when a check may be made. */
+function backedOff(state: DemoState, keys: string[]): Failure | null {
+  const wait = state.guesses.waitMs(keys);
+  return wait > 0 ? fail(LIMIT_MSG.guesses(Math.ceil(wait / 1000))) : null;
+}
+
+/** Counts a wrong password; the refusal names the wait when this failure starts one. */
+function wrongPassword(state: DemoState, keys: string[], msg: string): Failure {
+  state.guesses.fail(keys);
+  return backedOff(state, keys) ?? fail(msg);
+}
+
+export function login(state: DemoState, body: Body, peer = ''): EndpointReply<'appLogin'> {
+  const keys = guessKeys(typeof body.userName === 'string' ? body.userName : '', peer);
+  const waiting = backedOff(state, keys);
+  if (waiting) return waiting;
   const account = state.users.check(body.userName, body.passwd);
-  if (!account) return fail(MSG.loginFailed);
+  if (!account) return wrongPassword(state, keys, MSG.loginFailed);
+  state.guesses.succeed(keys[0]);
   const s = state.sessions.open(account.id);
   return {
     status: 0,
@@ -103,11 +123,11 @@ export function login(state: DemoState, body: Body): EndpointReply<'appLogin'> {
 const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
   checkVersion: (state) => ok({ model: { ...state.version } }),
 
-  clientListData: (_state, _body, account) =>
-    ok({ data: visibleClients(account).map(clientRecord) }),
+  clientListData: (state, _body, account) =>
+    ok({ data: Array.from(visibleClients(state.catalog, account), clientRecord) }),
 
   overviewData: (state, body, account) => {
-    const c = clientFor(account, body.clientId);
+    const c = clientFor(state.catalog, account, body.clientId);
     if (isReply(c)) return c;
     const now = state.now();
     const data = c.terminals.map((t) => {
@@ -137,9 +157,14 @@ const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
     });
   },
 
-  changePassword: (state, body, account) => {
+  changePassword: (state, body, account, _session, peer) => {
     const { oldPassword, newPassword } = body;
-    if (!state.users.check(account.userName, oldPassword)) return fail(MSG.oldWrong);
+    const keys = guessKeys(account.userName, peer);
+    const waiting = backedOff(state, keys);
+    if (waiting) return waiting;
+    if (!state.users.check(account.userName, oldPassword))
+      return wrongPassword(state, keys, MSG.oldWrong);
+    state.guesses.succeed(keys[0]);
     if (typeof newPassword !== 'string' || !DIGEST_RE.test(newPassword)) return fail(MSG.newBad);
     state.users.setDigest(account.id, newPassword);
     state.sessions.endUser(account.id, 'password');
@@ -147,15 +172,15 @@ const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
   },
 
   homeData: (state, body, account) => {
-    const t = terminalFor(account, body.id);
+    const t = terminalFor(state.catalog, account, body.id);
     if (isReply(t)) return t;
     return ok({ model: readingAt(state.seed, t, state.now()) });
   },
 
   warnData: (state, body, account) => {
-    const c = clientFor(account, body.clientId);
+    const c = clientFor(state.catalog, account, body.clientId);
     if (isReply(c)) return c;
-    const t = terminalFor(account, body.belongId);
+    const t = terminalFor(state.catalog, account, body.belongId);
     if (isReply(t)) return t;
     if (t.clientId !== c.id) return fail(MSG.noTerminal);
     if (typeof body.date !== 'string' || Number.isNaN(parseTime(body.date)))
@@ -171,17 +196,13 @@ const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
   },
 
   chartData: (state, body, account) => {
-    const t = terminalFor(account, body.nodeId);
-    if (isReply(t)) return t;
-    const begin = parseTime(body.beginTime);
-    const end = parseTime(body.endTime);
-    if (Number.isNaN(begin) || Number.isNaN(end)) return fail(MSG.badPeriod);
-    if (end - begin > MAX_HISTORY_MS) return fail(MSG.periodTooLong);
-    return ok({ data: history(state.seed, t, begin, end, state.now()) });
+    const q = historyQuery(state.catalog, account, body);
+    if (isReply(q)) return q;
+    return ok({ data: history(state.seed, q.t, q.begin, q.end, state.now()) });
   },
 
   analyseData: (state, body, account) => {
-    const t = terminalFor(account, body.belongId);
+    const t = terminalFor(state.catalog, account, body.belongId);
     if (isReply(t)) return t;
     // A year may come as a number as well as a text.
     const period = typeof body.date === 'number' ? String(body.date) : body.date;
@@ -191,18 +212,94 @@ const handlers: { [E in Exclude<Endpoint, 'appLogin'>]: Handler<E> } = {
   },
 
   drawingsData: (state, body, account) => {
-    const c = clientFor(account, body.clientId);
+    const c = clientFor(state.catalog, account, body.clientId);
     if (isReply(c)) return c;
-    return ok({ data: drawingsOf(state.seed, c.id) });
+    return ok({ data: state.catalog.drawingsOf(c.id) });
   },
 };
+
+function historyQuery(
+  catalog: Catalog,
+  account: Account,
+  body: Body,
+): { t: Terminal; begin: number; end: number } | Failure {
+  const t = terminalFor(catalog, account, body.nodeId);
+  if (isReply(t)) return t;
+  const begin = parseTime(body.beginTime);
+  const end = parseTime(body.endTime);
+  if (Number.isNaN(begin) || Number.isNaN(end)) return fail(MSG.badPeriod);
+  if (end - begin > MAX_HISTORY_MS) return fail(MSG.periodTooLong);
+  return { t, begin, end };
+}
+
+/**
+ * The chartData reply as pieces of JSON text, the same text as the whole reply would be: a
+ * year of points is written out a few at a time instead of being built first.
+ */
+export function chartDataPieces(
+  state: DemoState,
+  body: Body,
+  session: Session,
+): Failure | Iterable<string> {
+  const account = state.users.byId(session.userId);
+  if (!account) return fail(MSG.noAccess, 2);
+  const q = historyQuery(state.catalog, account, body);
+  if (isReply(q)) return q;
+  const points = historyPoints(state.seed, q.t, q.begin, q.end, state.now());
+  return (function* () {
+    const head = JSON.stringify(ok({ data: [] }));
+    // `{"status":0,"msg":"成功","data":[` … `]}`
+    yield head.slice(0, -2);
+    let first = true;
+    for (const p of points) {
+      yield first ? JSON.stringify(p) : `,${JSON.stringify(p)}`;
+      first = false;
+    }
+    yield head.slice(-2);
+  })();
+}
+
+/** The drawingsData reply as pieces of JSON text, the same text as the whole reply would be. */
+export function drawingsDataPieces(
+  state: DemoState,
+  body: Body,
+  session: Session,
+): Failure | Iterable<string> {
+  const account = state.users.byId(session.userId);
+  if (!account) return fail(MSG.noAccess, 2);
+  const c = clientFor(state.catalog, account, body.clientId);
+  if (isReply(c)) return c;
+  const catalog = state.catalog;
+  return (function* () {
+    const head = JSON.stringify(ok({ data: [] }));
+    yield head.slice(0, -3);
+    yield* catalog.drawingsJson(c.id);
+    yield head.slice(-1);
+  })();
+}
+
+/** The feed ticket of a session (see feed.ts): single-use, redeemable for a short while. */
+export function feedTicket(state: DemoState, session: Session) {
+  const { ticket } = state.sessions.issueTicket(session);
+  return { status: 0, msg: '', ticket };
+}
+
+/**
+ * Endpoints whose replies take real work to build (a year of history, large drawings, long
+ * alarm pages): a session runs only a few of them at once.
+ */
+export function isHeavy(endpoint: string, body: Body): boolean {
+  if (endpoint === 'chartData' || endpoint === 'analyseData' || endpoint === 'drawingsData')
+    return true;
+  return endpoint === 'warnData' && positiveInt(body.pageSize, 50) > 100;
+}
 
 function positiveInt(v: unknown, fallback: number): number {
   const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
   return typeof n === 'number' && Number.isInteger(n) && n > 0 ? n : fallback;
 }
 
-export const ENDPOINTS = ['appLogin', ...Object.keys(handlers)];
+export const ENDPOINTS = ['appLogin', ...Object.keys(handlers), 'feedTicket'];
 
 /** The id fields each endpoint reads. */
 const ID_FIELDS: Record<string, string[]> = {
@@ -234,10 +331,12 @@ export function handle(
   state: DemoState,
   body: Body,
   session: Session,
+  peer = '',
 ): Reply | undefined {
+  if (endpoint === 'feedTicket') return feedTicket(state, session);
   if (!Object.prototype.hasOwnProperty.call(handlers, endpoint)) return undefined;
   const h = handlers[endpoint as keyof typeof handlers] as Handler<Endpoint>;
   const account = state.users.byId(session.userId);
   if (!account) return fail(MSG.noAccess, 2);
-  return h(state, body, account, session);
+  return h(state, body, account, session, peer);
 }

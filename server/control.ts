@@ -5,7 +5,6 @@ import type { DemoState } from './state';
 import type { EndpointFault, PackageFile, VersionAnswer } from './faults';
 import type { ControlAnswer } from './controlClient';
 import { ENDPOINTS } from './api';
-import { findTerminal } from './data/clients';
 
 export const CONTROL_PREFIX = '/__control/';
 
@@ -147,7 +146,7 @@ export function runControl(
       return { ok: true } satisfies ControlAnswer<'feed/failing'>;
     }
     case 'alarm': {
-      const t = findTerminal(body.belongId);
+      const t = state.catalog.findTerminal(body.belongId);
       if (!t || typeof body.belongId !== 'number')
         throw new ControlError('belongId must be the id of a terminal');
       const count = optNum(body.count, 'count', 1) ?? 1;
@@ -168,6 +167,19 @@ export function runControl(
         throw new ControlError('at must be a time in milliseconds');
       state.setClock(at ?? Date.now());
       return { ok: true, now: state.now() } satisfies ControlAnswer<'clock'>;
+    }
+    case 'feed/auth': {
+      if (body.mode !== 'required' && body.mode !== 'off')
+        throw new ControlError("mode must be 'required' or 'off'");
+      feed.setAuth(body.mode);
+      return { ok: true, auth: feed.auth } satisfies ControlAnswer<'feed/auth'>;
+    }
+    case 'scale': {
+      try {
+        return { ok: true, scale: state.setScale(body) } satisfies ControlAnswer<'scale'>;
+      } catch (e) {
+        throw new ControlError((e as Error).message);
+      }
     }
     case 'feed/state':
       return { ok: true, ...feed.report() } satisfies ControlAnswer<'feed/state'>;

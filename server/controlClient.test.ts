@@ -93,3 +93,19 @@ test('feed down, failing, alarm and sessions through the client', async () => {
   await control.endSessions();
   expect((await srv.post('clientListData', {}, token)).status).toBe(401);
 });
+
+test('scale and feed auth through the client, both undone by the reset', async () => {
+  expect((await control.scale({ clients: 12, alarms: 40 })).scale).toEqual({
+    clients: 12,
+    terminals: null,
+    cabinets: null,
+    alarms: 40,
+  });
+  const staff = (await srv.as('demo-staff')).token;
+  expect((await srv.post('clientListData', {}, staff)).json().data).toHaveLength(12);
+  expect((await control.feedAuth('required')).auth).toBe('required');
+  expect((await control.feedState()).auth).toBe('required');
+  await control.reset();
+  expect((await srv.post('clientListData', {}, staff)).json().data).toHaveLength(3);
+  expect((await control.feedState()).auth).toBe('off');
+});

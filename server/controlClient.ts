@@ -2,7 +2,10 @@
 // and benchmarks. Every operation is described in server/README.md.
 import type { EndpointFault, PackageFile, VersionAnswer } from './faults';
 import type { SeenRequest } from './state';
-import type { SubscriptionSeen } from './feed';
+import type { FeedAuth, SubscriptionSeen } from './feed';
+import type { Scale } from './data/catalog';
+
+export type { Scale };
 
 export type Endpoint =
   | 'appLogin'
@@ -14,7 +17,8 @@ export type Endpoint =
   | 'warnData'
   | 'chartData'
   | 'analyseData'
-  | 'drawingsData';
+  | 'drawingsData'
+  | 'feedTicket';
 
 export interface FeedState {
   /** Open feed connections. */
@@ -29,6 +33,10 @@ export interface FeedState {
   down: boolean;
   /** The envelope reading frames are replaced with (after feedFailing), or null. */
   failing: { status: number; msg: string } | null;
+  /** Whether a subscription needs a session shown on its connection ('required') or not ('off'). */
+  auth: FeedAuth;
+  /** Open connections that showed a session (a ticket or the token header). */
+  bound: number;
 }
 
 /** No fields besides `ok`. */
@@ -55,6 +63,8 @@ export interface ControlAnswers {
   'sessions/end': { ended: number };
   clock: { now: number };
   'feed/state': FeedState;
+  'feed/auth': { auth: FeedAuth };
+  scale: { scale: Scale };
 }
 
 export type ControlOp = keyof ControlAnswers;
@@ -134,4 +144,13 @@ export class ControlClient {
   /** Sets the data clock to `at` (ms), from which it runs on; no argument or a reset: the wall clock. */
   clock = (at?: number) => this.call('clock', at === undefined ? {} : { at });
   feedState = () => this.call('feed/state');
+  /** 'required': subscriptions need a session shown on the connection; 'off': as before. Until `reset`. */
+  feedAuth = (mode: FeedAuth) => this.call('feed/auth', { mode });
+  /**
+   * Sets the size of the data: `clients` (3 to 20,000, the fixed three first), `terminals`
+   * per client (0 to 2,000), `cabinets` per drawing (1 to 3,000), `alarms` per day (0 to
+   * 5,000). Fields left out are at their default (the fixed data); `reset` restores the
+   * start scale.
+   */
+  scale = (scale: Partial<Scale>) => this.call('scale', scale);
 }

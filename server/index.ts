@@ -7,11 +7,23 @@ import {
   type Server,
   type ServerResponse,
 } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { badField, ENDPOINTS, handle, login, type Body } from './api';
-import { clients } from './data/clients';
+import type { AddressInfo, Socket } from 'node:net';
+import {
+  badField,
+  chartDataPieces,
+  drawingsDataPieces,
+  ENDPOINTS,
+  handle,
+  isHeavy,
+  login,
+  type Body,
+} from './api';
 import { CONTROL_PREFIX, ControlError, isLoopback, isLoopbackHost, runControl } from './control';
-import { Feed } from './feed';
+import type { Scale } from './data/catalog';
+import { Feed, type FeedAuth } from './feed';
+import { closeIfSilent, heard, PeerLimit, TooBusy } from './guards';
+import { httpTimeouts, LIMIT_MSG, type Limits } from './limits';
+import { sendBody, sendPieces } from './reply';
 import { DIGEST_RE } from './users';
 import { managementPage, privacyPolicyPage } from './pages';
 import { DemoState } from './state';
@@ -27,6 +39,21 @@ export interface ServerOptions {
   sessionIdleMs?: number;
   /** Live sessions per user; a further sign-in ends the oldest (64 unless set). */
   sessionsPerUser?: number;
+  /** Time-outs, connection bounds, the password back-off, heavy queries, gzip (limits.ts). */
+  limits?: Partial<Limits>;
+  /**
+   * Web origins (scheme, host and port) whose pages may open the feed; an upgrade with another
+   * Origin is refused with 403. Clients that send no Origin (the phone, tools) are not affected.
+   */
+  allowedOrigins?: string[];
+  /**
+   * 'required': a subscription is accepted only on a connection that showed a live session of
+   * that user (a ticket or the token header). 'off' (the default): a connection that showed
+   * none may still subscribe for any user who has a live session, as before.
+   */
+  feedAuth?: FeedAuth;
+  /** The size of the made-up data (data/catalog.ts); the fixed three clients unless set. */
+  scale?: Partial<Scale>;
 }
 
 export interface DemoServer {
@@ -44,6 +71,10 @@ export interface DemoServer {
   feedPort: number;
   state: DemoState;
   feed: Feed;
+  /** Sets the web origins allowed to open the feed (for a web app served after the server started). */
+  allowOrigins(origins: string[]): void;
+  /** Connections the server holds open from a peer address, API and feed together. */
+  peerConnections(address: string): number;
   close(): Promise<void>;
 }
 
@@ -61,14 +92,26 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 };
 
-function sendJson(res: ServerResponse, status: number, value: unknown, cors = true): void {
-  const text = JSON.stringify(value);
-  res.writeHead(status, {
-    'Content-Type': 'application/json;charset=utf-8',
-    'Content-Length': Buffer.byteLength(text),
-    ...(cors ? CORS : {}),
-  });
-  res.end(text);
+const JSON_TYPE = 'application/json;charset=utf-8';
+
+/**
+ * A JSON reply; given the request, one over the gzip limit is compressed when the request
+ * accepts it (the control endpoint's replies never are).
+ */
+function sendJson(
+  res: ServerResponse,
+  status: number,
+  value: unknown,
+  cors = true,
+  gzip?: { req: IncomingMessage; over: number },
+): void {
+  sendBody(
+    res,
+    status,
+    JSON.stringify(value),
+    { 'Content-Type': JSON_TYPE, ...(cors ? CORS : {}) },
+    gzip ? { req: gzip.req, gzipOver: gzip.over } : {},
+  );
 }
 
 function sendText(
@@ -76,31 +119,40 @@ function sendText(
   status: number,
   text: string,
   type = 'text/plain; charset=utf-8',
+  gzip?: { req: IncomingMessage; over: number },
 ): void {
-  res.writeHead(status, {
-    'Content-Type': type,
-    'Content-Length': Buffer.byteLength(text),
-    ...CORS,
-  });
-  res.end(text);
+  sendBody(
+    res,
+    status,
+    text,
+    { 'Content-Type': type, ...CORS },
+    gzip ? { req: gzip.req, gzipOver: gzip.over } : {},
+  );
 }
 
 class TooLarge extends Error {}
+class TooSlow extends Error {}
 
 /**
- * The body as text, at most MAX_BODY bytes. A longer one is refused as soon as it passes the
- * limit, without keeping more of it.
+ * The body as text, at most MAX_BODY bytes, within `timeoutMs`. A longer one is refused as
+ * soon as it passes the limit, without keeping more of it; one not complete in time too.
  */
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage, timeoutMs: number): Promise<string> {
   return new Promise((resolve, reject) => {
     const declared = Number(req.headers['content-length']);
     if (declared > MAX_BODY) return reject(new TooLarge());
     const chunks: Buffer[] = [];
     let size = 0;
+    const timer = setTimeout(() => {
+      chunks.length = 0;
+      req.off('data', onData);
+      reject(new TooSlow());
+    }, timeoutMs);
     const onData = (c: Buffer) => {
       size += c.length;
       if (size > MAX_BODY) {
         chunks.length = 0;
+        clearTimeout(timer);
         req.off('data', onData);
         reject(new TooLarge());
         return;
@@ -108,9 +160,23 @@ function readBody(req: IncomingMessage): Promise<string> {
       chunks.push(c);
     };
     req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
+    req.on('end', () => {
+      clearTimeout(timer);
+      resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
+    req.on('close', () => clearTimeout(timer));
   });
+}
+
+/** Answers 408 to a body that did not arrive in time, and ends the connection. */
+function sendTooSlow(req: IncomingMessage, res: ServerResponse, value: unknown, cors: boolean) {
+  res.setHeader('Connection', 'close');
+  sendJson(res, 408, value, cors);
+  res.once('finish', () => req.socket.destroy());
 }
 
 /**
@@ -144,12 +210,13 @@ async function serveApi(
   req: IncomingMessage,
   res: ServerResponse,
 ) {
+  const gz = { req, over: state.limits.gzipOverBytes };
   if (!ENDPOINTS.includes(endpoint))
     return sendJson(res, 404, { status: 404, msg: `未知的接口：${endpoint}` });
   let body: Body;
   let size: number;
   try {
-    const text = await readBody(req);
+    const text = await readBody(req, state.limits.bodyTimeoutMs);
     size = Buffer.byteLength(text);
     const parsed: unknown = text.trim() === '' ? {} : JSON.parse(text);
     if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed))
@@ -158,6 +225,8 @@ async function serveApi(
   } catch (e) {
     if (e instanceof TooLarge)
       return sendTooLarge(req, res, { status: 413, msg: TOO_LARGE_MSG }, true);
+    if (e instanceof TooSlow)
+      return sendTooSlow(req, res, { status: 408, msg: LIMIT_MSG.timeout }, true);
     return sendJson(res, 400, { status: 400, msg: '请求内容不是有效的JSON' });
   }
   const session =
@@ -181,15 +250,48 @@ async function serveApi(
   if (fault?.status !== undefined)
     return sendJson(res, 200, { status: fault.status, msg: fault.msg ?? '服务器处理失败' });
 
-  if (endpoint === 'appLogin') return sendJson(res, 200, login(state, body));
+  const peer = req.socket.remoteAddress ?? '';
+  if (endpoint === 'appLogin') return sendJson(res, 200, login(state, body, peer), true, gz);
   if (!session) return sendJson(res, 401, { status: 401, msg: UNAUTHORIZED_MSG });
   const bad = badField(endpoint, body);
   if (bad) return sendJson(res, 400, { status: 400, msg: `${BAD_FIELD_MSG}：${bad}` });
-  sendJson(
-    res,
-    200,
-    handle(endpoint, state, body, session) ?? { status: 404, msg: `未知的接口：${endpoint}` },
-  );
+  if (!isHeavy(endpoint, body)) {
+    const reply = handle(endpoint, state, body, session, peer);
+    return sendJson(res, 200, reply ?? { status: 404, msg: `未知的接口：${endpoint}` }, true, gz);
+  }
+  // A session runs a few heavy queries at once; the next ones wait their turn, and past the
+  // queue they are refused. The turn lasts until the reply is written or the client has gone.
+  let release: () => void;
+  try {
+    release = await state.heavy.enter(session.sessionId);
+  } catch (e) {
+    if (e instanceof TooBusy) return sendJson(res, 200, { status: 1, msg: LIMIT_MSG.heavy });
+    throw e;
+  }
+  // A client that left while its query waited gives the turn back at once.
+  if (res.destroyed || res.closed) return release();
+  res.once('close', release);
+  try {
+    if (endpoint === 'chartData' || endpoint === 'drawingsData') {
+      const pieces = (endpoint === 'chartData' ? chartDataPieces : drawingsDataPieces)(
+        state,
+        body,
+        session,
+      );
+      if (!(Symbol.iterator in pieces)) return sendJson(res, 200, pieces, true, gz);
+      return await sendPieces(
+        res,
+        200,
+        pieces,
+        { 'Content-Type': JSON_TYPE, ...CORS },
+        { req, gzipOver: gz.over },
+      );
+    }
+    const reply = handle(endpoint, state, body, session, peer);
+    sendJson(res, 200, reply ?? { status: 404, msg: `未知的接口：${endpoint}` }, true, gz);
+  } finally {
+    if (res.writableFinished || res.closed) release();
+  }
 }
 
 function packageBytes(size: number): Buffer {
@@ -246,15 +348,23 @@ async function serveControl(
   )
     return sendJson(res, 405, { ok: false, error: 'POST with a JSON body' }, false);
   try {
-    const text = await readBody(req);
+    const text = await readBody(req, state.limits.bodyTimeoutMs);
     const body: unknown = text.trim() === '' ? {} : JSON.parse(text);
     if (!body || typeof body !== 'object') throw new ControlError('body must be a JSON record');
     sendJson(res, 200, runControl(op, body as Record<string, unknown>, state, feed), false);
   } catch (e) {
     if (e instanceof TooLarge)
       return sendTooLarge(req, res, { ok: false, error: TOO_LARGE_MSG }, false);
+    if (e instanceof TooSlow)
+      return sendTooSlow(req, res, { ok: false, error: 'the body did not arrive in time' }, false);
     sendJson(res, 400, { ok: false, error: (e as Error).message }, false);
   }
+}
+
+/** The answer on a connection past its peer's limit. */
+function refuseBusy(res: ServerResponse): void {
+  res.setHeader('Connection', 'close');
+  sendJson(res, 503, { status: 503, msg: LIMIT_MSG.busy });
 }
 
 function listen(server: Server, port: number, host: string): Promise<number> {
@@ -273,12 +383,24 @@ const urlHost = (host: string) =>
 
 export async function startServer(options: ServerOptions = {}): Promise<DemoServer> {
   const host = options.host ?? '127.0.0.1';
-  const state = new DemoState(options.seed ?? 1, '', options.now, {
-    idleMs: options.sessionIdleMs,
-    perUser: options.sessionsPerUser,
+  const state = new DemoState(
+    options.seed ?? 1,
+    '',
+    options.now,
+    { idleMs: options.sessionIdleMs, perUser: options.sessionsPerUser },
+    options.limits,
+    options.scale,
+  );
+  const limits = state.limits;
+  const peers = new PeerLimit(limits);
+  const feed = new Feed(state, options.feedPaceMs ?? 2000, {
+    peers,
+    allowedOrigins: options.allowedOrigins ?? [],
+    auth: options.feedAuth ?? 'off',
   });
-  const feed = new Feed(state, options.feedPaceMs ?? 2000);
-  const api = createServer((req, res) => {
+  const api = createServer(httpTimeouts(limits), (req, res) => {
+    heard(req.socket);
+    if (peers.isRefused(req.socket)) return refuseBusy(res);
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://demo');
@@ -300,20 +422,22 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
       }
       if (req.method !== 'GET' && req.method !== 'HEAD')
         return sendText(res, 405, 'Method Not Allowed');
+      const gz = { req, over: limits.gzipOverBytes };
       if (path === '/privacypolicy.html')
         return sendText(
           res,
           200,
           privacyPolicyPage(url.searchParams.get('theme')),
           'text/html; charset=utf-8',
+          gz,
         );
       if (path === '/' || path === '/index.html') {
-        const terminals = clients.reduce((n, c) => n + c.terminals.length, 0);
         return sendText(
           res,
           200,
-          managementPage(clients.length, terminals),
+          managementPage(state.catalog.clientCount, state.catalog.terminalTotal()),
           'text/html; charset=utf-8',
+          gz,
         );
       }
       if (path.startsWith('/download/')) {
@@ -333,7 +457,25 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     });
   });
   // A client that resets its connection must never take the process down.
-  api.on('connection', (socket) => socket.on('error', () => socket.destroy()));
+  api.on('connection', (socket: Socket) => {
+    socket.on('error', () => socket.destroy());
+    if (peers.admit(socket)) closeIfSilent(socket, limits.headersTimeoutMs);
+  });
+  // A request that breaks the protocol or runs out of time (also a connection that never sends
+  // one) is answered as Node would, and the connection closed.
+  api.on('clientError', (e: NodeJS.ErrnoException, socket: Socket) => {
+    const status =
+      e.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? '408 Request Timeout'
+        : e.code === 'HPE_HEADER_OVERFLOW'
+          ? '431 Request Header Fields Too Large'
+          : '400 Bad Request';
+    if (socket.writable && socket.bytesWritten === 0)
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    const stop = setTimeout(() => socket.destroy(), 1000);
+    stop.unref();
+    socket.once('close', () => clearTimeout(stop));
+  });
   // No WebSocket here (the feed has its own port).
   api.on('upgrade', (_req, socket) => {
     socket.on('error', () => socket.destroy());
@@ -370,6 +512,8 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     feedPort,
     state,
     feed,
+    allowOrigins: (origins) => feed.allowOrigins(origins),
+    peerConnections: (address) => peers.count(address),
     close: async () => {
       api.closeAllConnections();
       await Promise.all([new Promise<void>((r) => api.close(() => r())), feed.close()]);

@@ -12,6 +12,10 @@ describe('readEnv', () => {
       seed: 1,
       feedPaceMs: 2000,
       sessionIdleMs: 12 * 3600 * 1000,
+      allowedOrigins: [],
+      feedAuth: 'off',
+      limits: {},
+      scale: {},
     });
   });
 
@@ -24,6 +28,21 @@ describe('readEnv', () => {
         DEMO_SEED: '3',
         DEMO_FEED_PACE_MS: '400',
         DEMO_SESSION_IDLE_S: '60',
+        DEMO_WEB_ORIGINS: 'http://127.0.0.1:8080, http://localhost:8080',
+        DEMO_FEED_AUTH: 'required',
+        DEMO_HEADERS_TIMEOUT_S: '5',
+        DEMO_BODY_TIMEOUT_S: '6',
+        DEMO_SUBSCRIBE_TIMEOUT_S: '7',
+        DEMO_PING_S: '8',
+        DEMO_PEER_CONNECTIONS: '9',
+        DEMO_GUESSES: '10',
+        DEMO_HEAVY_PER_SESSION: '3',
+        DEMO_HEAVY_QUEUE: '0',
+        DEMO_GZIP_OVER_BYTES: '1024',
+        DEMO_CLIENTS: '20000',
+        DEMO_TERMINALS: '2000',
+        DEMO_CABINETS: '3000',
+        DEMO_ALARMS: '5000',
       }),
     ).toEqual({
       host: '0.0.0.0',
@@ -32,6 +51,20 @@ describe('readEnv', () => {
       seed: 3,
       feedPaceMs: 400,
       sessionIdleMs: 60000,
+      allowedOrigins: ['http://127.0.0.1:8080', 'http://localhost:8080'],
+      feedAuth: 'required',
+      limits: {
+        headersTimeoutMs: 5000,
+        bodyTimeoutMs: 6000,
+        subscribeTimeoutMs: 7000,
+        pingIntervalMs: 8000,
+        connectionsPerPeer: 9,
+        guessesBeforeBackoff: 10,
+        heavyPerSession: 3,
+        heavyQueue: 0,
+        gzipOverBytes: 1024,
+      },
+      scale: { clients: 20000, terminals: 2000, cabinets: 3000, alarms: 5000 },
     });
   });
 
@@ -42,6 +75,11 @@ describe('readEnv', () => {
     ['DEMO_SEED', '1.5'],
     ['DEMO_FEED_PACE_MS', '0'],
     ['DEMO_SESSION_IDLE_S', '0'],
+    ['DEMO_FEED_AUTH', 'on'],
+    ['DEMO_WEB_ORIGINS', 'evil'],
+    ['DEMO_PEER_CONNECTIONS', '0'],
+    ['DEMO_CLIENTS', '20001'],
+    ['DEMO_CABINETS', '0'],
   ])('%s=%p is refused with the name of the variable', (name, value) => {
     expect(() => readEnv({ [name]: value })).toThrow(name);
   });

@@ -1,5 +1,9 @@
 // `npm run server`: the demo management server on its own, configured by the environment.
 import { startServer, type DemoServer } from './index';
+import type { Scale } from './data/catalog';
+import type { FeedAuth } from './feed';
+import type { Limits } from './limits';
+import { originOf } from './feed';
 import { DEMO_PASSWORD_NOTE } from './users';
 import fixture from './fixtures/users.json';
 
@@ -12,7 +16,34 @@ export interface DemoEnv {
   seed: number;
   feedPaceMs: number;
   sessionIdleMs: number;
+  /** Web origins whose pages may open the feed (DEMO_WEB_ORIGINS, separated by commas). */
+  allowedOrigins: string[];
+  feedAuth: FeedAuth;
+  /** The limits set through the environment; the others keep their defaults. */
+  limits: Partial<Limits>;
+  /** The scale of the data set through the environment. */
+  scale: Partial<Scale>;
 }
+
+/** Limits read from the environment: variable, limit, factor to milliseconds, range. */
+const LIMIT_VARS: [string, keyof Limits, number, number, number][] = [
+  ['DEMO_HEADERS_TIMEOUT_S', 'headersTimeoutMs', 1000, 1, 3600],
+  ['DEMO_BODY_TIMEOUT_S', 'bodyTimeoutMs', 1000, 1, 3600],
+  ['DEMO_SUBSCRIBE_TIMEOUT_S', 'subscribeTimeoutMs', 1000, 1, 3600],
+  ['DEMO_PING_S', 'pingIntervalMs', 1000, 1, 3600],
+  ['DEMO_PEER_CONNECTIONS', 'connectionsPerPeer', 1, 1, 100_000],
+  ['DEMO_GUESSES', 'guessesBeforeBackoff', 1, 1, 1_000_000],
+  ['DEMO_HEAVY_PER_SESSION', 'heavyPerSession', 1, 1, 1000],
+  ['DEMO_HEAVY_QUEUE', 'heavyQueue', 1, 0, 1000],
+  ['DEMO_GZIP_OVER_BYTES', 'gzipOverBytes', 1, 0, 1 << 30],
+];
+
+const SCALE_VARS: [string, keyof Scale, number, number][] = [
+  ['DEMO_CLIENTS', 'clients', 3, 20_000],
+  ['DEMO_TERMINALS', 'terminals', 0, 2_000],
+  ['DEMO_CABINETS', 'cabinets', 1, 3_000],
+  ['DEMO_ALARMS', 'alarms', 0, 5_000],
+];
 
 function intVar(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
@@ -24,6 +55,25 @@ function intVar(env: Env, name: string, fallback: number, min: number, max: numb
 }
 
 export function readEnv(env: Env = process.env): DemoEnv {
+  const limits: Partial<Limits> = {};
+  for (const [name, key, factor, min, max] of LIMIT_VARS)
+    if (env[name] !== undefined && env[name] !== '')
+      limits[key] = intVar(env, name, 0, min, max) * factor;
+  const scale: Partial<Scale> = {};
+  for (const [name, key, min, max] of SCALE_VARS)
+    if (env[name] !== undefined && env[name] !== '') scale[key] = intVar(env, name, 0, min, max);
+  const auth = env.DEMO_FEED_AUTH || 'off';
+  if (auth !== 'required' && auth !== 'off')
+    throw new Error(`DEMO_FEED_AUTH must be "required" or "off", not "${auth}"`);
+  const origins = (env.DEMO_WEB_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter(Boolean);
+  for (const o of origins)
+    if (originOf(o) === null)
+      throw new Error(
+        `DEMO_WEB_ORIGINS must list addresses like http://127.0.0.1:8080, not "${o}"`,
+      );
   return {
     host: env.DEMO_HOST || '127.0.0.1',
     apiPort: intVar(env, 'DEMO_API_PORT', 9091, 0, 65535),
@@ -31,6 +81,10 @@ export function readEnv(env: Env = process.env): DemoEnv {
     seed: intVar(env, 'DEMO_SEED', 1, 0, 2 ** 31 - 1),
     feedPaceMs: intVar(env, 'DEMO_FEED_PACE_MS', 2000, 10, 3600000),
     sessionIdleMs: intVar(env, 'DEMO_SESSION_IDLE_S', 12 * 3600, 1, 365 * 86400) * 1000,
+    allowedOrigins: origins,
+    feedAuth: auth,
+    limits,
+    scale,
   };
 }
 

@@ -18,17 +18,31 @@ export interface SessionOptions {
   idleMs?: number;
   /** Live sessions kept per user; the oldest goes when a user signs in more often. */
   perUser?: number;
+  /** How long a feed ticket can be redeemed (30 s unless set). */
+  ticketMs?: number;
 }
 
 export const SESSION_IDLE_MS = 12 * 3600 * 1000;
+/** How long a feed ticket can be redeemed. */
+export const TICKET_MS = 30_000;
+/** Unredeemed tickets kept per session; asking for more drops the oldest. */
+const TICKETS_PER_SESSION = 8;
+
+interface Ticket {
+  sessionId: string;
+  expires: number;
+}
 export const SESSIONS_PER_USER = 64;
 
 export type SessionEndReason = 'idle' | 'evicted' | 'password' | 'ended';
 
 export class Sessions {
   private byId = new Map<string, Session>();
+  /** Feed tickets not yet redeemed, in the order issued. */
+  private tickets = new Map<string, Ticket>();
   readonly idleMs: number;
   readonly perUser: number;
+  readonly ticketMs: number;
   /** Called with the sessions that ended and why (not for idle ones found stale on use). */
   onEnded: (ended: Session[], reason: SessionEndReason) => void = () => undefined;
 
@@ -38,11 +52,50 @@ export class Sessions {
   ) {
     this.idleMs = options.idleMs ?? SESSION_IDLE_MS;
     this.perUser = Math.max(1, options.perUser ?? SESSIONS_PER_USER);
+    this.ticketMs = options.ticketMs ?? TICKET_MS;
   }
 
   private end(list: Session[], reason: SessionEndReason): void {
-    for (const s of list) this.byId.delete(s.sessionId);
-    if (list.length > 0) this.onEnded(list, reason);
+    if (list.length === 0) return;
+    const gone = new Set<string>();
+    for (const s of list) {
+      this.byId.delete(s.sessionId);
+      gone.add(s.sessionId);
+    }
+    for (const [k, t] of this.tickets) if (gone.has(t.sessionId)) this.tickets.delete(k);
+    this.onEnded(list, reason);
+  }
+
+  /**
+   * A single-use ticket that proves the session to the feed, for browsers, whose WebSocket
+   * cannot send the token header: 32 random bytes, base64url, redeemable for `ticketMs`.
+   */
+  issueTicket(s: Session): { ticket: string; expires: number } {
+    const now = this.now();
+    for (const [k, t] of this.tickets) if (t.expires <= now) this.tickets.delete(k);
+    const mine = [...this.tickets].filter(([, t]) => t.sessionId === s.sessionId);
+    for (const [k] of mine.slice(0, Math.max(0, mine.length - TICKETS_PER_SESSION + 1)))
+      this.tickets.delete(k);
+    const ticket = randomBytes(32).toString('base64url');
+    const expires = now + this.ticketMs;
+    this.tickets.set(ticket, { sessionId: s.sessionId, expires });
+    return { ticket, expires };
+  }
+
+  /** The live session a ticket proves, once: a redeemed, expired or unknown ticket proves none. */
+  redeemTicket(ticket: unknown): Session | undefined {
+    if (typeof ticket !== 'string' || ticket.length === 0 || ticket.length > 128) return undefined;
+    const t = this.tickets.get(ticket);
+    if (!t) return undefined;
+    this.tickets.delete(ticket);
+    if (t.expires <= this.now()) return undefined;
+    const s = this.byId.get(t.sessionId);
+    return s && this.fresh(s) ? s : undefined;
+  }
+
+  /** Tickets waiting to be redeemed (for the state report). */
+  get openTickets(): number {
+    return this.tickets.size;
   }
 
   private fresh(s: Session): boolean {
@@ -81,6 +134,7 @@ export class Sessions {
 
   clear(): void {
     this.byId.clear();
+    this.tickets.clear();
   }
 
   /** The user's live sessions, oldest first. */

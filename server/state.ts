@@ -1,5 +1,8 @@
 // Everything one running demo server holds in memory.
 import { Faults, DEFAULT_VERSION_DESC, type PackageFile, type VersionAnswer } from './faults';
+import { Catalog, scaleOf, type Scale } from './data/catalog';
+import { Backoff, HeavyGate } from './guards';
+import { limitsOf, type Limits } from './limits';
 import { Sessions, type SessionOptions } from './sessions';
 import { Users } from './users';
 
@@ -50,6 +53,15 @@ export class DemoState {
   readonly users = new Users();
   readonly sessions: Sessions;
   readonly faults = new Faults();
+  readonly limits: Limits;
+  /** Wrong passwords per account and per peer. */
+  readonly guesses: Backoff;
+  /** Heavy queries per session. */
+  readonly heavy: HeavyGate;
+  /** The clients, terminals and drawings at the current scale. */
+  catalog: Catalog;
+  /** The scale the server started with, which `reset` returns to. */
+  private readonly startScale: Scale;
   version!: VersionAnswer;
   packageFile!: PackageFile;
   requests: SeenRequest[] = [];
@@ -65,8 +77,15 @@ export class DemoState {
     /** The wall clock; sessions age by it, whatever the data clock says. */
     private readonly clock: () => number = Date.now,
     sessionOptions: SessionOptions = {},
+    limits: Partial<Limits> = {},
+    scale: Partial<Scale> = {},
   ) {
-    this.sessions = new Sessions(clock, sessionOptions);
+    this.startScale = scaleOf(scale);
+    this.catalog = new Catalog(seed, this.startScale);
+    this.limits = limitsOf(limits);
+    this.sessions = new Sessions(clock, { ticketMs: this.limits.ticketMs, ...sessionOptions });
+    this.guesses = new Backoff(this.limits, clock);
+    this.heavy = new HeavyGate(this.limits);
     this.resetAnswers();
   }
 
@@ -98,7 +117,6 @@ export class DemoState {
     return { added, kept: list.length };
   }
 
-  /** Faults, answers, the request log and the accounts' passwords back to their start. */
   /** How far the data clock runs ahead of the wall clock (behind when negative). */
   private clockShift = 0;
 
@@ -110,10 +128,25 @@ export class DemoState {
     this.clockShift = at - this.clock();
   }
 
+  /** The wall clock, by which sessions, tickets and the password back-off age. */
+  readonly wallNow = (): number => this.clock();
+
+  /**
+   * Faults, answers, the request log, the accounts' passwords, the password back-off and the
+   * scale of the data back to their start.
+   */
+  /** Sets the scale of the data; fields not given are at their default. */
+  setScale(scale: Partial<Scale>): Scale {
+    this.catalog = new Catalog(this.seed, scaleOf(scale));
+    return this.catalog.scale;
+  }
+
   reset(): void {
     this.clockShift = 0;
+    this.catalog = new Catalog(this.seed, this.startScale);
     this.resetAnswers();
     this.users.reset();
+    this.guesses.clear();
   }
 
   /** Logs a request: a bounded summary, the oldest entries going first. */

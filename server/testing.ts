@@ -70,7 +70,9 @@ export function http<D = AnyReply>(
   return new Promise((resolve, reject) => {
     const req = request(
       url,
-      { method: options.method ?? 'GET', headers: options.headers },
+      // A connection of its own: a kept-alive one that the server (or an earlier server on
+      // the same port) closes just as it is taken again fails with a reset, on a slow machine.
+      { method: options.method ?? 'GET', headers: options.headers, agent: false },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
@@ -167,6 +169,8 @@ export class TestServer {
 export class FeedClient {
   frames: ReceivedFrame[] = [];
   closed = false;
+  /** The close code, once closed (1006 when the connection was dropped without a close frame). */
+  closeCode: number | null = null;
   private waiters: (() => void)[] = [];
 
   constructor(readonly ws: WebSocket) {
@@ -179,15 +183,21 @@ export class FeedClient {
       }
       this.wake();
     });
-    ws.on('close', () => {
+    ws.on('close', (code) => {
       this.closed = true;
+      this.closeCode = code;
       this.wake();
     });
   }
 
-  static open(feedUrl: string, path = '/appHome'): Promise<FeedClient> {
+  /** Opens a connection; `options` may add headers (`token`, `Origin`) or stop answering pings. */
+  static open(
+    feedUrl: string,
+    path = '/appHome',
+    options: WebSocket.ClientOptions = {},
+  ): Promise<FeedClient> {
     return new Promise((resolve, reject) => {
-      const ws = new WebSocket(feedUrl + path);
+      const ws = new WebSocket(feedUrl + path, options);
       const c = new FeedClient(ws);
       ws.once('open', () => resolve(c));
       ws.once('error', reject);

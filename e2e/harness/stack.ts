@@ -94,6 +94,8 @@ export async function startStack(options: StackOptions = {}): Promise<Stack> {
       log(`web build ready in ${run.dir}`);
     }
     const web = await serveWeb(resolve(ROOT, run.dir), 0, '127.0.0.1');
+    // The app's pages may open the feed; pages of any other address may not.
+    server.allowOrigins([web.url]);
     log(`app ${web.url}  api ${server.apiUrl}  feed ${server.feedUrl}`);
     return {
       appUrl: web.url,

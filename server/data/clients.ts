@@ -21,6 +21,15 @@ export interface Terminal {
   /** Typical active power in kW. */
   basePower: number;
   bank: Bank | null;
+  /** The client's first day with data, on terminals that are not of the fixed three clients. */
+  addTime?: string;
+  /**
+   * Set on terminals of a scaled catalog (catalog.ts): a number unique among all terminals,
+   * from which alarm ids are made (the fixed scheme would pass the largest safe integer) ...
+   */
+  seq?: number;
+  /** ... and the alarm records every day has, when the scale sets it. */
+  alarmsPerDay?: number;
 }
 
 export interface Client {
@@ -35,8 +44,13 @@ export interface Client {
   terminals: Terminal[];
 }
 
-const plainBank: Bank = { smart: false, groups: [30, 30, 20, 20], fault: '0000', hasTemp: false };
-const smartBank: Bank = {
+export const plainBank: Bank = {
+  smart: false,
+  groups: [30, 30, 20, 20],
+  fault: '0000',
+  hasTemp: false,
+};
+export const smartBank: Bank = {
   smart: true,
   groups: [
     [10, 10],

@@ -243,3 +243,158 @@ function buildDrawing(seed: number, plan: DrawingPlan): Drawing {
 export function drawingsOf(seed: number, clientId: number): Drawing[] {
   return (PLANS[clientId] ?? []).map((p) => buildDrawing(seed, p));
 }
+
+// Drawings at scale: any number of cabinets in rows of a one-line diagram. Each row is a bus
+// section fed by an inlet at its left end; the rows' bus bars are tied at their right ends.
+
+/** The cabinet families a generated drawing is made of. */
+export type Family = 'KYN28' | 'XGN' | 'LV';
+
+const ROW_CABINETS = 40;
+const ROW_STEP = 440;
+
+/** The code and name of the cabinet at a column of a row of `cols` cabinets. */
+function roleAt(family: Family, col: number, cols: number): { code: Code; name: string } {
+  const last = col === cols - 1 && cols > 2;
+  if (family === 'LV') {
+    if (col === 0) return { code: GDD_INLET, name: '低压进线柜' };
+    if (last || col % 6 === 5) return { code: GGJ_CAPACITOR, name: '电容补偿柜' };
+    return { code: GDD_OUTLET, name: '馈线柜' };
+  }
+  const k = family === 'KYN28';
+  if (col === 0) return { code: k ? KYN28_INLET : XGN_INLET, name: '进线柜' };
+  if (col === 1) return { code: k ? KYN28_PT : XGN_PT, name: 'PT柜' };
+  if (col === 2) return { code: k ? KYN28_ISOLATOR : XGN_ISOLATOR, name: '隔离柜' };
+  if (last) return { code: k ? KYN28_SUBSECTION : XGN_SUBSECTION, name: '母联柜' };
+  if (!k && col % 6 === 5) return { code: XGN_CAPACITOR, name: '电容柜' };
+  return { code: k ? KYN28_OUTLET : XGN_OUTLET, name: '出线柜' };
+}
+
+export function familyOf(cabinetType: number): Family {
+  return cabinetType === 5 ? 'KYN28' : cabinetType === 4 ? 'XGN' : 'LV';
+}
+
+/**
+ * A drawing of `count` cabinets in rows of at most 40. The first cabinets can be given (a
+ * fixed drawing grown to the scale); the others follow the row pattern of the family. Every
+ * cabinet name is unique within the drawing.
+ */
+export function scaledDrawing(seed: number, d: ScaledPlan): Drawing {
+  return { ...scaledHead(d), children: [...scaledCabinets(seed, d)] };
+}
+
+export interface ScaledPlan {
+  id: number;
+  name: string;
+  family: Family;
+  count: number;
+  first?: CabinetPlan[];
+}
+
+/** Rows of the layout: cabinets a row, rows, the right end of the rows and a row's height. */
+function layoutOf(d: ScaledPlan) {
+  const cols = Math.max(1, Math.min(ROW_CABINETS, d.count));
+  const rows = Math.ceil(d.count / cols);
+  const right = LEFT + STEP * (cols - 1);
+  const rowY = (row: number) => BUS_Y + row * ROW_STEP;
+  return { cols, rows, right, rowY };
+}
+
+/** The drawing record without its cabinets (they come last in it). */
+export function scaledHead(d: ScaledPlan): Omit<Drawing, 'children'> {
+  const { rows, right, rowY } = layoutOf(d);
+  const width = right + 120;
+  const height = rowY(rows - 1) + 340;
+  const lines: Record<string, string | number>[] = [];
+  for (let row = 0; row < rows; row++) {
+    const y = rowY(row);
+    // Every section's bar reaches the tie at the right end, a short last row's too.
+    const end = right + 90;
+    lines.push({
+      tag: `bus${row + 1}`,
+      x1: LEFT - 70,
+      y1: y,
+      x2: end,
+      y2: y,
+      color: 'darkorange',
+      width: 3,
+    });
+    lines.push({
+      tag: `feed${row + 1}`,
+      x1: LEFT,
+      y1: y - 50,
+      x2: LEFT,
+      y2: y,
+      color: '#1890ff',
+      width: 2,
+    });
+    lines.push({ tag: `end${row + 1}`, x1: LEFT - 70, y1: y - 6, x2: LEFT - 70, y2: y + 6 });
+    // The bus tie down to the next section, along the right end of the rows.
+    if (row + 1 < rows)
+      lines.push({
+        tag: `tie${row + 1}`,
+        x1: right + 90,
+        y1: y,
+        x2: right + 90,
+        y2: rowY(row + 1),
+        color: 'darkorange',
+        width: 3,
+      });
+  }
+  return {
+    id: d.id,
+    name: d.name,
+    x: 30,
+    y: 50,
+    svgScale: Math.max(0.0001, round(Math.min(640 / width, 330 / height), 4)),
+    lines: JSON.stringify(lines),
+  };
+}
+
+/** The drawing's cabinets one by one, in painting order. */
+export function* scaledCabinets(seed: number, d: ScaledPlan): Generator<Cabinet> {
+  const r = rng(seed, 'drawing', d.id, d.count);
+  const hv = d.family !== 'LV';
+  const { cols, rowY } = layoutOf(d);
+  const named = new Map<string, number>();
+  for (let i = 0; i < d.count; i++) {
+    const row = Math.floor(i / cols);
+    const col = i % cols;
+    const given = d.first?.[i];
+    const role = given ?? { ...roleAt(d.family, col, Math.min(cols, d.count - row * cols)), hv };
+    const n = (named.get(role.name) ?? 0) + 1;
+    named.set(role.name, n);
+    const name = given ? given.name : `${row + 1}段${n}#${role.name}`;
+    const id = d.id * 10000 + i + 1;
+    const cur = () => round((hv ? 20 : 120) + r() * (hv ? 40 : 380), 1);
+    const vol = () => round(hv ? 10400 + r() * 200 : 228 + r() * 6, 1);
+    const cab: Cabinet = {
+      id,
+      name,
+      cabinetType: role.code[0],
+      powerType: role.code[1],
+      x: LEFT + STEP * col,
+      y: rowY(row),
+      ia: cur(),
+      ib: cur(),
+      ic: cur(),
+      ua: vol(),
+      ub: vol(),
+      uc: vol(),
+      children: devicesFor(seed, { name, code: role.code, hv }, id),
+    };
+    if (role.code[1] === 0 || role.code[1] === 7) cab.powerFrom = hv ? '市政10kV电网' : '1#变压器';
+    yield cab;
+  }
+}
+
+/** The fixed drawings of a client grown (or cut) to `count` cabinets each, as plans. */
+export function scaledPlansOf(clientId: number, count: number): ScaledPlan[] {
+  return (PLANS[clientId] ?? []).map((p) => ({
+    id: p.id,
+    name: p.name,
+    family: familyOf(p.cabinets[0].code[0]),
+    count,
+    first: p.cabinets,
+  }));
+}

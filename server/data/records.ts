@@ -1,7 +1,7 @@
 // Alarm records, history points and compliance analysis of a terminal.
 import { rng, round, unit } from '../random';
 import { DAY_MS, daysInMonth, formatDate, formatTime, parseTime, startOfDay } from '../time';
-import { readingAt } from './readings';
+import { readerOf } from './readings';
 import { findClient, type Terminal } from './clients';
 import type { AlarmRecord, AnalysisRecord, HistoryPoint } from '../../src/wire';
 
@@ -20,13 +20,35 @@ const ALARMS: [string, number][] = [
   ['智能电容器故障', 0],
 ];
 
-/** The day's record count: today 126, yesterday 30, the day before none, other days 0 to 80. */
+/** The first day with data of the terminal's client, YYYY-MM-DD. */
+function addTimeOf(t: Terminal): string | undefined {
+  return t.addTime ?? findClient(t.clientId)?.addTime;
+}
+
+/** Days since 2000-01-01 (UTC+8) of a day's start. */
+const dayIndex = (dayMs: number) => Math.round((dayMs - parseTime('2000-01-01')) / DAY_MS);
+
+/**
+ * Id of the day's i-th alarm record. Terminals of a scaled catalog use (terminal number, day
+ * since 2000, record) so that the ids stay safe integers with thousands of records a day.
+ */
+function alarmId(t: Terminal, day: string, dayMs: number, i: number): number {
+  if (t.seq !== undefined) return (t.seq * 20000 + dayIndex(dayMs)) * 10000 + i;
+  const code = Number(day.slice(0, 10).replace(/-/g, ''));
+  return (t.value * 1e8 + code) * 1000 + i;
+}
+
+/**
+ * The day's record count: today 126, yesterday 30, the day before none, other days 0 to 80;
+ * with a scaled alarm count that many every day.
+ */
 export function alarmCount(seed: number, t: Terminal, day: string, now: number): number {
   const dayMs = parseTime(day);
-  const client = findClient(t.clientId);
-  if (Number.isNaN(dayMs) || !client) return 0;
+  const addTime = addTimeOf(t);
+  if (Number.isNaN(dayMs) || !addTime) return 0;
   const today = startOfDay(now);
-  if (dayMs > today || dayMs < parseTime(client.addTime)) return 0;
+  if (dayMs > today || dayMs < parseTime(addTime)) return 0;
+  if (t.alarmsPerDay !== undefined) return t.alarmsPerDay;
   const back = Math.round((today - dayMs) / DAY_MS);
   if (back === 0) return 126;
   if (back === 1) return 30;
@@ -43,11 +65,10 @@ export function alarmsOfDay(seed: number, t: Terminal, day: string, now: number)
   const span = Math.max(1, Math.min(DAY_MS, now - dayMs) / 1000);
   const r = rng(seed, 'alarmTimes', t.value, day);
   const times = Array.from({ length: n }, () => Math.floor(r() * span)).sort((a, b) => b - a);
-  const code = Number(day.slice(0, 10).replace(/-/g, ''));
   return times.map((s, i) => {
     const [desc, type] = ALARMS[Math.floor(r() * ALARMS.length)];
     return {
-      id: (t.value * 1e8 + code) * 1000 + i,
+      id: alarmId(t, day, dayMs, i),
       desc,
       atTime: formatTime(dayMs + s * 1000),
       type,
@@ -56,6 +77,36 @@ export function alarmsOfDay(seed: number, t: Terminal, day: string, now: number)
 }
 
 export const HISTORY_STEP_MS = 15 * 60 * 1000;
+
+/** The quarter hours from the begin time to the end time, both included, within the client's data period and before now. */
+function quarterHours(
+  t: Terminal,
+  begin: number,
+  end: number,
+  now: number,
+): { from: number; to: number } | null {
+  const addTime = addTimeOf(t);
+  if (!addTime) return null;
+  const from = Math.ceil(Math.max(begin, parseTime(addTime)) / HISTORY_STEP_MS) * HISTORY_STEP_MS;
+  return { from, to: Math.min(end, now) };
+}
+
+/** "YYYY-MM-DD HH:MM:SS" of quarter hours in a row: the date part is made once a day. */
+function quarterHourTexts(): (ms: number) => string {
+  let day = NaN;
+  let prefix = '';
+  return (ms) => {
+    const d = startOfDay(ms);
+    if (d !== day) {
+      day = d;
+      prefix = formatTime(d).slice(0, 11);
+    }
+    const minutes = Math.round((ms - d) / 60000);
+    const hh = Math.floor(minutes / 60);
+    const mm = minutes % 60;
+    return `${prefix}${hh < 10 ? '0' : ''}${hh}:${mm < 10 ? '0' : ''}${mm}:00`;
+  };
+}
 
 /**
  * Points every 15 minutes on the quarter hour, from the begin time to the end time, both
@@ -68,19 +119,24 @@ export function history(
   end: number,
   now: number,
 ): HistoryPoint[] {
-  const client = findClient(t.clientId);
-  if (!client) return [];
-  const from = Math.max(begin, parseTime(client.addTime));
-  const to = Math.min(end, now);
-  const out: HistoryPoint[] = [];
-  for (
-    let ms = Math.ceil(from / HISTORY_STEP_MS) * HISTORY_STEP_MS;
-    ms <= to;
-    ms += HISTORY_STEP_MS
-  ) {
-    out.push({ atTime: formatTime(ms), ...readingAt(seed, t, ms, false) });
+  return [...historyPoints(seed, t, begin, end, now)];
+}
+
+/** The points of `history` one by one, for a reply written piece by piece. */
+export function* historyPoints(
+  seed: number,
+  t: Terminal,
+  begin: number,
+  end: number,
+  now: number,
+): Generator<HistoryPoint> {
+  const span = quarterHours(t, begin, end, now);
+  if (!span) return;
+  const read = readerOf(seed, t);
+  const text = quarterHourTexts();
+  for (let ms = span.from; ms <= span.to; ms += HISTORY_STEP_MS) {
+    yield { atTime: text(ms), ...read(ms, false) };
   }
-  return out;
 }
 
 /** Daily power factor: mostly at or above the standard, some days below. */
@@ -101,9 +157,9 @@ export function analysis(
   period: unknown,
   now: number,
 ): AnalysisRecord[] | null {
-  const client = findClient(t.clientId);
-  if (!client || typeof period !== 'string') return null;
-  const first = parseTime(client.addTime);
+  const addTime = addTimeOf(t);
+  if (!addTime || typeof period !== 'string') return null;
+  const first = parseTime(addTime);
   const today = startOfDay(now);
   const inRange = (ms: number) => ms >= first && ms <= today;
   const month = /^(\d{4})-(\d{2})$/.exec(period);
@@ -136,17 +192,18 @@ export function analysis(
 
 /**
  * Alarm records added at the given times (in the order added) that fall on the day, newest
- * first. Their ids follow the day's own records (a day has fewer than 500 of those).
+ * first. Their ids follow the day's own records (a day has fewer than 500 of those; on a
+ * scaled terminal fewer than 5,000).
  */
 export function addedAlarmsOfDay(t: Terminal, day: string, times: number[]): AlarmRecord[] {
   const dayMs = parseTime(day);
   if (Number.isNaN(dayMs)) return [];
-  const code = Number(day.slice(0, 10).replace(/-/g, ''));
+  const first = t.seq === undefined ? 500 : 5000;
   const out: AlarmRecord[] = [];
   times.forEach((at, i) => {
     if (at < dayMs || at >= dayMs + DAY_MS) return;
     const [desc, type] = ALARMS[i % ALARMS.length];
-    out.push({ id: (t.value * 1e8 + code) * 1000 + 500 + i, desc, atTime: formatTime(at), type });
+    out.push({ id: alarmId(t, day, dayMs, first + i), desc, atTime: formatTime(at), type });
   });
   // Newest first; of records added at the same time, the last added first.
   return out.reverse().sort((a, b) => (a.atTime < b.atTime ? 1 : a.atTime > b.atTime ? -1 : 0));

@@ -114,3 +114,68 @@ describe('the windowed list', () => {
     await act(async () => root.unmount());
   });
 });
+
+describe('the end of the list', () => {
+  // 50 rows of 44 in a list 500 high: jsdom lays nothing out, so the list is given the sizes
+  // a browser measures; the end zone starts 50 above the end.
+  function measured(list: HTMLElement, rows: () => number) {
+    Object.defineProperty(list, 'scrollHeight', { configurable: true, get: () => rows() * 44 });
+    Object.defineProperty(list, 'offsetHeight', { configurable: true, get: () => 500 });
+  }
+
+  test('reaching the end asks for more once, until the list is left or has grown', async () => {
+    jest.useFakeTimers();
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    let rows = 50;
+    const onLoadMore = jest.fn();
+    const draw = (ts: number) =>
+      act(async () => {
+        root.render(
+          <LongList
+            theme={theme}
+            dayOrNight="light"
+            data={items(rows)}
+            total={500}
+            refreshing={false}
+            ts={ts}
+            onLoadMore={onLoadMore}
+          />,
+        );
+      });
+    await draw(1);
+    const list = host.querySelector('[data-testid="long-list"]') as HTMLElement;
+    measured(list, () => rows);
+    // A scroll event; the list's own scroll end follows 100 ms after the last one.
+    const scrollTo = (y: number) =>
+      act(async () => {
+        list.scrollTop = y;
+        list.dispatchEvent(new Event('scroll'));
+        jest.advanceTimersByTime(150);
+      });
+    try {
+      await scrollTo(1000);
+      expect(onLoadMore).not.toHaveBeenCalled();
+      // Into the end zone: one call. The page's request fails, nothing is appended; the scroll
+      // end and further moves inside the zone do not ask the failing server again.
+      await scrollTo(1690);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      await scrollTo(1700);
+      await scrollTo(1660);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      // Out of the zone and back: the user asks again.
+      await scrollTo(1400);
+      await scrollTo(1700);
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+      // The page arrives and the list grows: its new end asks for the next one.
+      rows = 100;
+      await draw(2);
+      await scrollTo(3900);
+      expect(onLoadMore).toHaveBeenCalledTimes(3);
+    } finally {
+      await act(async () => root.unmount());
+      jest.useRealTimers();
+    }
+  });
+});

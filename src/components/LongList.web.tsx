@@ -63,10 +63,21 @@ function LongList({ getRef, ...props }: LongListProps) {
       return a.first === b.first && a.last === b.last ? v : next;
     });
 
+  // The content height the end was last reported for, 0 once the list leaves the end zone.
+  // As on the phone, reaching the end asks once: the scroll events that follow inside the
+  // zone (and the scroll view's own scroll end, 100 ms after the last one) would otherwise
+  // ask again at once after a failed page, a request for every event against a failing
+  // server. Leaving the zone and coming back, or a longer list, asks again.
+  const endSentFor = useRef(0);
+
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const ne = e.nativeEvent;
     moveTo({ offset: ne.contentOffset.y, height: ne.layoutMeasurement.height || view.height });
-    if (nearEnd(ne)) props.onLoadMore?.();
+    if (!nearEnd(ne)) endSentFor.current = 0;
+    else if (ne.contentSize.height !== endSentFor.current) {
+      endSentFor.current = ne.contentSize.height;
+      props.onLoadMore?.();
+    }
   };
   const onLayout = (e: LayoutChangeEvent) => {
     const height = e.nativeEvent.layout.height;

@@ -19,6 +19,7 @@ import { isRecord } from '../utilities/safeValues';
 import texts from '../utilities/texts';
 import type { RequestFields } from '../wire';
 import { useSelection } from './useSelection';
+import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
 
 const emptyAnalyse: AnalyseState = { data: [], ts: 0 };
 const noData: AnalyseState['data'] = [];
@@ -102,6 +103,15 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
     );
   }, [clientName, standard, nodeName, period, dateType, matches, data, runExport]);
 
+  // the request of the figures shown, as it was sent
+  const asked = matches && node ? { belongId: sentId(node.value), date: period } : null;
+  const offlineAt = useAnswerAge('analyseData', asked);
+  // the request step asks once more for the setting wanted
+  useRefetchWhenOnline(fetchWanted, offlineAt !== null, {
+    endpoint: 'analyseData',
+    payload: asked,
+  });
+
   const onOpenCase = (title: string, items: CaseItem[]) =>
     NavHelper.toPage('analyseCase', { themeName, title, data: items });
 
@@ -126,6 +136,7 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
       onOpenCase={onOpenCase}
       onExport={onExport}
       exporting={exporting}
+      offlineAt={offlineAt}
     />
   );
 }

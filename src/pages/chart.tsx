@@ -20,6 +20,7 @@ import type { AlarmMoment, HistoryTabParams } from '../shell/routes';
 import { isRecord } from '../utilities/safeValues';
 import type { TerminalItem } from '../wire';
 import { useSelection } from './useSelection';
+import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
 
 const emptyChart: ChartState = { data: [], ts: 0 };
 
@@ -138,6 +139,16 @@ export default function ChartPage({
     mark && range && range.begin === mark.day && range.nodeId === mark.nodeId
       ? { t: wallTime(mark.at), label: clockOf(mark.at) }
       : undefined;
+  // the query of the curves drawn, as it was sent
+  const asked = range
+    ? {
+        nodeId: range.nodeId,
+        beginTime: `${range.begin} 00:00:00`,
+        endTime: `${range.end} 23:59:59`,
+      }
+    : null;
+  const offlineAt = useAnswerAge('chartData', asked);
+  useRefetchWhenOnline(funcGetData, offlineAt !== null, { endpoint: 'chartData', payload: asked });
 
   return (
     <ChartView
@@ -167,6 +178,7 @@ export default function ChartPage({
       onNodeChosen={() => funcGetData()}
       onExport={onExport}
       exporting={exportAction.loading}
+      offlineAt={offlineAt}
     />
   );
 }

@@ -7,6 +7,9 @@ import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import { useThemeName } from '../shell/kitHooks';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
+import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
+
+const ALL_CLIENTS = {};
 
 const noClients: ClientItem[] = [];
 
@@ -26,6 +29,12 @@ export default function ClientListPage() {
 
   useEffect(load, [load]);
 
+  const offlineAt = useAnswerAge('clientListData', ALL_CLIENTS);
+  useRefetchWhenOnline(load, offlineAt !== null, {
+    endpoint: 'clientListData',
+    payload: ALL_CLIENTS,
+  });
+
   useFocusEffect(
     useCallback(() => {
       events.emit('changeBarStyle', { style: 'light-content' });
@@ -44,6 +53,7 @@ export default function ClientListPage() {
       loading={loading}
       onChoose={choose}
       onRetry={load}
+      offlineAt={offlineAt}
     />
   );
 }

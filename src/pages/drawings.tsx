@@ -13,6 +13,7 @@ import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
+import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
 
 // The picker hides this long after a pick or a tap outside its list.
 export const PICKER_CLOSE_MS = 200;
@@ -137,6 +138,13 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
     [closeLater],
   );
 
+  const asked = answered ? { clientId: sentId(clientId) } : null;
+  const offlineAt = useAnswerAge('drawingsData', asked);
+  useRefetchWhenOnline(fetchDrawings, offlineAt !== null, {
+    endpoint: 'drawingsData',
+    payload: asked,
+  });
+
   return (
     <DrawingsView
       theme={theme}
@@ -155,6 +163,7 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
       onPick={onPick}
       onClosePicker={closeLater}
       fetchedAt={answered ? fetchedAt : null}
+      offlineAt={offlineAt}
     />
   );
 }

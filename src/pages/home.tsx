@@ -13,12 +13,14 @@ import {
   subscriptionFor,
   type Feed,
 } from '../services/feed';
+import { feedReading, noteReachable } from '../services/offline';
 import AppContainer from '../shell/AppContainer';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import appConfig from '../utilities/appConfig';
 import events from '../utilities/events';
 import type { TerminalItem } from '../wire';
+import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
 
 const EMPTY: TerminalItem[] = [];
 
@@ -65,7 +67,12 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
           selection.current.dtuData,
           selection.current.dtuIndex,
         ),
-      onReading: (value) => dispatch({ type: 'home/updateData', value }),
+      onReading: (value) => {
+        dispatch({ type: 'home/updateData', value });
+        // a reading of the feed replaces a kept one: the board is live again
+        const dtu = selection.current.dtuData[selection.current.dtuIndex];
+        if (dtu) feedReading({ id: dtu.value }, value);
+      },
     });
     feed.current = own;
     // Leaving the main tabs, signing out and "jumpTo" all take this board
@@ -84,6 +91,15 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
     onRefresh();
     feed.current?.subscribe();
   }, [dtuData, dtuIndex, onRefresh]);
+
+  // The feed open again means the server is within reach again.
+  useEffect(() => {
+    if (feedState.phase === 'open') noteReachable();
+  }, [feedState.phase]);
+
+  const shownDtu = dtuData[dtuIndex];
+  const offlineAt = useAnswerAge('homeData', shownDtu ? { id: shownDtu.value } : null);
+  useRefetchWhenOnline(onRefresh, offlineAt !== null);
 
   // back to the overview of a user bound to one client, else to the client list
   const onBack = useCallback(() => NavHelper.toPage(backPageFor({ clientId })), [clientId]);
@@ -105,6 +121,7 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
       connection={connection}
       timeless={timeless}
       standard={standard}
+      offlineAt={offlineAt}
     />
   );
 }

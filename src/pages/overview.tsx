@@ -13,6 +13,7 @@ import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import { useThemeName } from '../shell/kitHooks';
 import NavHelper from '../shell/NavHelper';
 import { events } from '../utilities/events';
+import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
 
 const noRows: InfoRow[] = [];
 const noTerminals: TerminalRecord[] = [];
@@ -85,6 +86,11 @@ export default function OverviewPage() {
     common?.overviewClientId !== undefined &&
     String(common.overviewClientId) === String(client.id);
 
+  // the request of the figures shown, as the overview request sends it
+  const asked = held ? { clientId: client?.id } : null;
+  const offlineAt = useAnswerAge('overviewData', asked);
+  useRefetchWhenOnline(refresh, offlineAt !== null, { endpoint: 'overviewData', payload: asked });
+
   const choose = (index: number) => {
     dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: index });
     NavHelper.toPage('MainTabs');
@@ -105,6 +111,7 @@ export default function OverviewPage() {
       onBack={() => (bound ? NavHelper.toPage('start') : NavHelper.goBack())}
       onRefresh={refresh}
       onChoose={choose}
+      offlineAt={offlineAt}
     />
   );
 }

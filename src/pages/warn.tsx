@@ -15,6 +15,7 @@ import texts from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import type { AlarmMoment } from '../shell/routes';
 import { useSelection } from './useSelection';
+import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
 import type { TerminalItem } from '../wire';
 
 const emptyWarn: WarnState = { data: [], total: 0, ts: 0 };
@@ -196,6 +197,20 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
     };
     nav.navigate(texts.mainTabs.chart, { alarm: moment });
   };
+  // the first page of the rows shown, as it was asked for
+  const shownNode = shown.node ?? node;
+  const asked =
+    client && shownNode
+      ? {
+          clientId: sentId(client.id),
+          belongId: sentId(shownNode.value),
+          date: shown.date,
+          currentPage: 1,
+          pageSize: PAGE_SIZE,
+        }
+      : null;
+  const offlineAt = useAnswerAge('warnData', asked);
+  useRefetchWhenOnline(funcRefresh, offlineAt !== null, { endpoint: 'warnData', payload: asked });
 
   return (
     <WarnView
@@ -219,6 +234,7 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
         list.current = l as Scrollable | null;
       }}
       onShowCurves={onShowCurves}
+      offlineAt={offlineAt}
     />
   );
 }

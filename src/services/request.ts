@@ -3,9 +3,23 @@ import { Base64 } from 'js-base64';
 import { appConfig } from '../utilities/appConfig';
 import { events } from '../utilities/events';
 import { parseReply } from '../utilities/parseReply';
-import { sessionToSend, takeLoginReply, type SentSession } from '../utilities/session';
+import { isRecord } from '../utilities/safeValues';
+import { holdsToken, sessionToSend, takeLoginReply, type SentSession } from '../utilities/session';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
+import {
+  goodReply,
+  isKeptEndpoint,
+  keepReply,
+  keptReply,
+  newerShown,
+  noteAnswer,
+  noteReachable,
+  noteUnreachable,
+  signedIn,
+  tellUserOnce,
+  userTold,
+} from './offline';
 
 /** Every reply: `status` 0 is success, `msg` the reason of a failure, then the endpoint's fields. */
 export interface Reply {
@@ -93,6 +107,9 @@ export function request(
   };
   if (session) headers.token = tokenHeader(session);
   const sentToken = session?.token ?? '';
+  // A screen's request keeps its good reply, and is answered from it when the server cannot
+  // be reached; the badge's quiet poll neither keeps nor reads one.
+  const kept = !!session && !options.quiet && isKeptEndpoint(endpoint);
 
   return (async () => {
     try {
@@ -113,6 +130,8 @@ export function request(
       } finally {
         clearTimeout(timer);
       }
+      // An answer of any status: the server is within reach.
+      noteReachable(endpoint);
       if (response.status !== 200) {
         // Nobody reads this body; let the connection go.
         response.body?.cancel?.().catch(() => {});
@@ -136,17 +155,43 @@ export function request(
         say(texts.failure.badBody);
         return undefined;
       }
-      if (isLogin) takeLoginReply(reply);
+      if (isLogin) {
+        takeLoginReply(reply);
+        if (isRecord(reply) && reply.status === 0)
+          signedIn(isRecord(reply.user) ? reply.user.id : undefined);
+      }
+      // kept only while the session it was asked with is still the one held
+      if (kept && session && goodReply(reply) && holdsToken(sentToken)) {
+        const at = noteAnswer(endpoint, payload, null);
+        keepReply(session.userId, endpoint, payload, reply, body, at);
+      }
       return reply as Reply;
     } catch (e) {
       let message = String(e);
       const transport = !!e && typeof e === 'object' && (e as { transport?: boolean }).transport;
+      let network = true;
       if (transport || message.includes('Network request failed')) {
         message = texts.common.errNetConnect;
       } else {
         console.log(message);
         // The time-out keeps its own words; any other failure is said in Chinese.
-        if (!message.includes(TIMEOUT_MESSAGE)) message = texts.failure.request;
+        network = message.includes(TIMEOUT_MESSAGE);
+        if (!network) message = texts.failure.request;
+      }
+      // The badge's quiet poll says nothing of the network: a screen's request does.
+      if (network && !options.quiet) {
+        noteUnreachable();
+        // The last good reply, with its age: the toast says the network is away once, not
+        // at every try while it stays away.
+        const hit = kept && session ? await keptReply(session.userId, endpoint, payload) : null;
+        if (hit && holdsToken(sentToken)) {
+          if (tellUserOnce()) say(message);
+          // figures newer than the kept ones are shown already (the board's feed): they stay
+          if (newerShown(endpoint, payload, hit.savedAt)) return undefined;
+          noteAnswer(endpoint, payload, hit.savedAt);
+          return hit.reply as Reply;
+        }
+        userTold();
       }
       say(message);
       return undefined;

@@ -1,7 +1,9 @@
 // The end of a session, wherever it comes from: sign-out, an accepted password
 // change, or a server that no longer knows the session (HTTP 401). Nothing of
-// the user who had it stays in memory, so nothing of it is drawn for the next.
+// the user who had it stays in memory or in the kept replies, so nothing of it is drawn for
+// the next.
 import { closeFeed } from '../services/feed';
+import { forgetReplies } from '../services/offline';
 import { setSessionRefusedHandler } from '../services/request';
 import { events } from '../utilities/events';
 import { endSession, holdsToken } from '../utilities/session';
@@ -12,10 +14,11 @@ import { FORGET } from './store';
 // What is not the user's own survives: the colour theme and the last version answer.
 const KEPT = { common: ['themeName', 'versionInfo'] };
 
-/** Removes the stored session and every in-memory copy of it and of the user's data. */
+/** Removes the stored session, the replies kept for it and every in-memory copy of both. */
 export function forgetSession(): void {
   endSession();
   closeFeed();
+  void forgetReplies();
   let store: ReturnType<typeof AppContainer.getStore> | undefined;
   try {
     store = AppContainer.getStore();

@@ -289,6 +289,10 @@ export const texts = {
     notCompliant: '不达标',
     newAlarms: '条新警报',
   },
+  offline: {
+    // followed by a blank and MM-DD HH:mm, the time the figures shown arrived
+    updatedAt: '离线数据 · 更新于',
+  },
 } as const;
 
 export type Texts = typeof texts;

@@ -8,6 +8,7 @@ import { BarChart } from '../../components/lazyKit';
 import Btn from '../../components/Btn';
 import ExportBtn from '../../components/ExportBtn';
 import HeaderBar from '../../components/HeaderBar';
+import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
 import Menu from '../../components/Menu';
@@ -59,6 +60,8 @@ export interface AnalyseViewProps {
   /** writes the period's compliance records to a file; offered while there are records */
   onExport?: () => void;
   exporting?: boolean;
+  /** when the kept report shown arrived, while the server is out of reach; null when live */
+  offlineAt?: number | null;
 }
 
 const t = texts.analyse;
@@ -207,6 +210,7 @@ export default function AnalyseView(props: AnalyseViewProps) {
         extraIcon="down"
         extraFunc={props.onDrawer}
       />
+      {props.offlineAt != null ? <OfflineLine theme={theme} savedAt={props.offlineAt} /> : null}
       <ScrollView style={styles.page}>
         <View style={cardStyle}>
           <Menu
@@ -218,7 +222,10 @@ export default function AnalyseView(props: AnalyseViewProps) {
             }}
           />
         </View>
-        <View style={cardStyle}>
+        <View
+          style={[cardStyle, props.offlineAt != null && styles.dimmed]}
+          testID={props.offlineAt != null ? 'offline-dimmed' : undefined}
+        >
           <View style={styles.titleRow}>
             <Text style={[styles.cardTitle, { color: theme.home.title, fontSize: big }]}>
               {t.result}
@@ -300,6 +307,7 @@ export default function AnalyseView(props: AnalyseViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  dimmed: { opacity: DIMMED_OPACITY },
   grow: { flex: 1 },
   card: { marginTop: 8, marginHorizontal: 8, borderRadius: 2, overflow: 'hidden' },
   cardTitle: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 4 },

@@ -8,6 +8,7 @@ import Btn from '../../components/Btn';
 import ExportBtn from '../../components/ExportBtn';
 import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
+import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import { DayPicker, LineChart } from '../../components/lazyKit';
 import LoadingView from '../../components/LoadingView';
 import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
@@ -45,6 +46,8 @@ export interface ChartViewProps {
   /** writes the period's points to a file; offered while there are curves */
   onExport?: () => void;
   exporting?: boolean;
+  /** when the kept curves shown arrived, while the server is out of reach; null when live */
+  offlineAt?: number | null;
 }
 
 export const cards = chartCards({
@@ -60,7 +63,7 @@ export const cards = chartCards({
 });
 
 export default function ChartView(props: ChartViewProps) {
-  const { theme } = props;
+  const { theme, offlineAt = null } = props;
   const nodeMenu = useTerminalMenu(props.onNodeChosen);
   const [beginDateVisible, setBeginDateVisible] = useState(false);
   const [endDateVisible, setEndDateVisible] = useState(false);
@@ -98,6 +101,7 @@ export default function ChartView(props: ChartViewProps) {
         extraIcon="down"
         extraFunc={props.onDrawer}
       />
+      {offlineAt !== null ? <OfflineLine theme={theme} savedAt={offlineAt} /> : null}
       <ScrollView style={styles.page}>
         <View style={cardStyle}>
           <Text style={titleStyle}>{texts.chart.select}</Text>
@@ -144,28 +148,33 @@ export default function ChartView(props: ChartViewProps) {
             </View>
           </View>
         </View>
-        {curves ? (
-          series.map(({ card, data }) => (
-            <View key={card.key} style={cardStyle} testID={`chart-card-${card.key}`}>
-              <Text style={titleStyle}>{card.title}</Text>
-              <View style={{ height }}>
-                <LineChart
-                  ts={props.ts}
-                  themeName={props.themeName}
-                  dayOrNight={props.dayOrNight}
-                  chartStyleData={card.curves.map((c) => [c.name, theme.drawings[c.colour]])}
-                  data={data}
-                  timeAxis={timeAxis}
-                  mark={props.mark && { ...props.mark, color: theme.home.c }}
-                />
+        <View
+          style={offlineAt !== null && styles.dimmed}
+          testID={offlineAt !== null ? 'offline-dimmed' : undefined}
+        >
+          {curves ? (
+            series.map(({ card, data }) => (
+              <View key={card.key} style={cardStyle} testID={`chart-card-${card.key}`}>
+                <Text style={titleStyle}>{card.title}</Text>
+                <View style={{ height }}>
+                  <LineChart
+                    ts={props.ts}
+                    themeName={props.themeName}
+                    dayOrNight={props.dayOrNight}
+                    chartStyleData={card.curves.map((c) => [c.name, theme.drawings[c.colour]])}
+                    data={data}
+                    timeAxis={timeAxis}
+                    mark={props.mark && { ...props.mark, color: theme.home.c }}
+                  />
+                </View>
               </View>
+            ))
+          ) : (
+            <View style={[cardStyle, { height }]} testID="chart-empty">
+              <EmptyView theme={theme} />
             </View>
-          ))
-        ) : (
-          <View style={[cardStyle, { height }]} testID="chart-empty">
-            <EmptyView theme={theme} />
-          </View>
-        )}
+          )}
+        </View>
       </ScrollView>
       <LoadingView theme={theme} loading={props.loading} />
       <DayPicker
@@ -197,6 +206,7 @@ export default function ChartView(props: ChartViewProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  dimmed: { opacity: DIMMED_OPACITY },
   row: { flexDirection: 'row', alignItems: 'center' },
   wrap: { flexWrap: 'wrap' },
   buttons: { marginLeft: 'auto' },

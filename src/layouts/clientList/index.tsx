@@ -6,6 +6,7 @@ import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
 import LoadingView from '../../components/LoadingView';
 import Menu from '../../components/Menu';
+import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -21,6 +22,8 @@ export interface ClientListLayoutProps {
   loading?: boolean;
   onChoose: (index: number) => void;
   onRetry?: () => void;
+  /** when the kept list shown arrived, while the server is out of reach; null when live */
+  offlineAt?: number | null;
 }
 
 export function clientRows(clients: ClientItem[]) {
@@ -33,13 +36,18 @@ export default function ClientListLayout({
   loading = false,
   onChoose,
   onRetry,
+  offlineAt = null,
 }: ClientListLayoutProps) {
   const theme = getTheme(themeName, useVariant());
   const empty = !loading && clients.length === 0;
   return (
     <View style={[styles.page, { backgroundColor: theme.common.pageBg }]}>
       <HeaderBar theme={theme} title={texts.clientList} />
-      <View style={styles.body}>
+      {offlineAt !== null ? <OfflineLine theme={theme} savedAt={offlineAt} /> : null}
+      <View
+        style={[styles.body, offlineAt !== null && styles.dimmed]}
+        testID={offlineAt !== null ? 'offline-dimmed' : undefined}
+      >
         {empty ? (
           <View style={styles.empty}>
             <EmptyView theme={theme} wrap={false} />
@@ -74,6 +82,7 @@ export default function ClientListLayout({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  dimmed: { opacity: DIMMED_OPACITY },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });

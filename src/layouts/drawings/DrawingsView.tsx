@@ -14,6 +14,7 @@ import EmptyView from '../../components/EmptyView';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
 import Menu from '../../components/Menu';
+import { DIMMED_OPACITY } from '../../components/OfflineLine';
 import type { Bounds } from '../../diagram/bounds';
 import { DiagramSurface } from '../../diagram/DiagramSurface';
 import { fittedView } from '../../diagram/viewport';
@@ -49,6 +50,8 @@ export interface DrawingsViewProps {
   onClosePicker: () => void;
   /** when the values shown were fetched; null hides the line */
   fetchedAt?: number | null;
+  /** when the kept drawings shown arrived, while the server is out of reach; null when live */
+  offlineAt?: number | null;
 }
 
 // The strip along the screen's left edge (the top of the landscape view) that holds the two
@@ -139,6 +142,7 @@ export default function DrawingsView(props: DrawingsViewProps) {
           style={[
             styles.upright,
             { left: frame.left, top: frame.top, width: frame.b, height: frame.a },
+            props.offlineAt != null && styles.dimmed,
           ]}
         >
           <DiagramSurface
@@ -160,7 +164,12 @@ export default function DrawingsView(props: DrawingsViewProps) {
         </View>
       )}
       {props.fetchedAt && props.elements.length > 0 ? (
-        <SnapshotAge theme={theme} fetchedAt={props.fetchedAt} top={props.statusBarHeight + 44} />
+        <SnapshotAge
+          theme={theme}
+          fetchedAt={props.fetchedAt}
+          top={props.statusBarHeight + 44}
+          offlineAt={props.offlineAt ?? null}
+        />
       ) : null}
       <TurnedButton
         testID="drawings-refresh"
@@ -228,6 +237,7 @@ function scaled(b: Bounds, k: number): Bounds {
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   upright: { position: 'absolute', overflow: 'hidden' },
+  dimmed: { opacity: DIMMED_OPACITY },
   // In the browser a pinch would zoom the whole page; the drawing takes its own gestures.
   ownGestures: Platform.select({ web: { touchAction: 'none' } as object, default: {} }),
   turned: { position: 'absolute', left: 0, top: 0, transform: [{ rotate: '270deg' }] },

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { offlineText } from '../../components/OfflineLine';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -15,9 +16,12 @@ export default function SnapshotAge({
   theme,
   fetchedAt,
   top,
+  offlineAt = null,
 }: {
   theme: ThemeRecord;
   fetchedAt: number;
+  /** when the kept drawings shown arrived, while the server is out of reach: said instead */
+  offlineAt?: number | null;
   /** where the refresh button ends: the line follows it along the landscape top */
   top: number;
 }) {
@@ -35,14 +39,16 @@ export default function SnapshotAge({
           styles.turned,
           { backgroundColor: theme.drawings.bg, borderColor: theme.common.disabled },
         ]}
-        testID="drawings-snapshot"
+        testID={offlineAt !== null ? 'offline-line' : 'drawings-snapshot'}
       >
         <Text
           numberOfLines={1}
           style={{ color: theme.common.text, fontSize: Utils.sizeFit(fontSizes.small) }}
-          testID="drawings-snapshot-text"
+          testID={offlineAt !== null ? 'offline-line-text' : 'drawings-snapshot-text'}
         >
-          {`${texts.glance.fetchedAt} ${clockText(fetchedAt)} · ${ageText(fetchedAt, shownNow)}`}
+          {offlineAt !== null
+            ? offlineText(offlineAt)
+            : `${texts.glance.fetchedAt} ${clockText(fetchedAt)} · ${ageText(fetchedAt, shownNow)}`}
         </Text>
       </View>
     </View>

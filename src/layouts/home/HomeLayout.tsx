@@ -11,6 +11,7 @@ import {
 
 import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
+import OfflineLine from '../../components/OfflineLine';
 import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
 import Ring from '../../components/Ring';
 import { fontSizes, readableOn, type ThemeRecord } from '../../components/themes';
@@ -52,6 +53,8 @@ export interface HomeLayoutProps {
   timeless?: boolean;
   /** the client's power-factor standard: a power factor below it is drawn in the alarm colour */
   standard?: unknown;
+  /** when the kept reading shown arrived, while the server is out of reach; null when live */
+  offlineAt?: number | null;
 }
 
 function Card({
@@ -95,18 +98,20 @@ const RefreshLayer = memo(function RefreshLayer({
  */
 export default function HomeLayout(props: HomeLayoutProps) {
   const { theme, loading, data, onRefresh, onDrawerVisible, dtuData, dtuIndex, onBack } = props;
-  const { connection, timeless } = props;
-  const live = !connection || connectionKind(connection) === 'live';
+  const { connection, timeless, offlineAt = null } = props;
+  const fed = !connection || connectionKind(connection) === 'live';
+  const live = fed && offlineAt === null;
   // While not live the figures are the last good ones (or the zeros of a failure): drawn
   // dimmed, under the time of the last good reading.
-  const timeShown = live
+  const timeShown = fed
     ? timeless
       ? texts.glance.noData
       : timeText(data.atTime)
     : timeText(connection?.lastGoodAt) || texts.glance.noData;
   // A terminal that never reported has no figures to draw: not a board of zeros. The reading's
   // own time is stamped with today's when the reply had none, so `timeless` tells of the time.
-  const nothing = live && !!timeless && noReading({ ...data, atTime: '' }, READING_FIGURES);
+  // A kept reply shown offline is judged the same way.
+  const nothing = fed && !!timeless && noReading({ ...data, atTime: '' }, READING_FIGURES);
   const below = belowStandard(data.pfs, props.standard);
   const nodeMenu = useTerminalMenu();
   const openMenu = nodeMenu.open;
@@ -156,6 +161,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
         titleDom={titleDom}
       />
       {connection ? <ConnectionLine theme={theme} facts={connection} /> : null}
+      {offlineAt !== null ? <OfflineLine theme={theme} savedAt={offlineAt} /> : null}
       <View
         style={[styles.board, !live && styles.dimmed, !live && styles.tightBoard]}
         testID={live ? undefined : 'home-dimmed'}

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
+import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { readableOn } from '../../components/themes/contrast';
 import { noReading, TERMINAL_FIGURES } from '../../domain/noReading';
@@ -30,12 +31,14 @@ export interface OverviewLayoutProps {
   onBack: () => void;
   onRefresh: () => void;
   onChoose: (index: number) => void;
+  /** when the kept overview shown arrived, while the server is out of reach; null when live */
+  offlineAt?: number | null;
 }
 
 export default function OverviewLayout(props: OverviewLayoutProps) {
   const { themeName, clientName, infoData, terminals, loading, answered, onBack, onRefresh } =
     props;
-  const { onChoose } = props;
+  const { onChoose, offlineAt = null } = props;
   const theme = getTheme(themeName, useVariant());
   // The terminal list is the server's: an entry that is not a record shows as an empty card.
   const terminalCards = terminals.map((t) => (t && typeof t === 'object' ? t : {}));
@@ -61,7 +64,12 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
         extraIcon="refresh"
         extraFunc={onRefresh}
       />
-      <ScrollView contentContainerStyle={styles.body}>
+      {offlineAt !== null ? <OfflineLine theme={theme} savedAt={offlineAt} /> : null}
+      <ScrollView
+        contentContainerStyle={styles.body}
+        style={offlineAt !== null && styles.dimmed}
+        testID={offlineAt !== null ? 'offline-dimmed' : undefined}
+      >
         <View style={[styles.card, { backgroundColor: h.card }]}>
           {title(texts.overview.info)}
           {infoData.map((row) => (
@@ -128,6 +136,7 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  dimmed: { opacity: DIMMED_OPACITY },
   body: { padding: 12, paddingBottom: 24 },
   card: { borderRadius: 4, paddingHorizontal: 12, paddingBottom: 8, marginBottom: 12 },
   heading: { fontWeight: 'bold', paddingTop: 12, paddingBottom: 4 },

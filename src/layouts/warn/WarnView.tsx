@@ -8,6 +8,7 @@ import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
 import LongList from '../../components/LongList';
+import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import texts from '../../utilities/texts';
@@ -38,10 +39,12 @@ export interface WarnViewProps {
   getRef: (list: unknown) => void;
   /** "查看当时曲线" in an alarm's sheet: the history of that alarm's moment */
   onShowCurves?: (alarm: WarnRow) => void;
+  /** when the kept rows shown arrived, while the server is out of reach; null when live */
+  offlineAt?: number | null;
 }
 
 export default function WarnView(props: WarnViewProps) {
-  const { theme } = props;
+  const { theme, offlineAt = null } = props;
   const nodeMenu = useTerminalMenu(props.onNodeChosen);
   const [calendarVisible, setCalendarVisible] = useState(false);
   // the alarm whose sheet is open: a press on its row opens it
@@ -70,6 +73,7 @@ export default function WarnView(props: WarnViewProps) {
         extraIcon="down"
         extraFunc={props.onDrawer}
       />
+      {offlineAt !== null ? <OfflineLine theme={theme} savedAt={offlineAt} /> : null}
       <TouchableHighlight
         underlayColor={theme.common.listCurrent}
         onPress={() => setCalendarVisible(true)}
@@ -90,7 +94,10 @@ export default function WarnView(props: WarnViewProps) {
           />
         </View>
       </TouchableHighlight>
-      <View style={styles.grow}>
+      <View
+        style={[styles.grow, offlineAt !== null && styles.dimmed]}
+        testID={offlineAt !== null ? 'offline-dimmed' : undefined}
+      >
         <LongList
           theme={theme}
           dayOrNight={props.dayOrNight}
@@ -135,6 +142,7 @@ export default function WarnView(props: WarnViewProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
+  dimmed: { opacity: DIMMED_OPACITY },
   dateRow: {
     height: 44,
     flexDirection: 'row',

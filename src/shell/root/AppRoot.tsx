@@ -9,6 +9,8 @@ import { StyleSheet, View } from 'react-native';
 import { loadIconFont } from '../../components/Iconfont';
 import { keepLoginDraft } from '../../layouts/login/draft';
 import { addBackListener } from '../../platform/backKey';
+import { watchNetwork } from '../../platform/connectivity';
+import { networkMayBeBack, noteUnreachable } from '../../services/offline';
 import { syncHistory } from '../../platform/historyBridge';
 import { createExitRule } from '../../platform/backKeyRule';
 import DialogHost from '../../platform/DialogHost';
@@ -130,11 +132,14 @@ export default function AppRoot() {
     const removeBack = addBackListener(
       createExitRule(() => Utils.toast(texts.common.exitApp), startedAt),
     );
+    // the screens in front fetch again when the network may be back
+    const stopNetwork = watchNetwork({ online: networkMayBeBack, offline: noteUnreachable });
 
     return () => {
       alive = false;
       events.off('jumpTo', onJumpTo);
       removeBack();
+      stopNetwork();
     };
   }, [dispatch, startedAt, storedNow]);
 

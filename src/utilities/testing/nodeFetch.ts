@@ -7,6 +7,14 @@ import { appConfig } from '../appConfig';
  * fetch is the phone's native one, which has no native side here. It speaks
  * real HTTP to a real server and reports a refused connection the way React
  * Native's fetch does, with a TypeError "Network request failed".
+ *
+ * Every request has a connection of its own. Node's shared agent keeps idle
+ * connections and hands one to the next request without a second try if the
+ * server has just dropped it: when a test stalls past the server's keep-alive
+ * limit (a cold module transform on a loaded machine does) and then sends, the
+ * request fails with ECONNRESET. The phone's and the browser's fetch send such
+ * a request again on a new connection, so a test would see a failure no user
+ * sees.
  */
 /** The part of a fetch response the request client reads. */
 export interface NodeFetchReply {
@@ -25,7 +33,7 @@ export function nodeFetch(
   return new Promise((resolve, reject) => {
     const req = http.request(
       url,
-      { method: init.method ?? 'GET', headers: init.headers },
+      { method: init.method ?? 'GET', headers: init.headers, agent: false },
       (res) => {
         const chunks: Buffer[] = [];
         const body = new Promise<string>((done, fail) => {
