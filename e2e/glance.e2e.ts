@@ -107,10 +107,14 @@ test.describe('a terminal that never reported', () => {
     await enterPastStart(page);
     await page.getByText('3#变压器(未接入)', { exact: true }).first().click();
     await expect(page.getByTestId('home-board')).toBeVisible();
-    await expect(page.getByTestId('home-time')).toHaveText('暂无数据');
-    // and it stays so while the clock runs: no ticking time over its zeros
+    // no clock and no zeros: the board says it has nothing
+    const nothing = page.getByTestId('home-no-reading');
+    await expect(nothing).toHaveText('暂无数据');
+    await expect(page.getByTestId('home-time')).toHaveCount(0);
+    // and it stays so while the clock runs: no ticking time appears
     await page.clock.runFor(5000);
-    await expect(page.getByTestId('home-time')).toHaveText('暂无数据');
+    await expect(nothing).toHaveText('暂无数据');
+    await expect(page.getByTestId('home-time')).toHaveCount(0);
     await shot(page, 'glance-board-no-time');
   });
 });

@@ -122,13 +122,17 @@ describe('history export', () => {
     expect(
       saved[0].bytes.equals(
         crlf([
-          '时间,功率因数,有功,无功,A相电流,B相电流,C相电流,A相电压,B相电压,C相电压',
+          '时间,功率因数,有功(kW),无功(kVar),A相电流(A),B相电流(A),C相电流(A),A相电压(V),B相电压(V),C相电压(V)',
           '2024-03-05 00:00:00,0.93,120.5,-3.5,10,11,12,230.1,231,229.9',
           // a text that a spreadsheet would run as a formula is written as text
           "2024-03-05 00:15:00,0.93,120.5,'=1+1,10,11,12,230.1,231,229.9",
         ]),
       ),
     ).toBe(true);
+    // and says where it went
+    expect(Utils.toast).toHaveBeenLastCalledWith(
+      '已导出：东湖_精密_1_变压器_历史数据_2024-03-05至2024-03-05.csv',
+    );
   });
 
   test('every point of a long period, though the curves draw twelve', async () => {
@@ -150,11 +154,47 @@ describe('history export', () => {
     expect(lines[97]).toBe('');
   });
 
-  test('a period without points offers no export', async () => {
-    (chartData as jest.Mock).mockResolvedValue({ data: [] });
+  test.each([
+    ['without points', []],
+    [
+      'whose points measured nothing (a terminal that never reported)',
+      [
+        {
+          atTime: '2024-03-05 00:00:00',
+          pfs: 0,
+          ps: 0,
+          qs: 0,
+          ia: 0,
+          ib: 0,
+          ic: 0,
+          ua: 0,
+          ub: 0,
+          uc: 0,
+        },
+        {
+          atTime: '2024-03-05 00:15:00',
+          pfs: 0,
+          ps: 0,
+          qs: 0,
+          ia: 0,
+          ib: 0,
+          ic: 0,
+          ua: 0,
+          ub: 0,
+          uc: 0,
+        },
+      ],
+    ],
+  ])('a period %s says there is nothing to export and writes nothing', async (_, data) => {
+    (chartData as jest.Mock).mockResolvedValue({ data });
     mount('chart');
     await settle();
-    expect(screen.queryByText('导出')).toBeNull();
+    // no curves of zeros either: the empty card
+    expect(screen.getByTestId('chart-empty')).toBeTruthy();
+    fireEvent.press(screen.getByText('导出'));
+    await settle();
+    expect(save).not.toHaveBeenCalled();
+    expect(Utils.toast).toHaveBeenCalledWith('没有可导出的数据');
   });
 
   test("a failed save is told in Chinese, not taken for done; the platform's words go to the log", async () => {
@@ -204,5 +244,28 @@ describe('analysis export', () => {
         ]),
       ),
     ).toBe(true);
+    expect(Utils.toast).toHaveBeenLastCalledWith('已导出：东湖_精密_1_变压器_汇总分析_2024-03.csv');
+  });
+
+  test('records of a terminal that never reported are nothing to export', async () => {
+    (analyseData as jest.Mock).mockResolvedValue({
+      status: 0,
+      data: [
+        { atTime: '2024-03-01', pfs: 0 },
+        { atTime: '2024-03-02', pfs: 0 },
+      ],
+    });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'setTimeout'] });
+    jest.setSystemTime(new Date('2024-03-05T10:00:00+08:00'));
+    try {
+      mount('analyse');
+      await settle();
+      fireEvent.press(screen.getByText('导出'));
+      await settle();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(save).not.toHaveBeenCalled();
+    expect(Utils.toast).toHaveBeenCalledWith('没有可导出的数据');
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'r
 
 import { useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
-import { backPageFor } from '../domain/selection';
+import { backPageFor, selectionOf } from '../domain/selection';
 import HomeLayout from '../layouts/home/HomeLayout';
 import {
   closeFeed,
@@ -39,6 +39,7 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
   const failure = useAppSelector((s) => s.home.failure ?? null);
   const lastGoodAt = useAppSelector((s) => s.home.lastGoodAt ?? '');
   const timeless = useAppSelector((s) => s.home.timeless ?? false);
+  const standard = useAppSelector((s) => selectionOf(s.common).client?.standard);
   // The state of the one feed the board holds; no second connection.
   const feedState = useSyncExternalStore(onHeldFeedState, heldFeedState, heldFeedState);
   const connection = useMemo(
@@ -122,6 +123,7 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
       onBack={onBack}
       connection={connection}
       timeless={timeless}
+      standard={standard}
       offlineAt={offlineAt}
     />
   );
