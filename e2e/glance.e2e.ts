@@ -3,7 +3,7 @@
 // the demo server's control endpoint; the page clock runs the waits out.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './harness/fixtures';
+import { expect, isFeedUrl, test } from './harness/fixtures';
 import { expectLegible, expectOnScreen, PHONE_SIZES } from './harness/screen';
 import { enterPastStart, shot } from './shellSteps';
 import { TERMINAL } from './tabSteps';
@@ -15,7 +15,7 @@ const VARIANTS = [
 
 async function openBoard(page: Page, appUrl: string) {
   const framed = page
-    .waitForEvent('websocket', (ws) => ws.url().endsWith('/appHome'))
+    .waitForEvent('websocket', (ws) => isFeedUrl(ws.url()))
     .then((ws) => ws.waitForEvent('framereceived'));
   await page.goto(appUrl);
   await enterPastStart(page);

@@ -10,6 +10,7 @@ import {
   heldFeedState,
   onHeldFeedState,
   openFeed,
+  sessionPass,
   subscriptionFor,
   type Feed,
 } from '../services/feed';
@@ -67,12 +68,14 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
           selection.current.dtuData,
           selection.current.dtuIndex,
         ),
-      onReading: (value) => {
-        dispatch({ type: 'home/updateData', value });
+      onReading: (value, repeat) => {
+        dispatch({ type: 'home/updateData', value, repeat });
         // a reading of the feed replaces a kept one: the board is live again
         const dtu = selection.current.dtuData[selection.current.dtuIndex];
         if (dtu) feedReading({ id: dtu.value }, value);
       },
+      // each connection shows the session's ticket; a failing frame has the session checked
+      pass: sessionPass,
     });
     feed.current = own;
     // Leaving the main tabs, signing out and "jumpTo" all take this board

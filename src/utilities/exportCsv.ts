@@ -2,6 +2,7 @@
 // interface thread free, then shared (phone) or downloaded (web). Each outcome is a toast.
 import { saveFile } from '../platform/saveFile';
 import { csvChunks, exportFileName } from './csv';
+import { describeValue } from './safeValues';
 import texts from './texts';
 import Utils from './Utils';
 
@@ -35,7 +36,9 @@ export async function exportCsv<T>(
   try {
     await saveFile(name, csvChunks(table.header, rows, table.cells), texts.glance.export);
   } catch (err) {
-    Utils.toast(`${texts.glance.exportFailed}${err instanceof Error ? err.message : String(err)}`);
+    // The platform's words (English, or empty) go to the debug log; the user reads Chinese.
+    console.log('export failed', err instanceof Error ? err.message : describeValue(err));
+    Utils.toast(texts.glance.exportFailed);
     return false;
   }
   Utils.toast(`${texts.glance.exported}${name}`);

@@ -281,7 +281,7 @@ export const texts = {
     to: '至',
     exporting: '正在导出',
     exported: '已导出：',
-    exportFailed: '导出失败：',
+    exportFailed: '导出失败，请重试。',
     exportEmpty: '没有可导出的数据',
     time: '时间',
     date: '日期',
