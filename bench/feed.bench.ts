@@ -37,7 +37,7 @@ const INSTRUMENT = `(() => {
   class Probed extends Native {
     constructor(url, protocols) {
       super(url, protocols);
-      if (!String(url).endsWith('/appHome')) return;
+      if (new URL(String(url), location.href).pathname !== '/appHome') return;
       const socket = this;
       let handler = null;
       Object.defineProperty(this, 'onmessage', {

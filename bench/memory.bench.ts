@@ -8,7 +8,7 @@
 // tells a leak from the code the engine compiles as it warms up.
 import type { CDPSession, Page, WebSocket as PageSocket } from '@playwright/test';
 
-import { DEMO_PASSWORD, seedStorage } from '../e2e/harness/fixtures';
+import { DEMO_PASSWORD, isFeedUrl, seedStorage } from '../e2e/harness/fixtures';
 import { startStack, type StackAddresses } from '../e2e/harness/stack';
 import { ControlClient } from '../server/controlClient';
 import { contextOptions, figure, launch } from './lib/browser';
@@ -54,7 +54,7 @@ function watchPageSockets(page: Page) {
   const open = new Set<PageSocket>();
   const seen = { open, max: 0, closes: 0 };
   page.on('websocket', (ws) => {
-    if (!ws.url().endsWith('/appHome')) return;
+    if (!isFeedUrl(ws.url())) return;
     open.add(ws);
     seen.max = Math.max(seen.max, open.size);
     ws.on('close', () => {

@@ -201,7 +201,8 @@ async function main() {
     );
 
     // Feed: frames received in 2 s at a 50 ms pace (40 expected, plus the first at once).
-    const ws = new WebSocket(`${s.feedUrl}/appHome`);
+    // a tool shows its session with the token header on the upgrade
+    const ws = new WebSocket(`${s.feedUrl}/appHome`, { headers: { token } });
     await new Promise((r) => ws.once('open', r));
     let frames = 0;
     ws.on('message', () => (frames += 1));

@@ -4,7 +4,7 @@
 // error log lines, reconnects, and the growth of the script heap over the run.
 import type { Page } from '@playwright/test';
 
-import { apiLogin, seedStorage, storedSession } from '../e2e/harness/fixtures';
+import { apiLogin, isFeedUrl, seedStorage, storedSession } from '../e2e/harness/fixtures';
 import { startStack } from '../e2e/harness/stack';
 import { ControlClient } from '../server/controlClient';
 import { contextOptions, figure, launch } from './lib/browser';
@@ -42,7 +42,7 @@ async function main() {
       if (m.type() === 'error') errors.push(m.text());
     });
     page.on('websocket', (ws) => {
-      if (!ws.url().endsWith('/appHome')) return;
+      if (!isFeedUrl(ws.url())) return;
       sockets += 1;
       ws.on('framereceived', () => (received += 1));
     });

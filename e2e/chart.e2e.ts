@@ -3,18 +3,6 @@ import { daysAgo, openTab, pickDay, repliesOf, requestsTo, shot } from './tabSte
 
 const CARDS = ['功率因数', '有功无功', '电流', '电压'];
 
-/** The points a chart draws of n received: all up to 12, else those at round(i × n / 12). */
-function drawn<T>(points: T[]): T[] {
-  if (points.length <= 12) return points;
-  const out: T[] = [];
-  for (let i = 0; i < 12; i += 1) {
-    const at = Math.round((i * points.length) / 12);
-    if (at >= points.length) break;
-    out.push(points[at]);
-  }
-  return out;
-}
-
 const num = (s: string, from: number, to: number) => Number(s.slice(from, to));
 
 async function cardTexts(page: import('@playwright/test').Page, key: number) {
@@ -22,7 +10,7 @@ async function cardTexts(page: import('@playwright/test').Page, key: number) {
 }
 
 test.describe('historical data', () => {
-  test('a query of today draws four charts with hour labels', async ({
+  test('a query of today draws four charts over the hours of the day', async ({
     page,
     stack,
     signIn,
@@ -38,9 +26,7 @@ test.describe('historical data', () => {
     expect(asked).toEqual([
       { nodeId: 1001, beginTime: `${today} 00:00:00`, endTime: `${today} 23:59:59` },
     ]);
-    const points = replies[0].data;
-    expect(points.length).toBeGreaterThan(0);
-    const labels = drawn(points).map((p) => `${num(p.atTime, 11, 13)}时`);
+    expect(replies[0].data.length).toBeGreaterThan(0);
 
     const charts = page.getByTestId('lineChart');
     await expect(charts).toHaveCount(4);
@@ -50,11 +36,15 @@ test.describe('historical data', () => {
     for (let i = 0; i < 4; i += 1) await expect(cards.nth(i)).toContainText(CARDS[i]);
     await expect(page.getByTestId('chart-empty')).toHaveCount(0);
     for (let i = 0; i < 4; i += 1) {
-      await expect.poll(() => cardTexts(page, i)).toContain(labels[0]);
-      const axis = (await cardTexts(page, i)).filter((t) => t.endsWith('时'));
-      // every label drawn is the hour of a drawn point; overlapping ones may be left out
-      expect(axis.length).toBeGreaterThan(0);
-      for (const t of axis) expect(labels).toContain(t);
+      // the hours of the whole day from midnight, evenly stepped, whatever the points
+      await expect.poll(() => cardTexts(page, i)).toContain('0时');
+      const hours = (await cardTexts(page, i))
+        .filter((t) => /^\d+时$/.test(t))
+        .map((t) => parseInt(t, 10));
+      expect(hours.length).toBeGreaterThanOrEqual(4);
+      const step = hours[1] - hours[0];
+      expect(hours).toEqual(hours.map((_, k) => k * step));
+      expect(24 % step).toBe(0);
     }
     await shot(page, 'chart-light');
   });
@@ -94,14 +84,17 @@ test.describe('historical data', () => {
       beginTime: `${begin} 00:00:00`,
       endTime: `${end} 23:59:59`,
     });
-    const labels = drawn(replies[1].data).map(
-      (p) => `${num(p.atTime, 0, 4)}年${num(p.atTime, 5, 7)}月`,
-    );
-    expect(labels[0]).toBe(`${by}年${bm}月`);
+    // months of the period: the first one named with its year, the others by their month
     for (let i = 0; i < 4; i += 1) {
-      await expect.poll(() => cardTexts(page, i)).toContain(labels[0]);
-      const axis = (await cardTexts(page, i)).filter((t) => /年\d+月$/.test(t));
-      for (const t of axis) expect(labels).toContain(t);
+      await expect
+        .poll(async () => (await cardTexts(page, i)).find((t) => /^\d{4}年\d+月$/.test(t)))
+        .toMatch(new RegExp(`^${by}年\\d+月$`));
+      const axis = (await cardTexts(page, i)).filter((t) => /月$/.test(t));
+      expect(axis.length).toBeGreaterThanOrEqual(2);
+      expect(new Set(axis).size).toBe(axis.length);
+      const first = num(axis[0], 5, axis[0].indexOf('月'));
+      expect(first).toBeGreaterThanOrEqual(bm);
+      expect(first).toBeLessThanOrEqual(em);
       expect(await cardTexts(page, i)).not.toContain('0时');
     }
     await shot(page, 'chart-months-light');

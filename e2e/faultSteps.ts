@@ -63,7 +63,7 @@ export const FAULT_CASES: FaultCase[] = [
     f: { fault: { body: '<html>bad gateway</html>' } },
     message: '服务器返回的数据无法识别，请稍后再试。',
   },
-  { name: 'a late reply', f: { late: true }, message: 'Error: 网络请求超时，请稍后再试。' },
+  { name: 'a late reply', f: { late: true }, message: '网络请求超时，请稍后再试。' },
   { name: 'the server unreachable', f: { refuse: true }, message: '网络似乎不好，请检查并重试。' },
 ];
 
@@ -105,9 +105,13 @@ export async function sendFaulty(
   if (f.late) await page.clock.fastForward(limitSeconds * 1000 + 1);
 }
 
-/** The toast the fault gives is shown. */
+/** A text as a pattern that matches it whole: a toast says exactly this, nothing before or after. */
+export const whole = (text: string | RegExp): RegExp =>
+  typeof text === 'string' ? new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : text;
+
+/** The toast the fault gives is shown, its words alone. */
 export async function expectToast(page: Page, message: string | RegExp): Promise<void> {
-  await expect(toast(page, '').filter({ hasText: message })).toBeVisible();
+  await expect(toast(page, '').filter({ hasText: whole(message) })).toBeVisible();
 }
 
 /**

@@ -2,7 +2,7 @@
 // again by the pull-to-refresh once the board shows figures, and a feed that keeps closing.
 import type { Page, WebSocket as PageSocket } from '@playwright/test';
 
-import { expect, test } from './harness/fixtures';
+import { expect, isFeedUrl, test } from './harness/fixtures';
 import {
   armFault,
   expectToast,
@@ -27,7 +27,7 @@ async function figures(page: Page) {
 /** Opens the board of the terminal; done once the readings reply and the first feed frame are in. */
 async function openBoard(page: Page, appUrl: string) {
   const framed = page
-    .waitForEvent('websocket', (ws) => ws.url().endsWith('/appHome'))
+    .waitForEvent('websocket', (ws) => isFeedUrl(ws.url()))
     .then((ws) => ws.waitForEvent('framereceived'));
   const replied = page.waitForResponse((r) => r.url().endsWith('/homeData'));
   await page.goto(appUrl);
@@ -84,7 +84,7 @@ test.describe('feed closed again and again', () => {
 
     const sockets: PageSocket[] = [];
     page.on('websocket', (ws) => {
-      if (ws.url().endsWith('/appHome')) sockets.push(ws);
+      if (isFeedUrl(ws.url())) sockets.push(ws);
     });
     // The server closes every connection every 3 s, six times; for each close the page
     // clock runs the 10 s reconnect wait out, so the six closes span a minute of the app.

@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import type { EndpointFault } from '../server/faults';
 import { expect, seedStorage, test } from './harness/fixtures';
+import { whole } from './faultSteps';
 import { enterPastStart, toast } from './shellSteps';
 
 type Fault = { fault?: EndpointFault; refuse?: boolean; late?: boolean };
@@ -24,7 +25,7 @@ const cases: [string, Fault, string | RegExp][] = [
     { fault: { body: '<html>bad gateway</html>' } },
     '服务器返回的数据无法识别，请稍后再试。',
   ],
-  ['a reply later than 10 s', { late: true }, 'Error: 网络请求超时，请稍后再试。'],
+  ['a reply later than 10 s', { late: true }, '网络请求超时，请稍后再试。'],
   ['the server unreachable', { refuse: true }, '网络似乎不好，请检查并重试。'],
 ];
 
@@ -56,7 +57,7 @@ test.describe('sign-in under faults', () => {
       await page.getByText('登 录', { exact: true }).click();
       await sent;
       if (f.late) await page.clock.fastForward(10_001);
-      await expect(toast(page, '').filter({ hasText: message })).toBeVisible();
+      await expect(toast(page, '').filter({ hasText: whole(message) })).toBeVisible();
       await expect(page.getByTestId('login-username')).toHaveValue('demo-staff');
       await expect(page.getByTestId('login-password')).toHaveValue('tarnelo2026');
     });

@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, shanghaiToday, test } from './harness/fixtures';
 import { expectLegible, expectOnScreen, PHONE_SIZES } from './harness/screen';
-import { enterPastStart, shot } from './shellSteps';
+import { enterPastStart, shot, toast } from './shellSteps';
 import { repliesOf, TERMINAL } from './tabSteps';
 
 const VARIANTS = [
@@ -118,14 +118,14 @@ for (const size of PHONE_SIZES) {
         await shot(page, `glance-export-history-${tag}`);
         const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
         const today = shanghaiToday();
-        expect(download.suggestedFilename()).toBe(
-          `东湖精密机械有限公司_1_变压器_历史数据_${today}至${today}.csv`,
-        );
+        const name = `东湖精密机械有限公司_1_变压器_历史数据_${today}至${today}.csv`;
+        expect(download.suggestedFilename()).toBe(name);
+        await expect(toast(page, `已导出：${name}`)).toBeVisible();
         const bytes = readFileSync(await download.path());
         const keys = ['atTime', 'pfs', 'ps', 'qs', 'ia', 'ib', 'ic', 'ua', 'ub', 'uc'] as const;
         const want =
           '\uFEFF' +
-          '时间,功率因数,有功,无功,A相电流,B相电流,C相电流,A相电压,B相电压,C相电压\r\n' +
+          '时间,功率因数,有功(kW),无功(kVar),A相电流(A),B相电流(A),C相电流(A),A相电压(V),B相电压(V),C相电压(V)\r\n' +
           points
             .map(
               (p) => `${keys.map((k) => (p[k] === undefined ? '' : String(p[k]))).join(',')}\r\n`,
@@ -152,9 +152,9 @@ for (const size of PHONE_SIZES) {
         await shot(page, `glance-export-analyse-${tag}`);
         const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
         const month = shanghaiToday().slice(0, 7);
-        expect(download.suggestedFilename()).toBe(
-          `东湖精密机械有限公司_1_变压器_汇总分析_${month}.csv`,
-        );
+        const name = `东湖精密机械有限公司_1_变压器_汇总分析_${month}.csv`;
+        expect(download.suggestedFilename()).toBe(name);
+        await expect(toast(page, `已导出：${name}`)).toBeVisible();
         const text = readFileSync(await download.path(), 'utf8');
         const lines = text.split('\r\n');
         expect(lines[0]).toBe('\uFEFF日期,功率因数,达标情况,力调标准');

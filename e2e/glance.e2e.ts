@@ -3,7 +3,7 @@
 // the demo server's control endpoint; the page clock runs the waits out.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './harness/fixtures';
+import { expect, isFeedUrl, test } from './harness/fixtures';
 import { expectLegible, expectOnScreen, PHONE_SIZES } from './harness/screen';
 import { enterPastStart, shot } from './shellSteps';
 import { TERMINAL } from './tabSteps';
@@ -15,7 +15,7 @@ const VARIANTS = [
 
 async function openBoard(page: Page, appUrl: string) {
   const framed = page
-    .waitForEvent('websocket', (ws) => ws.url().endsWith('/appHome'))
+    .waitForEvent('websocket', (ws) => isFeedUrl(ws.url()))
     .then((ws) => ws.waitForEvent('framereceived'));
   await page.goto(appUrl);
   await enterPastStart(page);
@@ -107,10 +107,14 @@ test.describe('a terminal that never reported', () => {
     await enterPastStart(page);
     await page.getByText('3#变压器(未接入)', { exact: true }).first().click();
     await expect(page.getByTestId('home-board')).toBeVisible();
-    await expect(page.getByTestId('home-time')).toHaveText('暂无数据');
-    // and it stays so while the clock runs: no ticking time over its zeros
+    // no clock and no zeros: the board says it has nothing
+    const nothing = page.getByTestId('home-no-reading');
+    await expect(nothing).toHaveText('暂无数据');
+    await expect(page.getByTestId('home-time')).toHaveCount(0);
+    // and it stays so while the clock runs: no ticking time appears
     await page.clock.runFor(5000);
-    await expect(page.getByTestId('home-time')).toHaveText('暂无数据');
+    await expect(nothing).toHaveText('暂无数据');
+    await expect(page.getByTestId('home-time')).toHaveCount(0);
     await shot(page, 'glance-board-no-time');
   });
 });

@@ -1,6 +1,6 @@
 import type { Page, WebSocket as PageSocket } from '@playwright/test';
 
-import { expect, test } from './harness/fixtures';
+import { expect, isFeedUrl, test } from './harness/fixtures';
 import { enterPastStart } from './shellSteps';
 
 // Frames the page receives on its feed connections, newest last.
@@ -12,7 +12,7 @@ interface FeedLog {
 function watchFeed(page: Page): FeedLog {
   const log: FeedLog = { sockets: [], frames: [] };
   page.on('websocket', (ws) => {
-    if (!ws.url().endsWith('/appHome')) return;
+    if (!isFeedUrl(ws.url())) return;
     log.sockets.push(ws);
     ws.on('framereceived', (f) => log.frames.push(String(f.payload)));
   });

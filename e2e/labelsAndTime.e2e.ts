@@ -256,11 +256,12 @@ test.describe('history charts', () => {
       for (const key of ['pf', 'pq', 'a', 'v']) {
         const card = page.getByTestId(`chart-card-${key}`);
         await card.scrollIntoViewIfNeeded();
+        // the period's first month on the axis names its year
         await expect
-          .poll(async () => (await textsOf(card)).texts.some((t) => t.text === '2025年10月'))
+          .poll(async () => (await textsOf(card)).texts.some((t) => t.text === '2025年11月'))
           .toBe(true);
         const { svg, texts } = await textsOf(card);
-        // whole inside the chart: the first month keeps its year
+        // whole inside the chart: the first month label keeps its year
         for (const t of texts) {
           expect(t.box.x, `${key}: "${t.text}"`).toBeGreaterThanOrEqual(svg.x - 0.5);
           expect(t.box.x + t.box.width, `${key}: "${t.text}"`).toBeLessThanOrEqual(

@@ -57,7 +57,7 @@ async function openBoard(page: Page, appUrl: string) {
 test.describe('a session the server ends', () => {
   for (const size of PHONE_SIZES) {
     for (const when of ['day', 'night'] as const) {
-      test(`mid-use at ${size.width}×${size.height} by ${when}: the next request ends on an empty login page`, async ({
+      test(`mid-use at ${size.width}×${size.height} by ${when}: the board notices and ends on an empty login page`, async ({
         page,
         stack,
         control,
@@ -68,8 +68,7 @@ test.describe('a session the server ends', () => {
         const reply = await signedIn(page, stack.apiUrl);
         await openBoard(page, stack.appUrl);
         await control.endSessions(reply.user.id);
-        // the alarm tab asks for its rows as it opens
-        await page.getByText('警报记录', { exact: true }).last().click();
+        // the board's feed hears of the end at once and has the session checked
         await expectFreshLogin(page, `session-ended-${size.width}-${when}`);
         // the login page works: signing in again reaches the overview
         await typeLogin(page, 'demo-client', 'tarnelo2026');

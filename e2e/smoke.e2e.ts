@@ -96,10 +96,20 @@ test.describe('demo server from the web app origin', () => {
   test('the live feed pushes readings to the browser', async ({ page, stack, signIn }) => {
     const reply = await signIn(page, 'demo-staff');
     await page.goto(stack.appUrl);
+    const token = Buffer.from(
+      JSON.stringify({ token: reply.token, userId: reply.user.id, sessionId: reply.sessionId }),
+    ).toString('base64');
     const frame = await page.evaluate(
-      ({ feedUrl, userId }) =>
-        new Promise<{ status: number; belongs: boolean }>((resolve, reject) => {
-          const ws = new WebSocket(`${feedUrl}/appHome`);
+      async ({ apiUrl, feedUrl, userId, token }) => {
+        // a ticket of the session first, as the app asks for one before each connection
+        const res = await fetch(`${apiUrl}feedTicket`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json;charset=utf-8', token },
+          body: '{}',
+        });
+        const { ticket } = await res.json();
+        return new Promise<{ status: number; belongs: boolean }>((resolve, reject) => {
+          const ws = new WebSocket(`${feedUrl}/appHome?ticket=${encodeURIComponent(ticket)}`);
           ws.onopen = () => ws.send(JSON.stringify({ userId, belongId: 1003 }));
           ws.onmessage = (e) => {
             const f = JSON.parse(e.data as string);
@@ -107,8 +117,9 @@ test.describe('demo server from the web app origin', () => {
             resolve({ status: f.status, belongs: f.model.ua > 450 });
           };
           ws.onerror = () => reject(new Error('feed error'));
-        }),
-      { feedUrl: stack.feedUrl, userId: reply.user.id },
+        });
+      },
+      { apiUrl: stack.apiUrl, feedUrl: stack.feedUrl, userId: reply.user.id, token },
     );
     expect(frame).toEqual({ status: 0, belongs: true });
   });

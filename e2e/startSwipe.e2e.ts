@@ -1,7 +1,7 @@
 // The start page says "向上划动或点击进入": an upward swipe enters as the tap does, whether the
-// finger moves slowly, at an everyday pace or flicks.
+// finger moves slowly, at an everyday pace or flicks; a sideways drag does not.
 import { expect, test } from './harness/fixtures';
-import { touchSwipe } from './harness/screen';
+import { PHONE_SIZES, touchSwipe } from './harness/screen';
 import { shot, START_BUTTON } from './shellSteps';
 
 test.use({ hasTouch: true });
@@ -54,3 +54,42 @@ test('a downward drag does not enter', async ({ page, signIn, stack }) => {
   await expect(button).toBeInViewport({ ratio: 1 });
   await expect(page.getByText('实时状态')).toBeHidden();
 });
+
+for (const size of PHONE_SIZES) {
+  test(`a sideways drag leaves the start page open; its own swipe still enters (${size.width} × ${size.height})`, async ({
+    page,
+    signIn,
+    stack,
+  }) => {
+    await page.setViewportSize(size);
+    await page.clock.install();
+    await signIn(page, 'demo-client');
+    await page.goto(stack.appUrl);
+    const button = page.getByText(START_BUTTON);
+    await expect(button).toBeInViewport({ ratio: 1 });
+    // left to right, 240 to 315 px long, at every height of the screen, slightly slanted
+    const heights = [0.1, 0.3, 0.5, 0.7, 0.85].map((f) => Math.round(size.height * f));
+    for (const [i, y] of heights.entries()) {
+      const length = 240 + ((i * 25) % 80);
+      await touchSwipe(page, { x: 24, y }, { x: 24 + length, y: y - 12 }, 350);
+      // longer than a slide-away would take
+      await page.clock.runFor(1000);
+      await expect(button, `a drag of ${length} px at ${y}`).toBeInViewport({ ratio: 1 });
+    }
+    await expect(page.getByText('实时状态')).toBeHidden();
+    await shot(page, `start-after-sideways-${size.width}x${size.height}`);
+    // right to left too
+    await touchSwipe(page, { x: size.width - 24, y: 300 }, { x: size.width - 300, y: 290 }, 350);
+    await page.clock.runFor(1000);
+    await expect(button).toBeInViewport({ ratio: 1 });
+    // the upward swipe still enters
+    await touchSwipe(
+      page,
+      { x: size.width / 2, y: size.height * 0.8 },
+      { x: size.width / 2, y: size.height * 0.4 },
+      350,
+    );
+    await page.clock.runFor(1000);
+    await expect(page.getByText('实时状态')).toBeVisible();
+  });
+}

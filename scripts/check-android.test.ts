@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -103,6 +103,26 @@ describe('android release check', () => {
       'permission: blocked android.permission.READ_EXTERNAL_STORAGE is merged into the release build (from expo-file-system)',
     ],
     [
+      'a permission the app does not use, added by hand',
+      MANIFEST,
+      (t) =>
+        t.replace(
+          '<uses-permission android:name="android.permission.INTERNET"/>',
+          '<uses-permission android:name="android.permission.INTERNET"/><uses-permission android:name="android.permission.CAMERA"/>',
+        ),
+      'permission: android.permission.CAMERA is requested by the release build (from the app) but is not on the allow-list (app.json android.permissions)',
+    ],
+    [
+      "the template's VIBRATE no longer removed",
+      MANIFEST,
+      (t) =>
+        t.replace(
+          '<uses-permission android:name="android.permission.VIBRATE" tools:node="remove"/>',
+          '<uses-permission android:name="android.permission.VIBRATE"/>',
+        ),
+      'permission: blocked android.permission.VIBRATE is merged into the release build (from the app)',
+    ],
+    [
       'the backup exclusion dropped',
       MANIFEST,
       (t) =>
@@ -118,6 +138,31 @@ describe('android release check', () => {
   ])('fails with %s', (_name, file, change, line) => {
     const dir = doctored(file, change);
     expect(checkProject(join(dir, 'android'), { cleartextHosts: [HOST] })).toEqual([line]);
+  });
+
+  test("a permission a library's manifest adds is named with the library, nested ones too", () => {
+    const libs = join(work, 'node_modules-extra');
+    const manifest = (perm: string) =>
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="${perm}"/></manifest>`;
+    for (const [dir, perm] of [
+      ['some-maps/android/src/main', 'android.permission.ACCESS_FINE_LOCATION'],
+      ['host-lib/node_modules/@scope/inner/android', 'android.permission.RECORD_AUDIO'],
+    ]) {
+      mkdirSync(join(libs, dir), { recursive: true });
+      writeFileSync(join(libs, dir, 'AndroidManifest.xml'), manifest(perm));
+    }
+    cpSync(join(root, 'node_modules', 'expo-secure-store'), join(libs, 'expo-secure-store'), {
+      recursive: true,
+    });
+    expect(
+      checkProject(join(generated, 'android'), {
+        cleartextHosts: [HOST],
+        nodeModules: libs,
+      }).sort(),
+    ).toEqual([
+      'permission: android.permission.ACCESS_FINE_LOCATION is requested by the release build (from some-maps) but is not on the allow-list (app.json android.permissions)',
+      'permission: android.permission.RECORD_AUDIO is requested by the release build (from host-lib/node_modules/@scope/inner) but is not on the allow-list (app.json android.permissions)',
+    ]);
   });
 
   test('a missing launcher icon density is named', () => {

@@ -29,6 +29,7 @@ export const PACKAGE = 'com.tarnelo.phone';
 const appJson = JSON.parse(readFileSync(join(ROOT, 'app.json'), 'utf8')) as {
   expo: { android: { permissions: string[]; blockedPermissions: string[] } };
 };
+/** What the app uses, each asked for: the allow-list, beyond which a release asks for nothing. */
 export const REQUIRED_PERMISSIONS = appJson.expo.android.permissions;
 export const BLOCKED_PERMISSIONS = appJson.expo.android.blockedPermissions;
 
@@ -81,25 +82,32 @@ function applicationTag(xml: string): string | null {
   return m ? m[0] : null;
 }
 
-/** Manifests of every installed package with native Android code: what the merger may add. */
+/**
+ * Manifests of every installed package with native Android code: what the merger may add.
+ * Packages nested under another one's node_modules (a second version) are looked at too.
+ */
 export function libraryManifests(nodeModules: string): string[] {
-  if (!existsSync(nodeModules)) return [];
   const found: string[] = [];
-  const consider = (dir: string) => {
-    for (const p of [
-      join(dir, 'android', 'src', 'main', 'AndroidManifest.xml'),
-      join(dir, 'android', 'AndroidManifest.xml'),
-    ]) {
-      if (existsSync(p)) found.push(p);
+  const scan = (folder: string, depth: number) => {
+    if (!existsSync(folder)) return;
+    const consider = (dir: string) => {
+      for (const p of [
+        join(dir, 'android', 'src', 'main', 'AndroidManifest.xml'),
+        join(dir, 'android', 'AndroidManifest.xml'),
+      ]) {
+        if (existsSync(p)) found.push(p);
+      }
+      if (depth > 0) scan(join(dir, 'node_modules'), depth - 1);
+    };
+    for (const name of readdirSync(folder)) {
+      if (name.startsWith('.')) continue;
+      const dir = join(folder, name);
+      if (name.startsWith('@')) {
+        for (const sub of readdirSync(dir)) consider(join(dir, sub));
+      } else consider(dir);
     }
   };
-  for (const name of readdirSync(nodeModules)) {
-    if (name.startsWith('.')) continue;
-    const dir = join(nodeModules, name);
-    if (name.startsWith('@')) {
-      for (const sub of readdirSync(dir)) consider(join(dir, sub));
-    } else consider(dir);
-  }
+  scan(nodeModules, 1);
   return found.sort();
 }
 
@@ -175,6 +183,14 @@ export function checkProject(androidDir: string, options: CheckOptions = {}): st
   for (const p of BLOCKED_PERMISSIONS) {
     if (merged.has(p))
       miss(`permission: blocked ${p} is merged into the release build (from ${merged.get(p)})`);
+  }
+  // The release asks for what the app uses and nothing else: any other permission, from the
+  // template, a config plugin or a library's manifest, is a finding.
+  for (const [p, from] of merged) {
+    if (!REQUIRED_PERMISSIONS.includes(p) && !BLOCKED_PERMISSIONS.includes(p))
+      miss(
+        `permission: ${p} is requested by the release build (from ${from}) but is not on the allow-list (app.json android.permissions)`,
+      );
   }
 
   // network rules
@@ -317,14 +333,22 @@ function run(cmd: string, args: string[], cwd: string, log: string): boolean {
 
 /** A scratch copy of the project with the native project generated in it. */
 export function generate(scratch: string): boolean {
+  // Left out: what the prebuild does not read, among it the folders the browser tests empty
+  // and refill while this check runs beside them (a file gone mid-copy would fail the copy).
+  const skipped = [
+    'node_modules',
+    'android',
+    'ios',
+    '.git',
+    '.expo',
+    'test-results',
+    'e2e-results',
+  ];
   cpSync(ROOT, scratch, {
     recursive: true,
     filter: (src) => {
       const rel = relative(ROOT, src).split('/')[0];
-      return (
-        !['node_modules', 'android', 'ios', '.git', '.expo'].includes(rel) &&
-        !rel.startsWith('dist')
-      );
+      return !skipped.includes(rel) && !rel.startsWith('dist');
     },
   });
   symlinkSync(join(ROOT, 'node_modules'), join(scratch, 'node_modules'));

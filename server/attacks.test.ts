@@ -83,7 +83,10 @@ async function expectAlive() {
   const r = await post('homeData', JSON.stringify({ id: 1001 }));
   expect(r.status).toBe(200);
   expect(r.json().status).toBe(0);
-  const feed = await FeedClient.open(`ws://127.0.0.1:${feedPort}`);
+  // the session shown on the upgrade, as the demo's feed asks by default
+  const feed = await FeedClient.open(`ws://127.0.0.1:${feedPort}`, '/appHome', {
+    headers: { token },
+  });
   feed.send({ userId, belongId: 1001 });
   await feed.until((c) => c.frames.length === 1, 'a reading');
   expect(feed.frames[0]).toHaveProperty('model');

@@ -160,6 +160,17 @@ export function runControl(
       const ended = state.sessions.endUser(body.userId as number | undefined, 'ended');
       return { ok: true, ended } satisfies ControlAnswer<'sessions/end'>;
     }
+    case 'sessions/idle': {
+      // A session idle for `ms` ends at the next sweep (within a second): idle expiry in a
+      // test without waiting hours.
+      const ms = body.ms === null || body.ms === undefined ? null : num(body.ms, 'ms', 1);
+      if (ms !== null && !Number.isSafeInteger(ms))
+        throw new ControlError('ms must be a whole number of milliseconds');
+      return {
+        ok: true,
+        idleMs: state.sessions.setIdle(ms),
+      } satisfies ControlAnswer<'sessions/idle'>;
+    }
     case 'clock': {
       // A time a page's clock was set to, so that today's data reaches the same hour.
       const at = body.at === null || body.at === undefined ? null : num(body.at, 'at');

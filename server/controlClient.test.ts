@@ -109,3 +109,19 @@ test('scale and feed auth through the client, both undone by the reset', async (
   expect((await srv.post('clientListData', {}, staff)).json().data).toHaveLength(3);
   expect((await control.feedState()).auth).toBe('off');
 });
+
+test("a shorter idle time ends idle sessions within a sweep; the reset restores the start's", async () => {
+  const token = (await srv.as('demo-client')).token;
+  expect((await control.sessionIdle(1)).idleMs).toBe(1);
+  // the next request comes later than 1 ms after the sign-in: the session has ended
+  await new Promise((r) => setTimeout(r, 5));
+  expect((await srv.post('clientListData', {}, token)).status).toBe(401);
+  await control.reset();
+  expect((await control.sessionIdle()).idleMs).toBe(12 * 3600 * 1000);
+  const fresh = (await srv.as('demo-client')).token;
+  expect((await control.sessionIdle(1)).idleMs).toBe(1);
+  await control.reset();
+  await new Promise((r) => setTimeout(r, 5));
+  expect((await srv.post('clientListData', {}, fresh)).status).toBe(200);
+  expect((await control.feedState()).auth).toBe('off');
+});

@@ -61,6 +61,7 @@ export interface ControlAnswers {
   'feed/failing': Nothing;
   alarm: { added: number; kept: number };
   'sessions/end': { ended: number };
+  'sessions/idle': { idleMs: number };
   clock: { now: number };
   'feed/state': FeedState;
   'feed/auth': { auth: FeedAuth };
@@ -141,6 +142,8 @@ export class ControlClient {
   /** Ends every live session (of the user, or all), as a restart of the server does. */
   endSessions = (userId?: number) =>
     this.call('sessions/end', userId === undefined ? {} : { userId });
+  /** Sessions idle for `ms` end at the next sweep; no argument or a reset: the start option. */
+  sessionIdle = (ms?: number) => this.call('sessions/idle', ms === undefined ? {} : { ms });
   /** Sets the data clock to `at` (ms), from which it runs on; no argument or a reset: the wall clock. */
   clock = (at?: number) => this.call('clock', at === undefined ? {} : { at });
   feedState = () => this.call('feed/state');

@@ -80,6 +80,23 @@ describe('feed tickets', () => {
     expect((await srv.control('feed/state')).bound).toBe(1);
   });
 
+  test('a server started without the option requires a session shown on the feed', async () => {
+    const plain = await start({ feedAuth: undefined });
+    try {
+      expect((await plain.control('feed/state')).auth).toBe('required');
+      await plain.as('demo-staff');
+      const c = await open(plain);
+      c.send({ userId: 1, belongId: 1003 });
+      await c.until((x) => x.closed, 'close after the refusal');
+      expect(c.frames).toEqual([REFUSED]);
+      const { me, c: shown } = await bound(plain, 'demo-staff');
+      shown.send({ userId: me.reply.user.id, belongId: 1003 });
+      await shown.until((x) => x.frames.some(isReading), 'a reading');
+    } finally {
+      await plain.close();
+    }
+  });
+
   test('the token header on the upgrade binds as well', async () => {
     const me = await srv.as('demo-client');
     const c = await open(srv, '/appHome', { headers: { token: me.token } });
@@ -228,6 +245,13 @@ describe('a bound connection when its session ends', () => {
   test.each<[string, (me: Awaited<ReturnType<typeof subscribed>>['me']) => Promise<unknown>]>([
     ['idle expiry (no reading pushed)', async () => (clock += IDLE)],
     [
+      "idle expiry through the control's shorter idle time",
+      async () => {
+        clock += 1000;
+        await srv.control('sessions/idle', { ms: 1000 });
+      },
+    ],
+    [
       'a password change',
       (me) =>
         me.call('changePassword', { oldPassword: md5(PASSWORD), newPassword: md5('pw-2026') }),
@@ -268,9 +292,9 @@ describe('a bound connection when its session ends', () => {
   });
 });
 
-describe("feedAuth 'off' (the default)", () => {
+describe("feedAuth 'off'", () => {
   let srv: TestServer;
-  beforeAll(async () => (srv = await start()));
+  beforeAll(async () => (srv = await start({ feedAuth: 'off' })));
   afterAll(() => srv.close());
   afterEach(() => srv.control('reset'));
 

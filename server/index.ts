@@ -396,7 +396,7 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
   const feed = new Feed(state, options.feedPaceMs ?? 2000, {
     peers,
     allowedOrigins: options.allowedOrigins ?? [],
-    auth: options.feedAuth ?? 'off',
+    auth: options.feedAuth ?? 'required',
   });
   const api = createServer(httpTimeouts(limits), (req, res) => {
     heard(req.socket);

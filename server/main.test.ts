@@ -13,7 +13,7 @@ describe('readEnv', () => {
       feedPaceMs: 2000,
       sessionIdleMs: 12 * 3600 * 1000,
       allowedOrigins: [],
-      feedAuth: 'off',
+      feedAuth: 'required',
       limits: {},
       scale: {},
     });
@@ -29,7 +29,7 @@ describe('readEnv', () => {
         DEMO_FEED_PACE_MS: '400',
         DEMO_SESSION_IDLE_S: '60',
         DEMO_WEB_ORIGINS: 'http://127.0.0.1:8080, http://localhost:8080',
-        DEMO_FEED_AUTH: 'required',
+        DEMO_FEED_AUTH: 'off',
         DEMO_HEADERS_TIMEOUT_S: '5',
         DEMO_BODY_TIMEOUT_S: '6',
         DEMO_SUBSCRIBE_TIMEOUT_S: '7',
@@ -52,7 +52,7 @@ describe('readEnv', () => {
       feedPaceMs: 400,
       sessionIdleMs: 60000,
       allowedOrigins: ['http://127.0.0.1:8080', 'http://localhost:8080'],
-      feedAuth: 'required',
+      feedAuth: 'off',
       limits: {
         headersTimeoutMs: 5000,
         bodyTimeoutMs: 6000,

@@ -62,7 +62,7 @@ export function readEnv(env: Env = process.env): DemoEnv {
   const scale: Partial<Scale> = {};
   for (const [name, key, min, max] of SCALE_VARS)
     if (env[name] !== undefined && env[name] !== '') scale[key] = intVar(env, name, 0, min, max);
-  const auth = env.DEMO_FEED_AUTH || 'off';
+  const auth = env.DEMO_FEED_AUTH || 'required';
   if (auth !== 'required' && auth !== 'off')
     throw new Error(`DEMO_FEED_AUTH must be "required" or "off", not "${auth}"`);
   const origins = (env.DEMO_WEB_ORIGINS ?? '')

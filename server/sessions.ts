@@ -40,7 +40,9 @@ export class Sessions {
   private byId = new Map<string, Session>();
   /** Feed tickets not yet redeemed, in the order issued. */
   private tickets = new Map<string, Ticket>();
-  readonly idleMs: number;
+  /** The idle time; the control's `sessions/idle` shortens it for a test until `reset`. */
+  idleMs: number;
+  private readonly startIdleMs: number;
   readonly perUser: number;
   readonly ticketMs: number;
   /** Called with the sessions that ended and why (not for idle ones found stale on use). */
@@ -50,7 +52,7 @@ export class Sessions {
     private readonly now: () => number = Date.now,
     options: SessionOptions = {},
   ) {
-    this.idleMs = options.idleMs ?? SESSION_IDLE_MS;
+    this.idleMs = this.startIdleMs = options.idleMs ?? SESSION_IDLE_MS;
     this.perUser = Math.max(1, options.perUser ?? SESSIONS_PER_USER);
     this.ticketMs = options.ticketMs ?? TICKET_MS;
   }
@@ -100,6 +102,12 @@ export class Sessions {
 
   private fresh(s: Session): boolean {
     return this.now() - s.lastUsed < this.idleMs;
+  }
+
+  /** Sets the idle time (`null`: the one it started with); the next sweep applies it. */
+  setIdle(ms: number | null): number {
+    this.idleMs = ms ?? this.startIdleMs;
+    return this.idleMs;
   }
 
   /** Drops every session that has been idle too long. */

@@ -143,6 +143,7 @@ export class DemoState {
 
   reset(): void {
     this.clockShift = 0;
+    this.sessions.setIdle(null);
     this.catalog = new Catalog(this.seed, this.startScale);
     this.resetAnswers();
     this.users.reset();

@@ -115,9 +115,20 @@ export const tokenHeader = (r: { token: string; user: { id: number }; sessionId:
 export class TestServer {
   constructor(readonly s: DemoServer) {}
 
+  /**
+   * A server on free ports. Its feed serves unbound connections (`feedAuth` 'off') unless the
+   * test asks otherwise: most feed tests subscribe without a session proof; the bound feed,
+   * the default of a server started without the option, has its own tests (feedAuth.test.ts).
+   */
   static async start(options: ServerOptions = {}): Promise<TestServer> {
     return new TestServer(
-      await startServer({ apiPort: 0, feedPort: 0, host: '127.0.0.1', ...options }),
+      await startServer({
+        apiPort: 0,
+        feedPort: 0,
+        host: '127.0.0.1',
+        feedAuth: 'off',
+        ...options,
+      }),
     );
   }
 

@@ -66,6 +66,9 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
   }, Object.entries(values));
 }
 
+/** Whether a WebSocket address is the live feed's, whatever ticket its query carries. */
+export const isFeedUrl = (url: string): boolean => new URL(url).pathname === '/appHome';
+
 /** Today's date in the users' zone (UTC+8), YYYY-MM-DD. */
 export function shanghaiToday(now = Date.now()): string {
   return new Date(now + 8 * 3600 * 1000).toISOString().slice(0, 10);

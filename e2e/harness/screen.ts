@@ -253,6 +253,25 @@ export async function expectTarget(
 ): Promise<void> {
   const min = options.min ?? MIN_TARGET;
   const name = options.name ?? String(locator);
+  // A person aims at the control, not at its text: scrolled until the control itself lies in
+  // the free area (a row whose text is clear of the header may still reach under it).
+  const mark = `t${Math.random().toString(36).slice(2)}`;
+  await locator.evaluate((el, m) => {
+    for (let c: Element | null = el; c && c !== document.body; c = c.parentElement) {
+      const role = c.getAttribute('role');
+      if (
+        c.getAttribute('tabindex') === '0' ||
+        (role &&
+          ['button', 'link', 'checkbox', 'tab', 'switch', 'radio', 'menuitem'].includes(role)) ||
+        ['A', 'BUTTON', 'INPUT', 'TEXTAREA', 'SELECT'].includes(c.tagName)
+      ) {
+        c.setAttribute('data-e2e-target', m);
+        return;
+      }
+    }
+    el.setAttribute('data-e2e-target', m);
+  }, mark);
+  await scrollToReach(locator.page(), locator.page().locator(`[data-e2e-target="${mark}"]`));
   const hit = await locator.evaluate((el, side) => {
     const pressable = (n: Element | null): Element | null => {
       for (let c = n; c && c !== document.body; c = c.parentElement) {

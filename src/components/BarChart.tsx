@@ -15,6 +15,8 @@ export interface BarChartProps {
   dayOrNight: ThemeVariant;
   data: BarPoint[];
   standard?: number;
+  /** the text over the standard's dashed line; none: no line */
+  standardLabel?: string;
   labelData?: (number | string)[];
   legendData?: { name: string; fill: string }[];
 }
@@ -37,6 +39,7 @@ export default function BarChart(props: BarChartProps) {
       height: frame.height,
       data: p.data ?? [],
       standard: p.standard ?? 0,
+      standardLabel: p.standardLabel,
       labelData: p.labelData,
       legendData: p.legendData,
       colors: {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import Btn from './Btn';
 import { themes } from './themes';
+import { contrastRatio, mix } from './themes/contrast';
 
 describe('Btn', () => {
   test.each([
@@ -39,6 +40,22 @@ describe('Btn', () => {
       expect(button.props.accessibilityState).toMatchObject({ disabled: off });
       const bg = StyleSheet.flatten(screen.getByTestId('btn-plate').props.style).backgroundColor;
       expect(bg === '#dfdfdf').toBe(off);
+    },
+  );
+
+  test.each(Object.keys(themes) as (keyof typeof themes)[])(
+    '%s at night: a disabled button is the theme button dimmed, its title readable',
+    (name) => {
+      const theme = themes[name].dark;
+      render(<Btn theme={theme} title="查询" loading />);
+      const bg = StyleSheet.flatten(screen.getByTestId('btn-plate').props.style).backgroundColor;
+      const text = StyleSheet.flatten(screen.getByText('查询').props.style).color;
+      expect(bg).toBe(mix(theme.common.current, theme.home.card, 0.55));
+      // darker than the live button, lighter than the card it stands on
+      expect(contrastRatio(bg, theme.home.card)).toBeLessThan(
+        contrastRatio(theme.common.current, theme.home.card),
+      );
+      expect(contrastRatio(text, bg)).toBeGreaterThanOrEqual(4.5);
     },
   );
 });

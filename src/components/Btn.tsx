@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { contrastRatio, mix, readableOn } from './themes/contrast';
 import type { ThemeRecord } from './themes';
 
 export interface BtnProps {
@@ -10,6 +11,24 @@ export interface BtnProps {
   bgColor?: string;
 }
 
+const SYSTEM_DISABLED_BG = '#dfdfdf';
+const SYSTEM_DISABLED_TEXT = '#a1a1a1';
+
+/**
+ * The colours of a disabled button. By day the system's grey plate; at night a glaring grey
+ * block would outshine every live control, so the theme's own button dimmed into the card
+ * instead. Either way the title stays readable (4.5 : 1 on its plate).
+ */
+export function disabledColors(theme: ThemeRecord, color: string): { bg: string; text: string } {
+  const dark =
+    contrastRatio('#000000', theme.home.card) < contrastRatio('#ffffff', theme.home.card);
+  if (!dark) {
+    return { bg: SYSTEM_DISABLED_BG, text: readableOn(SYSTEM_DISABLED_TEXT, SYSTEM_DISABLED_BG) };
+  }
+  const bg = mix(color, theme.home.card, 0.55);
+  return { bg, text: readableOn(mix(theme.common.btnText, bg, 0.35), bg) };
+}
+
 /**
  * The push button, drawn as the system draws its own (a 36-high filled plate, its title in
  * medium weight), inside a transparent touch area of at least 44 × 44; disabled while
@@ -17,6 +36,7 @@ export interface BtnProps {
  */
 export default function Btn({ theme, title, onPress, loading = false, bgColor }: BtnProps) {
   const color = bgColor ?? theme.common.current;
+  const off = loading ? disabledColors(theme, color) : undefined;
   return (
     <Pressable
       testID="btn"
@@ -27,19 +47,14 @@ export default function Btn({ theme, title, onPress, loading = false, bgColor }:
       onPress={() => onPress?.()}
       style={styles.hit}
     >
-      <View
-        testID="btn-plate"
-        style={[styles.plate, { backgroundColor: loading ? DISABLED_BG : color }]}
-      >
-        <Text style={[styles.text, loading ? styles.textDisabled : null]}>
+      <View testID="btn-plate" style={[styles.plate, { backgroundColor: off ? off.bg : color }]}>
+        <Text style={[styles.text, off ? { color: off.text } : null]}>
           {Platform.OS === 'android' ? title.toUpperCase() : title}
         </Text>
       </View>
     </Pressable>
   );
 }
-
-const DISABLED_BG = '#dfdfdf';
 
 const styles = StyleSheet.create({
   hit: { minHeight: 44, minWidth: 44, justifyContent: 'center' },
@@ -54,5 +69,4 @@ const styles = StyleSheet.create({
     padding: 8,
     textTransform: 'uppercase',
   },
-  textDisabled: { color: '#a1a1a1' },
 });

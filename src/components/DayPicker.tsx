@@ -1,5 +1,14 @@
-import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 
 import Utils from '../utilities/Utils';
 import Iconfont from './Iconfont';
@@ -249,7 +258,36 @@ function Calendar({ theme, currentDate, beginDate, range, onDateChange }: Calend
   );
 }
 
-/** A month calendar in a dialog; it reports a chosen day and leaves closing to the page. */
+/** How long the dimming behind the calendar takes to come up. */
+export const MASK_FADE_MS = 150;
+
+/** The dimming behind the calendar: it comes up gently; the calendar itself is there at once. */
+function Mask({ onPress }: { onPress: () => void }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: 1,
+      duration: MASK_FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [opacity]);
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity }]}>
+      <Pressable
+        testID="dayPicker.mask"
+        onPress={onPress}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.transparent_black }]}
+      />
+    </Animated.View>
+  );
+}
+
+/**
+ * A month calendar in a dialog; it reports a chosen day and leaves closing to the page. The
+ * window does not fade in as a whole: a press on a day lands the moment the calendar shows.
+ */
 export default function DayPicker({
   theme,
   currentDate,
@@ -260,14 +298,10 @@ export default function DayPicker({
   onDateChange,
 }: DayPickerProps) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.window}>
-        <Pressable
-          testID="dayPicker.mask"
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.transparent_black }]}
-        />
-        {visible ? (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={onClose}>
+      {visible ? (
+        <View style={styles.window}>
+          <Mask onPress={onClose} />
           <View
             // swallows presses that hit no day
             onStartShouldSetResponder={() => true}
@@ -281,8 +315,8 @@ export default function DayPicker({
               onDateChange={onDateChange}
             />
           </View>
-        ) : null}
-      </View>
+        </View>
+      ) : null}
     </Modal>
   );
 }

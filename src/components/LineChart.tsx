@@ -21,6 +21,10 @@ export interface LineChartProps {
   data: LinePoint[];
   /** one [name, colour] pair per series */
   chartStyleData: [string, string][];
+  /** the period of a time axis (points then carry their time `t`); none: categories */
+  timeAxis?: { start: number; end: number };
+  /** a moment marked on the time axis (an alarm): its line and label in `color` */
+  mark?: { t: number; label: string; color: string };
 }
 
 // Where along the chart a tap landed. The browser hands a mouse or touch event whose target
@@ -61,8 +65,15 @@ export default function LineChart(props: LineChartProps) {
       height: frame.height,
       data: p.data ?? [],
       chartStyleData: p.chartStyleData ?? [],
+      timeAxis: p.timeAxis,
+      mark: p.mark,
       variant,
-      colors: { text: theme.chart.text, line: theme.chart.line, dot: theme.chart.dot },
+      colors: {
+        text: theme.chart.text,
+        line: theme.chart.line,
+        dot: theme.chart.dot,
+        bg: theme.home.card,
+      },
       // the design sizes, but never below what a person reads on a phone
       fontSize: Math.max(MIN_AXIS_TEXT, Utils.sizeFit(fontSizes.tiny)),
       pointFontSize: Math.max(MIN_VALUE_TEXT, Utils.sizeFit(fontSizes.tininess)),

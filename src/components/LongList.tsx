@@ -37,7 +37,9 @@ function LongList({ getRef, ...props }: LongListProps) {
           tintColor={spinner}
         />
       }
-      renderItem={({ item }) => <LongListRow item={item} theme={theme} />}
+      renderItem={({ item }) => (
+        <LongListRow item={item} theme={theme} onPress={props.onItemPress} />
+      )}
       ListEmptyComponent={refreshing ? null : <LongListEmpty theme={theme} />}
       ListFooterComponent={allShown(data.length, total) ? <LongListFooter theme={theme} /> : null}
     />

@@ -96,6 +96,7 @@ function LongList({ getRef, ...props }: LongListProps) {
         theme={theme}
         index={i + 1}
         count={data.length}
+        onPress={props.onItemPress}
       />,
     );
 

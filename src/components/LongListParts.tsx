@@ -1,7 +1,7 @@
 // What the phone's list and the browser's windowed list share: their inputs, the redraw
 // rule, the end test and the drawing of a row, the footer and the empty view.
 import { memo, type Ref } from 'react';
-import { StyleSheet, Text, View, type NativeScrollEvent } from 'react-native';
+import { StyleSheet, Text, TouchableHighlight, View, type NativeScrollEvent } from 'react-native';
 
 import texts from '../utilities/texts';
 import Utils from '../utilities/Utils';
@@ -33,6 +33,8 @@ export interface LongListProps {
   onRefresh?: () => void;
   onLoadMore?: () => void;
   getRef?: Ref<LongListHandle>;
+  /** a press on a row; without it the rows take no press */
+  onItemPress?: (item: LongListItem) => void;
 }
 
 /**
@@ -92,19 +94,21 @@ export const LongListRow = memo(function LongListRow({
   theme,
   index,
   count,
+  onPress,
 }: {
   item: LongListItem;
   theme: ThemeRecord;
   /** where a windowed list has drawn the row: its place (from 1) among `count` */
   index?: number;
   count?: number;
+  onPress?: (item: LongListItem) => void;
 }) {
   const place =
     index !== undefined
       ? ({ role: 'listitem', 'aria-posinset': index, 'aria-setsize': count } as object)
       : {};
-  return (
-    <View {...place} style={[styles.row, { borderBottomColor: theme.common.listCurrent }]}>
+  const row = (
+    <View style={[styles.row, { borderBottomColor: theme.common.listCurrent }]}>
       <View style={styles.cell}>
         <Iconfont
           name={item.icon}
@@ -116,6 +120,20 @@ export const LongListRow = memo(function LongListRow({
         {item.desc}
       </Text>
       <Text style={[styles.time, { color: theme.common.textSecond }]}>{item.atTime}</Text>
+    </View>
+  );
+  if (!onPress) return <View {...place}>{row}</View>;
+  return (
+    <View {...place}>
+      <TouchableHighlight
+        underlayColor={theme.common.listCurrent}
+        onPress={() => onPress(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`${item.desc} ${item.atTime}`}
+        testID="long-list-row"
+      >
+        {row}
+      </TouchableHighlight>
     </View>
   );
 });

@@ -205,11 +205,11 @@ export default function Menu(input: MenuProps) {
 
   const onClick = props.onClick;
   return (
-    <Overlay testID="menu-popup">
+    <Overlay testID="menu-popup" onRequestClose={() => onClick?.(OUTSIDE_KEY, {})}>
       <Pressable
         testID="menu-mask"
         onPress={() => onClick?.(OUTSIDE_KEY, {})}
-        style={[styles.mask, { width: Utils.screenWidth, height: Utils.screenHeight }]}
+        style={styles.mask}
       />
       <View
         testID="menu-box"
@@ -226,7 +226,7 @@ export default function Menu(input: MenuProps) {
 }
 
 const styles = StyleSheet.create({
-  mask: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.transparent_black },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.transparent_black },
   row: { height: 44, justifyContent: 'center' },
   rowInner: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

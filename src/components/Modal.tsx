@@ -21,12 +21,8 @@ export default function Modal({ theme, visible, title, onClose, content, footer 
   if (!visible) return null;
   const large = Utils.sizeFit(fontSizes.large);
   return (
-    <Overlay testID="modal">
-      <Pressable
-        testID="modal-mask"
-        onPress={onClose}
-        style={[styles.mask, { width: Utils.screenWidth, height: Utils.screenHeight }]}
-      />
+    <Overlay testID="modal" onRequestClose={() => onClose?.()}>
+      <Pressable testID="modal-mask" onPress={onClose} style={styles.mask} />
       <View
         style={[styles.card, { width: Utils.screenWidth * 0.8, backgroundColor: theme.home.card }]}
       >
@@ -50,7 +46,7 @@ export default function Modal({ theme, visible, title, onClose, content, footer 
 }
 
 const styles = StyleSheet.create({
-  mask: { position: 'absolute', left: 0, top: 0, backgroundColor: colors.transparent_black },
+  mask: { ...StyleSheet.absoluteFill, backgroundColor: colors.transparent_black },
   card: { borderRadius: 2, paddingLeft: 12, paddingRight: 12, paddingBottom: 12 },
   head: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },

@@ -107,18 +107,11 @@ export default function MonthPicker({
     );
 
   return (
-    <Overlay testID="monthPicker">
+    <Overlay testID="monthPicker" onRequestClose={onClose}>
       <Pressable
         testID="monthPicker.mask"
         onPress={onClose}
-        style={[
-          StyleSheet.absoluteFill,
-          {
-            width: Utils.screenWidth,
-            height: Utils.screenHeight,
-            backgroundColor: colors.transparent_black,
-          },
-        ]}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.transparent_black }]}
       />
       <View
         // swallows presses that hit no control

@@ -1,7 +1,25 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, View, type ColorValue } from 'react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { Modal, StyleSheet, View, type ColorValue } from 'react-native';
 
 import Utils from '../utilities/Utils';
+
+export interface OverlayProps {
+  children: ReactNode;
+  backgroundColor?: ColorValue;
+  testID?: string;
+  /**
+   * Lays the layer over the whole screen, tab bar and all, as a window of its own (the pop-up
+   * lists, dialogs and pickers whose mask dims everything behind them); the system back key
+   * calls it. Without it the layer covers the page it is drawn in (a busy view).
+   */
+  onRequestClose?: () => void;
+}
+
+/**
+ * Where window layers are drawn: over the whole screen, or (inside a showcase of the kit, which
+ * shows several at once) in place, clipped to their box.
+ */
+export const OverlayInPlace = createContext(false);
 
 /**
  * A screen-sized layer at the screen's top-left corner, above the page, centring its content.
@@ -11,11 +29,28 @@ export default function Overlay({
   children,
   backgroundColor,
   testID,
-}: {
-  children: ReactNode;
-  backgroundColor?: ColorValue;
-  testID?: string;
-}) {
+  onRequestClose,
+}: OverlayProps) {
+  const inPlace = useContext(OverlayInPlace);
+  if (onRequestClose && !inPlace) {
+    return (
+      <Modal
+        transparent
+        visible
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={onRequestClose}
+      >
+        <View
+          testID={testID}
+          onStartShouldSetResponder={() => true}
+          style={[styles.window, { backgroundColor }]}
+        >
+          {children}
+        </View>
+      </Modal>
+    );
+  }
   return (
     <View
       testID={testID}
@@ -40,4 +75,5 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 1000,
   },
+  window: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -15,6 +15,8 @@ export interface RingProps {
   size: number;
   /** colour of the value arc */
   color: string;
+  /** colour of the centre text; the card's text colour when not given */
+  valueColor?: string;
 }
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
@@ -54,7 +56,7 @@ function CssArc({ ratio, color }: { ratio: number; color: string }) {
 }
 
 /** A ring gauge: a base ring, the value in its centre and an arc for value / upper. */
-function Ring({ theme, value, upper, size, color }: RingProps) {
+function Ring({ theme, value, upper, size, color, valueColor }: RingProps) {
   // the first drawing shows the target at once
   const [shown] = useState(() => new Animated.Value(ringTarget(value, upper)));
 
@@ -89,7 +91,13 @@ function Ring({ theme, value, upper, size, color }: RingProps) {
     <Svg width={size} height={size} viewBox="0 0 1024 1024" testID="ring">
       {/* 底环, the base ring */}
       <Circle cx={512} cy={512} r={360} fill="none" stroke={theme.home.ring} strokeWidth={112} />
-      <SvgText x={512} y={576} fontSize={128} fill={theme.home.text} textAnchor="middle">
+      <SvgText
+        x={512}
+        y={576}
+        fontSize={128}
+        fill={valueColor ?? theme.home.text}
+        textAnchor="middle"
+      >
         {String(value)}
       </SvgText>
       {/* 值环, the value arc */}

@@ -13,10 +13,15 @@ import VersionCheck, { checkDue, isNewerVersion, updateDialog } from './VersionC
 
 jest.mock('../platform/upgrade', () => ({ upgrade: jest.fn(() => new Promise(() => {})) }));
 // The server's side of the check: what it was asked, and the reply it gives.
-const mockServer: { asked: unknown[]; reply: unknown } = { asked: [], reply: undefined };
+const mockServer: { asked: unknown[]; reply: unknown; hold?: Promise<void> } = {
+  asked: [],
+  reply: undefined,
+};
 jest.mock('../services/common', () => ({
   checkVersion: jest.fn(async (payload: unknown) => {
     mockServer.asked.push(payload);
+    // a slow server answers once the test lets it
+    if (mockServer.hold) await mockServer.hold;
     return mockServer.reply;
   }),
 }));
@@ -83,6 +88,7 @@ describe('VersionCheck', () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     mockServer.reply = { status: 0, model: { version: '0.7' } };
     mockServer.asked = [];
+    mockServer.hold = undefined;
     (upgrade as jest.Mock).mockClear();
   });
   afterEach(() => {
@@ -142,6 +148,33 @@ describe('VersionCheck', () => {
     expect(mockServer.asked).toHaveLength(1);
     expect(toasts).toEqual(['当前已是最新版本，无需更新。']);
     expect(console.log).toHaveBeenCalledWith('currentVersion', '0.7', 'newVersion', '0.7');
+  });
+
+  test('a loud check says "正在检查更新…" at once and until the answer; a silent one does not', async () => {
+    let answer = () => {};
+    mockServer.hold = new Promise<void>((r) => (answer = r));
+    await mount(null);
+    // the silent check at start is under way, unseen
+    expect(mockServer.asked).toHaveLength(1);
+    expect(screen.queryByText('正在检查更新…')).toBeNull();
+    await act(async () => {
+      answer();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    mockServer.hold = new Promise<void>((r) => (answer = r));
+    await loud();
+    expect(screen.getByText('正在检查更新…')).toBeTruthy();
+    // still there while the server takes its time
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5000);
+    });
+    expect(screen.getByText('正在检查更新…')).toBeTruthy();
+    await act(async () => {
+      answer();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByText('正在检查更新…')).toBeNull();
+    expect(toasts).toEqual(['当前已是最新版本，无需更新。']);
   });
 
   test('a failed check stops after the model has shown its msg', async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { alert, type AlertButton } from '../platform/alert';
 import { upgrade as startUpgrade } from '../platform/upgrade';
@@ -95,6 +95,8 @@ export default function VersionCheck(props: VersionCheckProps) {
   const [ownLoading, setOwnLoading] = useState(false);
   const [visible, setVisible] = useState(false);
   const [percent, setPercent] = useState(0);
+  // a check the user asked for says so at once, until its answer has been handled
+  const [asking, setAsking] = useState(false);
 
   const busy = useRef(false);
   const progressListener = useRef<((n: number) => void) | null>(null);
@@ -146,6 +148,7 @@ export default function VersionCheck(props: VersionCheckProps) {
     const { onStart, onDone } = latest.current;
     if (onStart) onStart();
     else setOwnLoading(true);
+    if (loud) setAsking(true);
     let answer: VersionAnswer;
     try {
       // Stored before the request, so a failed check also counts.
@@ -155,6 +158,7 @@ export default function VersionCheck(props: VersionCheckProps) {
       busy.current = false;
       if (onDone) onDone();
       else setOwnLoading(false);
+      setAsking(false);
     }
     if (!answer.success) return;
     const info: VersionInfo = answer.versionInfo ?? {};
@@ -196,7 +200,20 @@ export default function VersionCheck(props: VersionCheckProps) {
     };
   }, [dropped]);
 
-  if (!visible) return null;
+  if (!visible) {
+    if (!asking) return null;
+    // Not blocking: the user may go on while the server answers.
+    return (
+      <View style={styles.askingLayer} pointerEvents="none" testID="version-checking">
+        <View style={styles.askingPlate} accessibilityRole="progressbar">
+          <ActivityIndicator size="small" color={colors.gray._4} />
+          <Text style={[styles.askingText, { fontSize: Utils.sizeFit(fontSizes.big) }]}>
+            {texts.my.checking}
+          </Text>
+        </View>
+      </View>
+    );
+  }
   return (
     <Overlay testID="version-progress" backgroundColor={colors.transparent_black}>
       <View
@@ -225,6 +242,27 @@ export default function VersionCheck(props: VersionCheckProps) {
 }
 
 const styles = StyleSheet.create({
+  askingLayer: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+  askingPlate: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    backgroundColor: colors.transparent_black,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  askingText: { color: 'white' },
   card: { borderRadius: 2 },
   title: { marginTop: 8, marginLeft: 12 },
   track: { margin: 16, height: 12, borderRadius: 2, overflow: 'hidden' },

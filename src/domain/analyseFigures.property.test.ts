@@ -38,14 +38,15 @@ describe('analysis figures with any records', () => {
     );
   });
 
-  test('bar labels: one per record, at most 8 shown, each a finite number or empty', () => {
+  test('bar labels: one per record, at most 8 shown, each a number with three decimals or empty', () => {
     fc.assert(
       fc.property(records, (data) => {
         const labels = barLabels(asRecords(data));
         expect(labels).toHaveLength(data.length);
         const shown = labels.filter((l) => l !== '');
         expect(shown.length).toBeLessThanOrEqual(8);
-        for (const l of labels) expect(l === '' || typeof l === 'number').toBe(true);
+        // (a figure of 1e21 and more is written with its exponent)
+        for (const l of labels) expect(String(l)).toMatch(/^(-?\d+\.\d{3}|-?[\d.]+e[+-]\d+)?$/);
       }),
       { numRuns: 300 },
     );

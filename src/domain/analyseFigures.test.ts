@@ -112,13 +112,18 @@ describe('bar labels', () => {
   });
 
   test.each([
-    [0.9, 0.9],
-    [0.904, 0.9],
-    [0.905, 0.91],
-    [0.9349, 0.93],
-    [1, 1],
-  ])('pfs %d shows as %d', (pfs, label) => {
-    expect(barLabels([day(1, pfs)])).toEqual([label]);
+    [0.9, '0.900'],
+    [0.904, '0.904'],
+    [0.9049, '0.904'],
+    [0.8999, '0.899'],
+    [0.905, '0.905'],
+    [0.87, '0.870'],
+    [1, '1.000'],
+    ['0.921', '0.921'],
+    [null, ''],
+    ['n/a', ''],
+  ])('pfs %p shows as %p: three decimals, never rounded up past a standard', (pfs, label) => {
+    expect(barLabels([day(1, pfs as number)])).toEqual([label]);
   });
 });
 

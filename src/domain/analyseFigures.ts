@@ -74,19 +74,23 @@ export function countText(
   return dateType === 'year' ? `${count}${t.unit}${t.month}` : `${count}${t.day}`;
 }
 
-// A figure that is not a number gets no label rather than "NaN".
-const round2 = (v: unknown): number | string => {
-  const n = Math.floor(numberOf(v) * 100 + 0.5) / 100;
-  return Number.isFinite(n) ? n : '';
+// A bar's value with its three decimals ("0.904", "0.900"), cut rather than rounded so that a
+// value under the standard never reads as meeting it (0.8999 shows 0.899); a figure that is not
+// a number gets no label rather than "NaN".
+const barText = (v: unknown): string => {
+  const n = numberOf(v);
+  if (!Number.isFinite(n)) return '';
+  const cut = Math.floor(n * 1000 + 1e-6) / 1000;
+  return Number.isFinite(cut) && Math.abs(n) < 1e15 ? cut.toFixed(3) : n.toFixed(3);
 };
 
 // Up to 8 bars are all labelled; beyond that only 8 spread evenly.
 export function barLabels(data: AnalyseRecord[]): (number | string)[] {
   const n = data.length;
-  if (n <= 8) return data.map((r) => round2(recordOf(r).pfs));
+  if (n <= 8) return data.map((r) => barText(recordOf(r).pfs));
   const marked = new Set<number>();
   for (let i = 0; i < 8; i += 1) marked.add(Math.floor((i * n) / 8 + 0.5));
-  return data.map((r, i) => (marked.has(i) ? round2(recordOf(r).pfs) : ''));
+  return data.map((r, i) => (marked.has(i) ? barText(recordOf(r).pfs) : ''));
 }
 
 // "T1 2024年3月达标情况" in month mode, "T1 2024年达标情况" in year mode.

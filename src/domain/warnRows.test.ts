@@ -15,7 +15,13 @@ describe('alarm row mapping', () => {
     [{ id: 4, desc: 'x', atTime: '2024-03-05 00:00:01', type: '1' }, 'climbOver', '00:00:01'],
     [{ id: 5, desc: 'x', atTime: '2024-03-05 00:00:01', type: '0' }, 'break', '00:00:01'],
   ])('%o → %s at %s', (record, icon, time) => {
-    expect(toWarnRow(record)).toEqual({ id: record.id, desc: record.desc, atTime: time, icon });
+    expect(toWarnRow(record)).toEqual({
+      id: record.id,
+      desc: record.desc,
+      atTime: time,
+      icon,
+      fullTime: record.atTime,
+    });
   });
 
   test.each([
@@ -42,6 +48,7 @@ const rows = (from: number, to: number): WarnRow[] =>
     id: from + i,
     desc: `d${from + i}`,
     atTime: '00:00:00',
+    fullTime: '2024-01-01 00:00:00',
     icon: 'break' as const,
   }));
 

@@ -10,8 +10,11 @@ export interface WarnRecord {
 export interface WarnRow {
   id: string | number;
   desc: string;
+  /** the time of day the list shows */
   atTime: string;
   icon: 'climbOver' | 'break';
+  /** the day and time as received (YYYY-MM-DD HH:MM:SS): what the alarm's sheet shows */
+  fullTime: string;
 }
 
 export const PAGE_SIZE = 50;
@@ -36,6 +39,7 @@ export function toWarnRow(record: WarnRecord): WarnRow {
     desc: textOf(record.desc),
     atTime: timeOfDay(record.atTime),
     icon: overrun ? 'climbOver' : 'break',
+    fullTime: textOf(record.atTime),
   };
 }
 

@@ -11,8 +11,11 @@ export type { CapData, HomeData } from '../domain/homeTypes';
 export interface HomeActions {
   /** the reading of one terminal, asked for over HTTP */
   'home/getData': { payload: Parameters<typeof homeDataService>[0] };
-  /** a message of the live feed, as it was parsed */
-  'home/updateData': { value: unknown };
+  /**
+   * a message of the live feed, as it was parsed; `repeat`: a failure already shown in this
+   * outage of the feed, whose toast is not shown again
+   */
+  'home/updateData': { value: unknown; repeat?: boolean };
 }
 
 export interface HomeState {
@@ -96,7 +99,7 @@ export function toHomeData(model: unknown): HomeData {
 
 const sameTerminal = (a: unknown, b: unknown) => String(a) === String(b);
 
-function callbackGetData(state: HomeState, { response, forId }: Action): HomeState {
+function callbackGetData(state: HomeState, { response, forId, repeat }: Action): HomeState {
   // No reply (request has already said why), or a message that is not a
   // record at all: the readings stay as they are, unless they are of another
   // terminal than the one asked for, which is not drawn under its name.
@@ -110,7 +113,7 @@ function callbackGetData(state: HomeState, { response, forId }: Action): HomeSta
   if (forId !== undefined) state = { ...state, forId };
   if (!statusOk(response.status)) {
     const msg = failureText(response.msg, response.status);
-    Utils.toast(msg);
+    if (!repeat) Utils.toast(msg);
     // The zeros stay, as asked, but they are not a reading: the board marks them so.
     return { ...state, homeData: defaultHomeData(), failure: msg };
   }
@@ -144,8 +147,8 @@ const effects = {
 const reducers = {
   callbackGetData,
   // A feed message goes through the same reducer as the HTTP reply, at once.
-  updateData: (state: HomeState, { value }: Action): HomeState =>
-    callbackGetData(state, { type: 'callbackGetData', response: value }),
+  updateData: (state: HomeState, { value, repeat }: Action): HomeState =>
+    callbackGetData(state, { type: 'callbackGetData', response: value, repeat }),
 };
 
 const home: Model<HomeState, typeof effects, typeof reducers> = {

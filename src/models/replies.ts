@@ -1,9 +1,9 @@
 // What the models do with a server reply: check its shape and status, stamp what it brings so
 // the screen redraws, and show a failure as a toast.
-import { failureText, isRecord } from '../utilities/safeValues';
+import { failureText, isRecord, statusOk } from '../utilities/safeValues';
 import Utils from '../utilities/Utils';
 
-export { isRecord };
+export { isRecord, statusOk };
 
 /** A reply as a reducer first sees it: its status, its message, and fields still unchecked. */
 export interface ReplyRecord {
@@ -11,10 +11,6 @@ export interface ReplyRecord {
   msg?: unknown;
   [field: string]: unknown;
 }
-
-/** Whether a reply's status means success: 0 (a number or its text), or no status at all. */
-export const statusOk = (status: unknown): boolean =>
-  status === undefined || status === null || Number(status) === 0;
 
 /** Whether a model takes a reply in: a record whose status, if any, is 0. */
 export function taken(response: unknown): response is ReplyRecord {

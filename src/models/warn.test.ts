@@ -44,8 +44,14 @@ test('a reply becomes rows, total and a fresh stamp', async () => {
     total: 120,
     ts: Date.now(),
     data: [
-      { id: 1, desc: '告警1', atTime: '07:08:09', icon: 'climbOver' },
-      { id: 2, desc: '告警2', atTime: '07:08:09', icon: 'break' },
+      {
+        id: 1,
+        desc: '告警1',
+        atTime: '07:08:09',
+        icon: 'climbOver',
+        fullTime: '2024-03-05 07:08:09',
+      },
+      { id: 2, desc: '告警2', atTime: '07:08:09', icon: 'break', fullTime: '2024-03-05 07:08:09' },
     ],
   });
 });

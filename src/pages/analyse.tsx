@@ -7,6 +7,7 @@ import { useBusyAction } from '../components/useBusyAction';
 import AnalyseView, { type ClientInfo } from '../layouts/analyse/AnalyseView';
 import { analyseTable } from '../layouts/analyse/exportRows';
 import { periodText, type CaseItem, type DateType } from '../domain/analyseFigures';
+import { measured } from '../domain/noReading';
 import { sentId } from '../domain/selection';
 import { queryKey, type AnalyseState } from '../models/analyse';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
@@ -14,6 +15,7 @@ import { useThemeName } from '../shell/kitHooks';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
 import { exportCsv } from '../utilities/exportCsv';
+import { isRecord } from '../utilities/safeValues';
 import texts from '../utilities/texts';
 import type { RequestFields } from '../wire';
 import { useSelection } from './useSelection';
@@ -96,6 +98,7 @@ export default function AnalysePage({ navigation }: { navigation?: unknown }) {
           notCompliant: texts.glance.notCompliant,
         }),
         matches ? data : noData,
+        { hasData: (r) => isRecord(r) && measured(r.pfs) },
       ),
     );
   }, [clientName, standard, nodeName, period, dateType, matches, data, runExport]);

@@ -5,6 +5,7 @@ import type { ChartViewProps } from '../layouts/chart/ChartView';
 import chartModel from '../models/chart';
 import { chartData } from '../services/chart';
 import { createModelStore, type Model } from '../shell/store';
+import type { AlarmMoment } from '../shell/routes';
 import ChartPage from './chart';
 
 jest.mock('../services/chart', () => ({ chartData: jest.fn() }));
@@ -15,12 +16,12 @@ jest.mock('../shell/AppContainer', () => ({
 }));
 let mockApp: ReturnType<typeof createModelStore>;
 let mockView: ChartViewProps;
-const mockDrawn: { ts: number; rangeType: string }[] = [];
+const mockDrawn: { ts: number; period: { begin: string; end: string } }[] = [];
 jest.mock('../layouts/chart/ChartView', () => ({
   __esModule: true,
   default: (props: ChartViewProps) => {
     mockView = props;
-    mockDrawn.push({ ts: props.ts, rangeType: props.rangeType });
+    mockDrawn.push({ ts: props.ts, period: props.period });
     return null;
   },
 }));
@@ -64,14 +65,18 @@ const held = () => {
   return { promise, release };
 };
 
-const mount = async (over?: Record<string, unknown>) => {
+const mount = async (
+  over?: Record<string, unknown>,
+  route?: { params?: { alarm?: AlarmMoment } },
+) => {
   mockApp = createModelStore([commonModel(over), chartModel]);
-  render(
+  const view = render(
     <Provider store={mockApp.store}>
-      <ChartPage />
+      <ChartPage route={route} />
     </Provider>,
   );
   await act(async () => {});
+  return view;
 };
 
 beforeEach(() => {
@@ -89,19 +94,19 @@ test('creation queries today for the chosen terminal', async () => {
     endTime: '2024-06-20 23:59:59',
   });
   expect(mockView.loading).toBe(false);
-  expect(mockView.rangeType).toBe('today');
+  expect(mockView.period).toMatchObject({ begin: '2024-06-20', end: '2024-06-20' });
   expect(mockView.data).toHaveLength(1);
   expect(mockView.themeName).toBe('geekBlue');
   expect(mockView.nodeName).toBe('T1');
 });
 
-test('choosing dates does not query; the labels follow the last query', async () => {
+test('choosing dates does not query; the time axis follows the last query', async () => {
   await mount();
   act(() => mockView.onBeginDate('2024-03-01'));
   act(() => mockView.onEndDate('2024-05-01'));
   await act(async () => {});
   expect(service).toHaveBeenCalledTimes(1);
-  expect(mockView.rangeType).toBe('today');
+  expect(mockView.period).toMatchObject({ begin: '2024-06-20', end: '2024-06-20' });
   expect([mockView.beginDate, mockView.endDate]).toEqual(['2024-03-01', '2024-05-01']);
   await act(async () => {
     mockView.onQuery();
@@ -111,10 +116,10 @@ test('choosing dates does not query; the labels follow the last query', async ()
     beginTime: '2024-03-01 00:00:00',
     endTime: '2024-05-01 23:59:59',
   });
-  expect(mockView.rangeType).toBe('month');
+  expect(mockView.period).toMatchObject({ begin: '2024-03-01', end: '2024-05-01' });
 });
 
-test('the drawing that first shows a reply already has the labels of its query', async () => {
+test('the drawing that first shows a reply already has the period of its query', async () => {
   // the charts redraw only for a new stamp, so a later change of the labels would never show
   await mount();
   act(() => mockView.onBeginDate('2024-03-01'));
@@ -126,7 +131,9 @@ test('the drawing that first shows a reply already has the labels of its query',
   });
   const after = mockDrawn.filter((d) => d.ts > before);
   expect(after.length).toBeGreaterThan(0);
-  expect(after.map((d) => d.rangeType)).toEqual(after.map(() => 'month'));
+  expect(after.map((d) => ({ begin: d.period.begin, end: d.period.end }))).toEqual(
+    after.map(() => ({ begin: '2024-03-01', end: '2024-05-01' })),
+  );
 });
 
 test('a begin date after the end date is sent as chosen', async () => {
@@ -162,7 +169,7 @@ test('a query asked for while one runs is dropped', async () => {
   expect(mockView.data).toEqual([]);
 });
 
-test('a failed query keeps the curves and their labels', async () => {
+test('a failed query keeps the curves and their period', async () => {
   await mount();
   const before = { data: mockView.data, ts: mockView.ts };
   act(() => mockView.onBeginDate('2023-12-01'));
@@ -171,7 +178,7 @@ test('a failed query keeps the curves and their labels', async () => {
     mockView.onQuery();
   });
   expect({ data: mockView.data, ts: mockView.ts }).toEqual(before);
-  expect(mockView.rangeType).toBe('today');
+  expect(mockView.period).toMatchObject({ begin: '2024-06-20', end: '2024-06-20' });
   expect(mockView.loading).toBe(false);
 });
 
@@ -229,4 +236,72 @@ test('without terminals nothing is asked', async () => {
   expect(service).not.toHaveBeenCalled();
   expect(mockView.nodeName).toBe('');
   expect(mockView.loading).toBe(false);
+});
+
+describe('opened on an alarm', () => {
+  const alarm = (key: number, over: Partial<AlarmMoment> = {}): AlarmMoment => ({
+    nodeId: 'd2',
+    nodeName: 'T2',
+    day: '2024-06-18',
+    at: '2024-06-18 07:08:09',
+    key,
+    ...over,
+  });
+
+  test('the first query is of the alarm terminal and day, its moment marked on the curves', async () => {
+    service.mockResolvedValue({ data: [point('2024-06-18 07:00:00')] });
+    await mount(undefined, { params: { alarm: alarm(1) } });
+    expect(service).toHaveBeenCalledTimes(1);
+    expect(service).toHaveBeenCalledWith({
+      nodeId: 'd2',
+      beginTime: '2024-06-18 00:00:00',
+      endTime: '2024-06-18 23:59:59',
+    });
+    expect([mockView.beginDate, mockView.endDate]).toEqual(['2024-06-18', '2024-06-18']);
+    // the title names the alarm's terminal, though another one is chosen
+    expect(mockView.nodeName).toBe('T2');
+    expect(mockView.mark).toEqual({ t: Date.UTC(2024, 5, 18, 7, 8, 9), label: '07:08' });
+  });
+
+  test('opened on another alarm while it is there: that alarm; a query of its own drops the mark', async () => {
+    const view = await mount();
+    expect(mockView.mark).toBeUndefined();
+    service.mockClear();
+    view.rerender(
+      <Provider store={mockApp.store}>
+        <ChartPage
+          route={{
+            params: {
+              alarm: alarm(2, { nodeId: 'd1', day: '2024-06-19', at: '2024-06-19 23:50:00' }),
+            },
+          }}
+        />
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(service).toHaveBeenCalledWith(
+      expect.objectContaining({ nodeId: 'd1', beginTime: '2024-06-19 00:00:00' }),
+    );
+    expect(mockView.mark?.label).toBe('23:50');
+    await act(async () => {
+      mockView.onQuery();
+    });
+    expect(mockView.mark).toBeUndefined();
+  });
+
+  test('a failed query of the alarm marks nothing on the curves it leaves', async () => {
+    await mount();
+    service.mockResolvedValueOnce(undefined);
+    const before = mockView.ts;
+    await act(async () => {});
+    const view = render(
+      <Provider store={mockApp.store}>
+        <ChartPage route={{ params: { alarm: alarm(3) } }} />
+      </Provider>,
+    );
+    await act(async () => {});
+    expect(mockView.ts).toBe(before);
+    expect(mockView.mark).toBeUndefined();
+    view.unmount();
+  });
 });

@@ -49,6 +49,25 @@ const settle = async () => {
   for (let i = 0; i < 20; i += 1) await act(() => new Promise<void>((r) => realImmediate(r)));
 };
 
+/**
+ * Until the condition holds: the export runs in slices that yield to timers, so on a loaded
+ * machine it takes more turns than any fixed count; the test's own time-out bounds a hang,
+ * and a test that has given up stops waiting.
+ */
+let waitingFor: string | null = null;
+const settleUntil = async (cond: () => boolean, what: string) => {
+  waitingFor = what;
+  try {
+    while (!cond()) {
+      if (waitingFor !== what) throw new Error(`gave up waiting for ${what}`);
+      await settle();
+    }
+  } finally {
+    if (waitingFor === what) waitingFor = null;
+  }
+};
+const exported = () => settleUntil(() => saved.length > 0, 'the file');
+
 beforeEach(() => {
   saved.length = 0;
   save.mockReset().mockImplementation(async (name: string, chunks: AsyncIterable<string>) => {
@@ -61,7 +80,10 @@ beforeEach(() => {
   mockApp = createModelStore([commonModel(), chartModel, analyseModel]);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  waitingFor = null;
+  jest.restoreAllMocks();
+});
 
 const BOM = Buffer.from([0xef, 0xbb, 0xbf]);
 const crlf = (lines: string[]) =>
@@ -94,19 +116,23 @@ describe('history export', () => {
     mount('chart');
     await settle();
     fireEvent.press(screen.getByText('导出'));
-    await settle();
+    await exported();
     expect(saved).toHaveLength(1);
     expect(saved[0].name).toBe('东湖_精密_1_变压器_历史数据_2024-03-05至2024-03-05.csv');
     expect(
       saved[0].bytes.equals(
         crlf([
-          '时间,功率因数,有功,无功,A相电流,B相电流,C相电流,A相电压,B相电压,C相电压',
+          '时间,功率因数,有功(kW),无功(kVar),A相电流(A),B相电流(A),C相电流(A),A相电压(V),B相电压(V),C相电压(V)',
           '2024-03-05 00:00:00,0.93,120.5,-3.5,10,11,12,230.1,231,229.9',
           // a text that a spreadsheet would run as a formula is written as text
           "2024-03-05 00:15:00,0.93,120.5,'=1+1,10,11,12,230.1,231,229.9",
         ]),
       ),
     ).toBe(true);
+    // and says where it went
+    expect(Utils.toast).toHaveBeenLastCalledWith(
+      '已导出：东湖_精密_1_变压器_历史数据_2024-03-05至2024-03-05.csv',
+    );
   });
 
   test('every point of a long period, though the curves draw twelve', async () => {
@@ -121,28 +147,69 @@ describe('history export', () => {
     await settle();
     expect(mockApp.store.getState().chart.data).toHaveLength(12);
     fireEvent.press(screen.getByText('导出'));
-    await settle();
+    await exported();
     const lines = saved[0].bytes.toString('utf8').split('\r\n');
     expect(lines).toHaveLength(96 + 2);
     expect(lines[96]).toBe('2024-03-05 23:45:00,0.93,120.5,95,10,11,12,230.1,231,229.9');
     expect(lines[97]).toBe('');
   });
 
-  test('a period without points offers no export', async () => {
-    (chartData as jest.Mock).mockResolvedValue({ data: [] });
+  test.each([
+    ['without points', []],
+    [
+      'whose points measured nothing (a terminal that never reported)',
+      [
+        {
+          atTime: '2024-03-05 00:00:00',
+          pfs: 0,
+          ps: 0,
+          qs: 0,
+          ia: 0,
+          ib: 0,
+          ic: 0,
+          ua: 0,
+          ub: 0,
+          uc: 0,
+        },
+        {
+          atTime: '2024-03-05 00:15:00',
+          pfs: 0,
+          ps: 0,
+          qs: 0,
+          ia: 0,
+          ib: 0,
+          ic: 0,
+          ua: 0,
+          ub: 0,
+          uc: 0,
+        },
+      ],
+    ],
+  ])('a period %s says there is nothing to export and writes nothing', async (_, data) => {
+    (chartData as jest.Mock).mockResolvedValue({ data });
     mount('chart');
     await settle();
-    expect(screen.queryByText('导出')).toBeNull();
+    // no curves of zeros either: the empty card
+    expect(screen.getByTestId('chart-empty')).toBeTruthy();
+    fireEvent.press(screen.getByText('导出'));
+    await settle();
+    expect(save).not.toHaveBeenCalled();
+    expect(Utils.toast).toHaveBeenCalledWith('没有可导出的数据');
   });
 
-  test('a failed save is told, not taken for done', async () => {
+  test("a failed save is told in Chinese, not taken for done; the platform's words go to the log", async () => {
     (chartData as jest.Mock).mockResolvedValue({ data: [p('2024-03-05 00:00:00', 1)] });
-    save.mockReset().mockRejectedValue(new Error('存储空间不足'));
+    save
+      .mockReset()
+      .mockRejectedValue(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     mount('chart');
     await settle();
     fireEvent.press(screen.getByText('导出'));
+    await settleUntil(() => (Utils.toast as jest.Mock).mock.calls.length > 0, 'the toast');
     await settle();
-    expect(Utils.toast).toHaveBeenCalledWith('导出失败：存储空间不足');
+    expect((Utils.toast as jest.Mock).mock.calls).toEqual([['导出失败，请重试。']]);
+    expect(log).toHaveBeenCalledWith('export failed', 'The quota has been exceeded.');
   });
 });
 
@@ -162,7 +229,7 @@ describe('analysis export', () => {
       mount('analyse');
       await settle();
       fireEvent.press(screen.getByText('导出'));
-      await settle();
+      await exported();
     } finally {
       jest.useRealTimers();
     }
@@ -177,5 +244,28 @@ describe('analysis export', () => {
         ]),
       ),
     ).toBe(true);
+    expect(Utils.toast).toHaveBeenLastCalledWith('已导出：东湖_精密_1_变压器_汇总分析_2024-03.csv');
+  });
+
+  test('records of a terminal that never reported are nothing to export', async () => {
+    (analyseData as jest.Mock).mockResolvedValue({
+      status: 0,
+      data: [
+        { atTime: '2024-03-01', pfs: 0 },
+        { atTime: '2024-03-02', pfs: 0 },
+      ],
+    });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask', 'setTimeout'] });
+    jest.setSystemTime(new Date('2024-03-05T10:00:00+08:00'));
+    try {
+      mount('analyse');
+      await settle();
+      fireEvent.press(screen.getByText('导出'));
+      await settle();
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(save).not.toHaveBeenCalled();
+    expect(Utils.toast).toHaveBeenCalledWith('没有可导出的数据');
   });
 });

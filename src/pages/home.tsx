@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'r
 
 import { useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
-import { backPageFor } from '../domain/selection';
+import { backPageFor, selectionOf } from '../domain/selection';
 import HomeLayout from '../layouts/home/HomeLayout';
 import {
   closeFeed,
@@ -10,6 +10,7 @@ import {
   heldFeedState,
   onHeldFeedState,
   openFeed,
+  sessionPass,
   subscriptionFor,
   type Feed,
 } from '../services/feed';
@@ -38,6 +39,7 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
   const failure = useAppSelector((s) => s.home.failure ?? null);
   const lastGoodAt = useAppSelector((s) => s.home.lastGoodAt ?? '');
   const timeless = useAppSelector((s) => s.home.timeless ?? false);
+  const standard = useAppSelector((s) => selectionOf(s.common).client?.standard);
   // The state of the one feed the board holds; no second connection.
   const feedState = useSyncExternalStore(onHeldFeedState, heldFeedState, heldFeedState);
   const connection = useMemo(
@@ -66,12 +68,14 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
           selection.current.dtuData,
           selection.current.dtuIndex,
         ),
-      onReading: (value) => {
-        dispatch({ type: 'home/updateData', value });
+      onReading: (value, repeat) => {
+        dispatch({ type: 'home/updateData', value, repeat });
         // a reading of the feed replaces a kept one: the board is live again
         const dtu = selection.current.dtuData[selection.current.dtuIndex];
         if (dtu) feedReading({ id: dtu.value }, value);
       },
+      // each connection shows the session's ticket; a failing frame has the session checked
+      pass: sessionPass,
     });
     feed.current = own;
     // Leaving the main tabs, signing out and "jumpTo" all take this board
@@ -119,6 +123,7 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
       onBack={onBack}
       connection={connection}
       timeless={timeless}
+      standard={standard}
       offlineAt={offlineAt}
     />
   );

@@ -100,6 +100,7 @@ export default function OverviewPage() {
     <OverviewLayout
       themeName={themeName}
       clientName={client?.name}
+      standard={client?.standard ?? (common?.overviewData as OverviewRecord | undefined)?.standard}
       infoData={held ? infoData : noRows}
       // the terminals as the server sent them; the list draws the fields it shows
       terminals={

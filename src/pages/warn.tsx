@@ -11,12 +11,16 @@ import { alarmWatch, type AlarmKey } from '../services/alarmWatch';
 import { useAppDispatch, useAppSelector, useAppStore } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
 import events from '../utilities/events';
+import texts from '../utilities/texts';
 import Utils from '../utilities/Utils';
+import type { AlarmMoment } from '../shell/routes';
 import { useSelection } from './useSelection';
 import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
 import type { TerminalItem } from '../wire';
 
 const emptyWarn: WarnState = { data: [], total: 0, ts: 0 };
+// each request of an alarm's curves is a new one, also for the same alarm again
+let momentKey = 0;
 
 /** The list the layout hands over: a long list, or a scroll view on the web. */
 interface Scrollable {
@@ -175,6 +179,24 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
 
   const onBack = () => NavHelper.toPage(backPage);
 
+  // An alarm's curves: the history tab on the terminal and day of the rows shown, the
+  // alarm's moment marked. The list stays as it is, scrolled where it was.
+  const onShowCurves = (alarm: WarnRow) => {
+    const terminal = shownRef.current.node;
+    const nav = navigation as { navigate?: (name: string, params: object) => void } | undefined;
+    if (!terminal || !nav?.navigate) return;
+    const day = /^\d{4}-\d{2}-\d{2}/.test(alarm.fullTime)
+      ? alarm.fullTime.slice(0, 10)
+      : shownRef.current.date;
+    const moment: AlarmMoment = {
+      nodeId: terminal.value,
+      nodeName: typeof terminal.name === 'string' ? terminal.name : undefined,
+      day,
+      at: alarm.fullTime || `${day} ${alarm.atTime}`,
+      key: (momentKey += 1),
+    };
+    nav.navigate(texts.mainTabs.chart, { alarm: moment });
+  };
   // the first page of the rows shown, as it was asked for
   const shownNode = shown.node ?? node;
   const asked =
@@ -211,6 +233,7 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
       getRef={(l) => {
         list.current = l as Scrollable | null;
       }}
+      onShowCurves={onShowCurves}
       offlineAt={offlineAt}
     />
   );

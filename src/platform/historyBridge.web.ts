@@ -41,8 +41,11 @@ function onPopState(event: PopStateEvent): void {
   browserDepth = target;
   const depth = appDepth();
   if (target < depth && navigation?.isReady()) {
-    // the browser's Back: close the top pages down to the entry's depth
-    navigation.dispatch(popAction(depth - target));
+    // The browser's Back does what the phone's back key does: the tab visited before, else
+    // the top page closes (its entry is written again when the page stays). Further back at
+    // once closes the top pages down to the entry's depth.
+    if (depth - target === 1 && navigation.canGoBack()) navigation.goBack();
+    else navigation.dispatch(popAction(depth - target));
   } else if (target > depth) {
     // Forward to a page that has been closed: back to the page shown
     browserDepth = depth;

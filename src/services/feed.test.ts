@@ -7,11 +7,13 @@ import {
   FEED_PATH,
   heldFeed,
   heldFeedState,
+  MAX_WAITING,
   onHeldFeedState,
   openFeed,
   RECONNECT_MS,
   subscriptionFor,
   type FeedOptions,
+  type FeedPass,
   type SocketCtor,
   type Subscription,
 } from './feed';
@@ -274,4 +276,225 @@ test('its state: connecting, open, waiting with the time of the next try, idle o
   // (a listener may hear the same state twice; what matters is the order of the changes)
   const changes = seen.filter((s, i) => s !== seen[i - 1]);
   expect(changes).toEqual(['open', `waiting!@${RECONNECT_MS}`, 'connecting!', 'open!', 'idle']);
+});
+
+describe('bound to the session', () => {
+  /** A pass function whose answers the test gives, one per call, in order. */
+  function passes() {
+    const calls: ((p: FeedPass) => void)[] = [];
+    const pass = jest.fn(() => new Promise<FeedPass>((resolve) => calls.push(resolve)));
+    const answer = async (p: FeedPass) => {
+      await until(() => calls.length > 0, 'a pass asked for');
+      calls.shift()!(p);
+    };
+    return { pass, answer, pending: () => calls.length };
+  }
+
+  test('asks for a pass before every connection and opens the address with its ticket', async () => {
+    const { pass, answer } = passes();
+    feedWith({ pass });
+    for (let i = 0; i < 20; i += 1) await tick();
+    // nothing is opened before the pass is there
+    expect(peers).toHaveLength(0);
+    await answer({ ticket: 'A+b/c=' });
+    await until(() => peers[0]?.received.length === 1, 'subscription');
+    expect(peers[0].path).toBe('/appHome?ticket=A%2Bb%2Fc%3D');
+    peers[0].socket.close();
+    await until(() => heldFeed()!.reconnectPending, 'reconnect pending');
+    expect(pass).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(RECONNECT_MS);
+    await answer({ ticket: 'second' });
+    await until(() => peers[1]?.received.length === 1, 'second subscription');
+    expect(peers[1].path).toBe('/appHome?ticket=second');
+    expect(pass).toHaveBeenCalledTimes(2);
+  });
+
+  test('a server that hands out no ticket gets the connection without one', async () => {
+    const { pass, answer } = passes();
+    feedWith({ pass });
+    await answer({ ticket: null });
+    await until(() => peers[0]?.received.length === 1, 'subscription');
+    expect(peers[0].path).toBe('/appHome');
+    expect(peers[0].received).toEqual([sub(42, 'dtu-1')]);
+  });
+
+  test('no answer to the pass: logged as a drop, the next try 10 s later', async () => {
+    const { pass, answer } = passes();
+    const { feed, log } = feedWith({ pass });
+    await answer('unreachable');
+    await until(() => feed.reconnectPending, 'reconnect pending');
+    expect(log).toHaveBeenCalledWith('webSocket 连接断开, 稍后将重新连接..');
+    expect(feed.state.phase).toBe('waiting');
+    jest.advanceTimersByTime(RECONNECT_MS - 1);
+    for (let i = 0; i < 20; i += 1) await tick();
+    expect(pass).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    await answer({ ticket: 't' });
+    await until(() => peers[0]?.received.length === 1, 'subscription after the wait');
+  });
+
+  test('a lost session: no connection and no reconnection', async () => {
+    const { pass, answer } = passes();
+    const { feed, log } = feedWith({ pass });
+    await answer('lost');
+    await until(() => feed.isRetired, 'retired');
+    expect(jest.getTimerCount()).toBe(0);
+    jest.advanceTimersByTime(RECONNECT_MS * 3);
+    for (let i = 0; i < 20; i += 1) await tick();
+    expect(peers).toHaveLength(0);
+    expect(pass).toHaveBeenCalledTimes(1);
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('retired while the pass is asked for: the answer opens nothing', async () => {
+    const { pass, answer } = passes();
+    const { feed } = feedWith({ pass });
+    closeFeed(feed);
+    await answer({ ticket: 't' });
+    for (let i = 0; i < 50; i += 1) await tick();
+    expect(peers).toHaveLength(0);
+    expect(feed.reconnectPending).toBe(false);
+  });
+
+  const refusal = JSON.stringify({ status: 2, msg: '订阅失败：用户未登录或无权查看该监测节点' });
+
+  test('a failing frame waits for the check of the session; a lost session shows nothing of it', async () => {
+    const { pass, answer, pending } = passes();
+    const { feed, readings } = feedWith({ pass });
+    await answer({ ticket: 't1' });
+    await until(() => peers[0]?.received.length === 1, 'subscription');
+    peers[0].socket.send(JSON.stringify({ status: 2, msg: '登录已失效，请重新登录' }));
+    peers[0].socket.close(1008);
+    await until(() => pending() === 1, 'the check');
+    expect(readings).toEqual([]);
+    await answer('lost');
+    await until(() => feed.isRetired, 'retired');
+    for (let i = 0; i < 20; i += 1) await tick();
+    expect(readings).toEqual([]);
+    jest.advanceTimersByTime(RECONNECT_MS * 2);
+    for (let i = 0; i < 20; i += 1) await tick();
+    expect(peers).toHaveLength(1);
+    expect(pass).toHaveBeenCalledTimes(2);
+  });
+
+  test('a refusal for another reason is said once per outage, not at every reconnection', async () => {
+    const { pass, answer } = passes();
+    const seen: [unknown, boolean | undefined][] = [];
+    feedWith({ pass, onReading: (v, repeat) => seen.push([v, repeat]) });
+    for (let round = 0; round < 3; round += 1) {
+      await answer({ ticket: `t${round}` });
+      await until(() => peers[round]?.received.length === 1, `subscription ${round}`);
+      peers[round].socket.send(refusal);
+      peers[round].socket.close(1008);
+      // the check of the session: still live
+      await answer({ ticket: `check${round}` });
+      await until(() => seen.length === round + 1, `refusal ${round} passed on`);
+      await until(() => heldFeed()!.reconnectPending, 'reconnect pending');
+      jest.advanceTimersByTime(RECONNECT_MS);
+    }
+    expect(seen.map(([, repeat]) => repeat)).toEqual([false, true, true]);
+    // a good reading ends the outage: the next refusal is said again
+    await answer({ ticket: 't3' });
+    await until(() => peers[3]?.received.length === 1, 'subscription 3');
+    peers[3].socket.send('{"status":0,"model":{"ia":1}}');
+    peers[3].socket.send(refusal);
+    await answer({ ticket: 'check3' });
+    await until(() => seen.length === 5, 'the refusal after the reading');
+    expect(seen.slice(3).map(([, repeat]) => repeat)).toEqual([undefined, false]);
+    expect(pass).toHaveBeenCalledTimes(8);
+  });
+
+  test('a check that gets no answer shows the failure without its toast; the next pass decides', async () => {
+    const { pass, answer } = passes();
+    const seen: [unknown, boolean | undefined][] = [];
+    const { feed } = feedWith({ pass, onReading: (v, repeat) => seen.push([v, repeat]) });
+    await answer({ ticket: 't' });
+    await until(() => peers[0]?.received.length === 1, 'subscription');
+    const ended = { status: 2, msg: '登录已失效，请重新登录' };
+    peers[0].socket.send(JSON.stringify(ended));
+    peers[0].socket.close(1008);
+    await answer('unreachable');
+    await until(() => seen.length === 1, 'the failure on the board');
+    expect(seen[0]).toEqual([ended, true]);
+    await until(() => feed.reconnectPending, 'reconnect pending');
+    jest.advanceTimersByTime(RECONNECT_MS);
+    await answer('lost');
+    await until(() => feed.isRetired, 'retired');
+    expect(peers).toHaveLength(1);
+  });
+
+  test('frames that come during the check follow the failure in their order; one check a connection', async () => {
+    const { pass, answer } = passes();
+    const seen: [unknown, boolean | undefined][] = [];
+    feedWith({ pass, onReading: (v, repeat) => seen.push([v, repeat]) });
+    await answer({ ticket: 't' });
+    await until(() => peers[0]?.received.length === 1, 'subscription');
+    const early = { status: 1, msg: '采集终端离线' };
+    const reading = { status: 0, model: { ia: 3 } };
+    const late = { status: 1, msg: '采集终端离线' };
+    for (const f of [early, reading, late]) peers[0].socket.send(JSON.stringify(f));
+    for (let i = 0; i < 30; i += 1) await tick();
+    // nothing shown while the session is checked
+    expect(seen).toEqual([]);
+    await answer({ ticket: 'check' });
+    await until(() => seen.length === 3, 'all three passed on');
+    // the reading between them ended the outage: the later failure is said again
+    expect(seen).toEqual([
+      [early, false],
+      [reading, undefined],
+      [late, false],
+    ]);
+    peers[0].socket.send(JSON.stringify(late));
+    await until(() => seen.length === 4, 'the next failure');
+    expect(seen[3]).toEqual([late, true]);
+    // the connection's session was checked once
+    expect(pass).toHaveBeenCalledTimes(2);
+  });
+
+  test('a long check keeps the latest frames only; a reading let go still ends the outage', async () => {
+    const { pass, answer } = passes();
+    const seen: [unknown, boolean | undefined][] = [];
+    feedWith({ pass, onReading: (v, repeat) => seen.push([v, repeat]) });
+    await answer({ ticket: 't' });
+    await until(() => peers[0]?.received.length === 1, 'subscription');
+    const offline = (n: number) => ({ status: 1, msg: '采集终端离线', n });
+    peers[0].socket.send(JSON.stringify({ status: 1, msg: '采集终端离线', n: 0 }));
+    peers[0].socket.send(JSON.stringify({ status: 0, model: { ia: 3 } }));
+    // one more than are kept: the reading is the one let go
+    for (let n = 1; n <= MAX_WAITING; n += 1) peers[0].socket.send(JSON.stringify(offline(n)));
+    // the close comes after every frame: once it is seen, all of them have come
+    peers[0].socket.close();
+    await until(() => heldFeed()!.reconnectPending, 'the close');
+    await answer({ ticket: 'check' });
+    await until(() => seen.length === MAX_WAITING + 1, 'the kept frames passed on');
+    for (let i = 0; i < 20; i += 1) await tick();
+    expect(seen).toHaveLength(MAX_WAITING + 1);
+    expect(seen.map(([v]) => (v as { n: number }).n)).toEqual(
+      Array.from({ length: MAX_WAITING + 1 }, (_, n) => n),
+    );
+    // the first failure after the reading is said again, the rest are repeats
+    expect(seen.map(([, repeat]) => repeat)).toEqual([
+      false,
+      false,
+      ...Array.from({ length: MAX_WAITING - 1 }, () => true),
+    ]);
+  });
+
+  test('retired while the session is checked: neither the failure nor the waiting frames are shown', async () => {
+    const { pass, answer } = passes();
+    const seen: unknown[] = [];
+    const { feed } = feedWith({ pass, onReading: (v) => seen.push(v) });
+    await answer({ ticket: 't' });
+    await until(() => peers[0]?.received.length === 1, 'subscription');
+    peers[0].socket.send(JSON.stringify({ status: 1, msg: '采集终端离线' }));
+    peers[0].socket.send(JSON.stringify({ status: 0, model: { ia: 3 } }));
+    peers[0].socket.close();
+    await until(() => feed.reconnectPending, 'the close, after both frames');
+    expect(pass).toHaveBeenCalledTimes(2);
+    closeFeed(feed);
+    await answer({ ticket: 'check' });
+    for (let i = 0; i < 50; i += 1) await tick();
+    expect(seen).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
 });

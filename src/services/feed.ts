@@ -1,12 +1,34 @@
 // The live feed: one WebSocket connection for the whole app that pushes the
 // readings of one subscribed terminal. The connection is reopened 10 s after
 // every close, without limit, until the board that opened it retires it.
+//
+// The connection is bound to the session: before each (re)connection the app asks the
+// server for a single-use ticket of its session (POST feedTicket, with the token header
+// like every call) and opens the feed's address with `?ticket=`. The subscription frame
+// stays as it always was. A server that hands out no ticket (an unknown endpoint, a
+// failing status) gets the connection without one, as before. A refused ticket (HTTP 401)
+// means the session is gone: the request client takes the lost-session path, which ends
+// the feed too.
+//
+// A frame with a failing status (the feed refusing the subscription, or the session's end)
+// first has the session checked once over HTTP, by asking for a ticket: a session the
+// server no longer knows ends there, with the lost-session path's one toast and nothing of
+// the frame shown. Otherwise the frame goes to the board, its message shown once per outage:
+// a refusal repeated at every reconnection, until a good reading comes, is not said again.
+// A check that gets no answer shows the frame on the board without its toast. Frames that come
+// while the check runs wait and follow the failing one in their order.
 
 import type { FeedState } from '../domain/feedState';
+import { appConfig } from '../utilities/appConfig';
 import { parseReply } from '../utilities/parseReply';
+import { describeValue, isRecord, statusOk } from '../utilities/safeValues';
+import { holdsToken, sessionToSend } from '../utilities/session';
 import type { TerminalItem } from '../wire';
+import request from './request';
 
 export const RECONNECT_MS = 10000;
+/** Frames kept while the session is checked (the feed pushes one every second or two). */
+export const MAX_WAITING = 50;
 export const FEED_PATH = '/appHome';
 
 const OPEN = 1;
@@ -28,13 +50,28 @@ export interface Subscription {
   belongId: unknown;
 }
 
+/**
+ * What the app can show the feed of its session before a connection: a ticket, or none when
+ * the server hands out none (`ticket` null); `lost` when the server no longer knows the
+ * session (the lost-session path has been taken); `unreachable` when no answer came.
+ */
+export type FeedPass = { ticket: string | null } | 'lost' | 'unreachable';
+
 export interface FeedOptions {
   /** whole address of the feed, path included */
   url: string;
   /** the subscription for the terminal selected now, or null when there is none */
   subscription: () => Subscription | null;
-  /** gets every parsed frame */
-  onReading: (value: unknown) => void;
+  /**
+   * Gets every parsed frame; `repeat` is set for a failing frame whose message was already
+   * shown in this outage (its toast is not shown again).
+   */
+  onReading: (value: unknown, repeat?: boolean) => void;
+  /**
+   * Asks for the session's pass before each connection, and checks the session when a frame
+   * fails; without it the feed connects as it is and passes failing frames on at once.
+   */
+  pass?: () => Promise<FeedPass>;
   /** the platform's WebSocket; without one there is no feed */
   WebSocketImpl?: SocketCtor;
   log?: (...args: unknown[]) => void;
@@ -64,10 +101,45 @@ export function subscriptionFor(
 const platformSocket = (): SocketCtor | undefined =>
   typeof WebSocket === 'undefined' ? undefined : (WebSocket as unknown as SocketCtor);
 
+/** The feed's address with the ticket as its `ticket` query parameter. */
+export function withTicket(url: string, ticket: string): string {
+  return `${url}${url.includes('?') ? '&' : '?'}ticket=${encodeURIComponent(ticket)}`;
+}
+
+/**
+ * The session's pass for the feed, asked of the server with the session's token header. A
+ * failure of the network is logged, never shown: the feed's own reconnection tries again.
+ */
+export async function sessionPass(): Promise<FeedPass> {
+  const token = sessionToSend()?.token ?? '';
+  const pending = request('feedTicket', {}, appConfig.reqTimeout, false, { quiet: true });
+  // no session at all: the request client has sent the app to its login page
+  if (!pending) return 'lost';
+  const reply = await pending;
+  // refused (the request client has ended the session), or ended meanwhile by another path
+  if (!holdsToken(token) || reply?.status === 401) return 'lost';
+  if (!reply) return 'unreachable';
+  const { ticket } = reply;
+  if (statusOk(reply.status) && typeof ticket === 'string' && ticket !== '') return { ticket };
+  // a server that knows no tickets: the connection goes as it always went
+  return { ticket: null };
+}
+
 export class Feed {
   private socket: SocketLike | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private retired = false;
+  /** a pass is being asked for, before a connection */
+  private passing = false;
+  /** the session is being checked after a failing frame; the frames that come meanwhile wait */
+  private checking = false;
+  private waiting: { socket: SocketLike; value: unknown }[] = [];
+  /** a good reading was among the waiting frames let go to keep their number bounded */
+  private endedWhileWaiting = false;
+  /** the connection whose failing frame had the session checked */
+  private checkedOn: SocketLike | null = null;
+  /** failures (status and message) already shown in this outage */
+  private readonly shown = new Set<string>();
   private readonly Impl: SocketCtor | undefined;
   private readonly log: (...args: unknown[]) => void;
   private current: FeedState = IDLE_STATE;
@@ -80,7 +152,7 @@ export class Feed {
 
   /** Opens the first connection; later ones follow by themselves. */
   start(): void {
-    if (!this.Impl || this.retired || this.socket || this.timer) return;
+    if (!this.Impl || this.retired || this.socket || this.timer || this.passing) return;
     this.connect();
   }
 
@@ -137,6 +209,9 @@ export class Feed {
     this.retired = true;
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    this.waiting = [];
+    this.endedWhileWaiting = false;
+    this.checkedOn = null;
     const socket = this.socket;
     this.socket = null;
     this.setState(IDLE_STATE);
@@ -158,9 +233,29 @@ export class Feed {
   private connect(): void {
     this.timer = null;
     this.setState({ phase: 'connecting', waitFrom: null, retryAt: null });
+    const pass = this.opts.pass;
+    if (!pass) return this.open(null);
+    this.passing = true;
+    pass().then(
+      (p) => this.admitted(p),
+      () => this.admitted('unreachable'),
+    );
+  }
+
+  private admitted(pass: FeedPass): void {
+    this.passing = false;
+    if (this.retired) return;
+    // the session is gone: no connection, no reconnection
+    if (pass === 'lost') return this.retire();
+    if (pass === 'unreachable') return this.closed();
+    this.open(pass.ticket);
+  }
+
+  private open(ticket: string | null): void {
+    const url = ticket ? withTicket(this.opts.url, ticket) : this.opts.url;
     let socket: SocketLike;
     try {
-      socket = new this.Impl!(this.opts.url);
+      socket = new this.Impl!(url);
     } catch (err) {
       // An address the platform refuses counts as a failed connect.
       this.socket = null;
@@ -182,7 +277,7 @@ export class Feed {
         this.log('json解析发生错误:', err instanceof Error ? err.message : String(err));
         return;
       }
-      this.opts.onReading(value);
+      this.take(socket, value);
     };
     socket.onerror = () => {};
     socket.onclose = () => {
@@ -190,6 +285,59 @@ export class Feed {
       this.socket = null;
       this.closed();
     };
+  }
+
+  /** A parsed frame, in the order frames came; while the session is checked it waits. */
+  private take(socket: SocketLike, value: unknown): void {
+    if (this.checking) {
+      this.waiting.push({ socket, value });
+      // A check that takes long holds the latest frames, not an endless list; a good reading
+      // let go still ends the outage when the frames are taken.
+      if (this.waiting.length > MAX_WAITING) {
+        const gone = this.waiting.shift()!.value;
+        if (isRecord(gone) && statusOk(gone.status)) this.endedWhileWaiting = true;
+      }
+      return;
+    }
+    if (isRecord(value) && !statusOk(value.status)) return this.failed(socket, value);
+    // a good reading ends the outage
+    if (isRecord(value)) this.shown.clear();
+    this.opts.onReading(value);
+  }
+
+  /**
+   * A frame with a failing status. The first on a connection has the session checked before
+   * it is shown, and the frames that come meanwhile follow it in their order.
+   */
+  private failed(socket: SocketLike, frame: Record<string, unknown>): void {
+    const check = this.opts.pass;
+    if (!check || this.checkedOn === socket) return this.report(frame);
+    this.checkedOn = socket;
+    this.checking = true;
+    const settle = (pass: FeedPass) => {
+      this.checking = false;
+      const waited = this.waiting.splice(0);
+      const ended = this.endedWhileWaiting;
+      this.endedWhileWaiting = false;
+      if (this.retired) return;
+      // the lost-session path has spoken for it
+      if (pass === 'lost') return this.retire();
+      // Unchecked (no answer, as while the server restarts): the board shows the failure
+      // without its toast, and the next connection's pass tells whether the session lives.
+      if (pass === 'unreachable') this.opts.onReading(frame, true);
+      else this.report(frame);
+      if (ended) this.shown.clear();
+      for (const w of waited) if (!this.retired) this.take(w.socket, w.value);
+    };
+    check().then(settle, () => settle('unreachable'));
+  }
+
+  /** Passes a failing frame on; its message is said once per outage. */
+  private report(frame: Record<string, unknown>): void {
+    const key = `${describeValue(frame.status)}\u0000${describeValue(frame.msg)}`;
+    const repeat = this.shown.has(key);
+    this.shown.add(key);
+    this.opts.onReading(frame, repeat);
   }
 
   private closed(_err?: unknown): void {

@@ -99,7 +99,7 @@ test('a time-out is out of reach too: the kept reply, with the time-out toast', 
   const pending = request('homeData', { id: 1001 });
   await jest.advanceTimersByTimeAsync(10_000);
   expect(await pending).toEqual({ status: 0, data: [{ id: 101, name: '东湖' }] });
-  expect(toasts).toEqual(['Error: 网络请求超时，请稍后再试。']);
+  expect(toasts).toEqual(['网络请求超时，请稍后再试。']);
 });
 
 test.each([

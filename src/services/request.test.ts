@@ -201,6 +201,67 @@ describe('replies and failures', () => {
     expect(toasts).toEqual([]);
   });
 
+  test.each<[number, string, string, string]>([
+    [408, 'Request Timeout', '{"status":408,"msg":"请求超时"}', '请求超时'],
+    [
+      503,
+      'Service Unavailable',
+      '{"status":503,"msg":"服务器连接数过多，请稍后再试"}',
+      '服务器连接数过多，请稍后再试',
+    ],
+    [503, 'Service Unavailable', 'Service Unavailable', '服务器响应异常（HTTP 503），请稍后再试。'],
+    [
+      503,
+      'Service Unavailable',
+      '{"status":503,"msg":"Too many"}',
+      '服务器响应异常（HTTP 503），请稍后再试。',
+    ],
+    [429, 'Too Many Requests', '{"msg":["请稍后"]}', '服务器响应异常（HTTP 429），请稍后再试。'],
+    [408, 'Request Timeout', '', '服务器响应异常（HTTP 408），请稍后再试。'],
+  ])('HTTP %i with the body %j says %s', async (code, reason, body, msg) => {
+    signedIn();
+    server.answer((_, res) => {
+      res.writeHead(code, reason, { 'Content-Type': 'application/json' });
+      res.end(body);
+    });
+    const reply = await mod.request('warnData', {});
+    expect(reply).toEqual({ status: code, msg });
+    // the English reason phrase reaches the debug log only
+    expect(JSON.stringify(reply)).not.toContain(reason);
+    expect(console.log).toHaveBeenCalledWith('HTTP', code, reason);
+  });
+
+  test('the statuses of the table keep its words, whatever the body says', async () => {
+    signedIn();
+    server.answer((_, res) => {
+      res.writeHead(404, 'Not Found', { 'Content-Type': 'application/json' });
+      res.end('{"status":404,"msg":"未知的接口"}');
+    });
+    expect(await mod.request('warnData', {})).toEqual({
+      status: 404,
+      msg: '发出的请求针对的是不存在的记录，服务器没有进行操作。',
+    });
+  });
+
+  test('the body of a failed reply that never ends is waited for no longer than the time limit', async () => {
+    signedIn();
+    server.answer((_, res) => {
+      res.writeHead(503, 'Service Unavailable', { 'Content-Type': 'application/json' });
+      res.write('{"status":503,');
+    });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    let reply: unknown;
+    const pending = mod.request('warnData', {}, 2)!.then((r) => (reply = r));
+    // the status line arrives on the real socket while fake time stands still
+    for (let i = 0; i < 200 && server.seen.length === 0; i++)
+      await new Promise((r) => setImmediate(r));
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    expect(reply).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(2000);
+    await pending;
+    expect(reply).toEqual({ status: 503, msg: '服务器响应异常（HTTP 503），请稍后再试。' });
+  });
+
   test('a body that is not JSON shows the parse failure and gives no reply', async () => {
     signedIn();
     server.answer((_, res) => {
@@ -280,17 +341,63 @@ describe('a session the server refuses', () => {
       res.end();
     });
 
-  test('a 401 hands the refused token to the handler once the caller has the reply', async () => {
+  test('a 401 hands the refused token to the handler, and the caller gets no reply to show', async () => {
     signedIn();
     refuse();
     const refused: string[] = [];
     mod.setSessionRefusedHandler((t) => refused.push(t));
     const reply = await mod.request('overviewData', {});
-    // the caller gets the reply (and shows its toast) before the session ends
-    expect(reply).toEqual({ status: 401, msg: '用户没有权限（访问令牌不正确）。' });
-    expect(refused).toEqual([]);
-    await new Promise((r) => setTimeout(r, 0));
+    expect(reply).toBeUndefined();
     expect(refused).toEqual(['tk']);
+    expect(toasts).toEqual([]);
+  });
+
+  test('without a handler a 401 is a failure reply like any other', async () => {
+    signedIn();
+    refuse();
+    expect(await mod.request('overviewData', {})).toEqual({
+      status: 401,
+      msg: '用户没有权限（访问令牌不正确）。',
+    });
+  });
+
+  test('a refusal heard while a password change runs waits for its answer', async () => {
+    signedIn();
+    let change: import('http').ServerResponse | undefined;
+    server.answer((seen, res) => {
+      if (seen.url.endsWith('/changePassword')) change = res;
+      else {
+        res.writeHead(401, 'Unauthorized');
+        res.end();
+      }
+    });
+    const refused: [string, boolean][] = [];
+    mod.setSessionRefusedHandler((t) => refused.push([t, session.holdsToken(t)]));
+    const changing = mod.request('changePassword', {}, 10, false, { endsSession: true });
+    await new Promise<void>((r) => {
+      const wait = () => (change ? r() : setTimeout(wait, 5));
+      wait();
+    });
+    const refusal = mod.request('homeData', {});
+    await new Promise((r) => setTimeout(r, 50));
+    expect(server.seen.map((x) => x.url)).toEqual(['/api/changePassword', '/api/homeData']);
+    expect(refused).toEqual([]);
+    change!.writeHead(200);
+    change!.end('{"status":0,"msg":"密码修改成功，请重新登录"}');
+    expect(await changing).toEqual({ status: 0, msg: '密码修改成功，请重新登录' });
+    expect(await refusal).toBeUndefined();
+    // told after the change was taken: the session is no longer held, so it ends nothing
+    expect(refused).toEqual([['tk', false]]);
+  });
+
+  test('a refused password change does not end the session it went with', async () => {
+    signedIn();
+    server.answer((_, res) => {
+      res.writeHead(200);
+      res.end('{"status":1,"msg":"您输入的当前密码不正确"}');
+    });
+    await mod.request('changePassword', {}, 10, false, { endsSession: true });
+    expect(session.holdsToken('tk')).toBe(true);
   });
 
   test.each([
@@ -346,7 +453,8 @@ describe('time limit', () => {
     expect(toasts).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(await pending).toBeUndefined();
-    expect(toasts).toEqual(['Error: 网络请求超时，请稍后再试。']);
+    // the time-out's own words alone, never the platform's "Error: "
+    expect(toasts).toEqual(['网络请求超时，请稍后再试。']);
   });
 
   test('a reply in time clears its timer', async () => {

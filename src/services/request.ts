@@ -3,8 +3,14 @@ import { Base64 } from 'js-base64';
 import { appConfig } from '../utilities/appConfig';
 import { events } from '../utilities/events';
 import { parseReply } from '../utilities/parseReply';
-import { isRecord } from '../utilities/safeValues';
-import { holdsToken, sessionToSend, takeLoginReply, type SentSession } from '../utilities/session';
+import { isChineseText, isRecord } from '../utilities/safeValues';
+import {
+  holdsToken,
+  sessionEnding,
+  sessionToSend,
+  takeLoginReply,
+  type SentSession,
+} from '../utilities/session';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import {
@@ -39,9 +45,11 @@ export function tokenHeader(session: SentSession): string {
 }
 
 /**
- * The server no longer knows the session a call was made with (HTTP 401 on a
- * call other than the login). The handler ends the session; it is told the
- * token that was refused, so a session signed in since is left alone.
+ * The server no longer knows the session a call was made with (HTTP 401 on a call other
+ * than the login). The handler takes the lost-session path: it is told the token that was
+ * refused, so a session signed in since, or one already ended, is left alone, and it shows
+ * the one toast. While it is set, such a call completes with nothing, so no caller adds a
+ * toast of its own: several refusals at once show one.
  */
 type SessionRefused = (refusedToken: string) => void;
 let onSessionRefused: SessionRefused | null = null;
@@ -49,13 +57,48 @@ export function setSessionRefusedHandler(handler: SessionRefused | null): void {
   onSessionRefused = handler;
 }
 
-/** Words the user can read for an HTTP status: the table's, else a Chinese text with the number. */
-export function httpStatusText(status: number, reason: string): string {
+// Calls in flight that end their session when the server takes them (the password change).
+const enders = new Set<Promise<unknown>>();
+
+/**
+ * Words the user can read for an HTTP status: the table's; else the Chinese `msg` of a reply
+ * envelope the server sent with it; else a Chinese text with the number. The reason phrase
+ * (English words of the HTTP status line) goes to the debug log only.
+ */
+export function httpStatusText(status: number, reason: string, body?: string): string {
   const known = HTTP_STATUS_MSG[status];
   if (known) return known;
   console.log('HTTP', status, reason);
-  return texts.failure.http.replace('{status}', String(status));
+  const said = envelopeMsg(body);
+  return said ?? texts.failure.http.replace('{status}', String(status));
 }
+
+function envelopeMsg(body: string | undefined): string | undefined {
+  if (!body) return undefined;
+  let value: unknown;
+  try {
+    value = parseReply(body);
+  } catch {
+    return undefined;
+  }
+  return isRecord(value) && isChineseText(value.msg) ? value.msg : undefined;
+}
+
+/** The body of a failed reply, read within `ms`; undefined when it does not come in time. */
+async function failureBody(response: Response, ms: number): Promise<string | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((done) => {
+    timer = setTimeout(() => done(undefined), ms);
+  });
+  try {
+    return await Promise.race([response.text().catch(() => undefined), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+// What the time limit rejects with: told apart from the HTTP client's own failures by identity.
+const TIMED_OUT = { timedOut: true };
 
 /**
  * React Native's fetch says "Network request failed", the phone's native fetch
@@ -79,6 +122,12 @@ export interface RequestOptions {
    * not show the same toast once a minute. A refused session is handled all the same.
    */
   quiet?: boolean;
+  /**
+   * A call that ends the session it goes with when the server takes it (the password change,
+   * whose reply tells the user so). A refusal of that session heard while it runs (the
+   * feed's check, another request) waits for its answer, and once it is taken says nothing.
+   */
+  endsSession?: boolean;
 }
 
 export function request(
@@ -111,11 +160,11 @@ export function request(
   // be reached; the badge's quiet poll neither keeps nor reads one.
   const kept = !!session && !options.quiet && isKeptEndpoint(endpoint);
 
-  return (async () => {
+  const call = (async () => {
     try {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timeout = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(TIMEOUT_MESSAGE)), 1000 * timeLimit);
+        timer = setTimeout(() => reject(TIMED_OUT), 1000 * timeLimit);
       });
       let response: Response;
       try {
@@ -133,18 +182,21 @@ export function request(
       // An answer of any status: the server is within reach.
       noteReachable(endpoint);
       if (response.status !== 200) {
-        // Nobody reads this body; let the connection go.
-        response.body?.cancel?.().catch(() => {});
-        if (response.status === 401 && !isLogin && onSessionRefused) {
-          // After the caller's toast of this reply: its reducer runs before a 0 ms timer.
-          const refused = sentToken;
+        const status = response.status;
+        if (status === 401 && !isLogin && onSessionRefused) {
+          response.body?.cancel?.().catch(() => {});
           const handler = onSessionRefused;
-          setTimeout(() => handler(refused), 0);
+          // A password change the server may just have taken decides first: then its own
+          // reply has told the user, and this refusal of the same session says nothing.
+          if (!options.endsSession && enders.size > 0) await Promise.allSettled([...enders]);
+          handler(sentToken);
+          return undefined;
         }
-        return {
-          status: response.status,
-          msg: httpStatusText(response.status, response.statusText),
-        };
+        // The table's statuses have their own words; for the others the server's may say more.
+        let body: string | undefined;
+        if (HTTP_STATUS_MSG[status]) response.body?.cancel?.().catch(() => {});
+        else body = await failureBody(response, 1000 * timeLimit);
+        return { status, msg: httpStatusText(status, response.statusText, body) };
       }
       const body = await response.text();
       let reply: unknown;
@@ -160,6 +212,7 @@ export function request(
         if (isRecord(reply) && reply.status === 0)
           signedIn(isRecord(reply.user) ? reply.user.id : undefined);
       }
+      if (options.endsSession && isRecord(reply) && reply.status === 0) sessionEnding(sentToken);
       // kept only while the session it was asked with is still the one held
       if (kept && session && goodReply(reply) && holdsToken(sentToken)) {
         const at = noteAnswer(endpoint, payload, null);
@@ -167,16 +220,21 @@ export function request(
       }
       return reply as Reply;
     } catch (e) {
-      let message = String(e);
       const transport = !!e && typeof e === 'object' && (e as { transport?: boolean }).transport;
+      let message: string;
+      // the time-out and an unreachable server are the network's; anything else is not
       let network = true;
-      if (transport || message.includes('Network request failed')) {
+      if (e === TIMED_OUT) {
+        // The time-out's own words, alone.
+        message = TIMEOUT_MESSAGE;
+        if (!options.quiet) console.log(`${endpoint}: ${TIMEOUT_MESSAGE}`);
+      } else if (transport || String(e).includes('Network request failed')) {
         message = texts.common.errNetConnect;
       } else {
-        console.log(message);
-        // The time-out keeps its own words; any other failure is said in Chinese.
-        network = message.includes(TIMEOUT_MESSAGE);
-        if (!network) message = texts.failure.request;
+        // The platform's words (often English) go to the debug log; the user reads Chinese.
+        console.log(String(e));
+        message = texts.failure.request;
+        network = false;
       }
       // The badge's quiet poll says nothing of the network: a screen's request does.
       if (network && !options.quiet) {
@@ -197,6 +255,11 @@ export function request(
       return undefined;
     }
   })();
+  if (options.endsSession) {
+    enders.add(call);
+    void call.finally(() => enders.delete(call));
+  }
+  return call;
 }
 
 export default request;

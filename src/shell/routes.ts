@@ -41,11 +41,27 @@ export type RootParamList = {
 
 export type RootRouteName = keyof RootParamList;
 
-/** The five tabs, named by their labels; none takes parameters. */
+/** An alarm whose curves the history shows: its terminal, its day and its moment. */
+export interface AlarmMoment {
+  /** the terminal's id (`value`) as the alarm list asked for it, and its name */
+  nodeId: unknown;
+  nodeName?: string;
+  /** YYYY-MM-DD */
+  day: string;
+  /** YYYY-MM-DD HH:MM:SS */
+  at: string;
+  /** a new one for each request, so the same alarm asked for again is shown again */
+  key: number;
+}
+
+/** What the history tab may be opened with: the alarm whose moment it shows. */
+export type HistoryTabParams = { alarm?: AlarmMoment } | undefined;
+
+/** The five tabs, named by their labels; the history may be opened on an alarm's moment. */
 export type TabParamList = {
   监控看板: undefined;
   警报记录: undefined;
-  历史数据: undefined;
+  历史数据: HistoryTabParams;
   汇总分析: undefined;
   系统图: undefined;
 };

@@ -218,3 +218,70 @@ test('a stored session the server refuses ends on the login page after the toast
   await waitFor(() => expect(stackNames()).toEqual(['login']));
   view.unmount();
 });
+
+test('several refusals at once: one toast, one end of the session', async () => {
+  guardSession();
+  await signedInAs('T1');
+  toasts = [];
+  // the server holds every request until all have arrived, then refuses them together
+  const held: import('http').ServerResponse[] = [];
+  server.answer((_, res) => {
+    held.push(res);
+    if (held.length === 4)
+      for (const r of held) {
+        r.writeHead(401, 'Unauthorized');
+        r.end();
+      }
+  });
+  const jumps: unknown[] = [];
+  const onJump = (to: unknown) => jumps.push(to);
+  events.on('jumpTo', onJump);
+  try {
+    const dispatch = AppContainer.getDispatch();
+    await Promise.all([
+      dispatch({ type: 'home/getData', payload: { id: 'd1' } }),
+      dispatch({
+        type: 'warn/getData',
+        payload: { clientId: 1, belongId: 'd1', date: '2024-03-05', currentPage: 1, pageSize: 50 },
+      }),
+      dispatch({ type: 'analyse/getData', payload: { belongId: 'd1', date: '2024-03' } }),
+      dispatch({ type: 'common/getOverviewData', payload: { clientId: 1 } }),
+    ]);
+  } finally {
+    events.off('jumpTo', onJump);
+  }
+  expect(held).toHaveLength(4);
+  expect(toasts).toEqual(['用户没有权限（访问令牌不正确）。']);
+  expect(jumps).toEqual(['login']);
+  expectNothingOfTheUser();
+});
+
+test('a refusal heard while a password change is accepted: only the change speaks', async () => {
+  guardSession();
+  await signedInAs('T1');
+  toasts = [];
+  let change: import('http').ServerResponse | undefined;
+  server.answer((seen, res) => {
+    if (seen.url.endsWith('/changePassword')) change = res;
+    else {
+      // the session ended with the change: the feed's check (or any call) is refused
+      res.writeHead(401, 'Unauthorized');
+      res.end();
+    }
+  });
+  const dispatch = AppContainer.getDispatch();
+  const changing = dispatch({
+    type: 'changePassword/changePassword',
+    payload: { oldPassword: 'a', newPassword: 'b' },
+  });
+  await waitFor(() => expect(change).toBeDefined());
+  const check = dispatch({ type: 'home/getData', payload: { id: 'd1' } });
+  await waitFor(() => expect(server.seen.at(-1)?.url).toBe('/api/homeData'));
+  change!.writeHead(200);
+  change!.end('{"status":0,"msg":"密码修改成功，请重新登录"}');
+  expect(await changing).toBe(true);
+  await check;
+  expect(toasts).toEqual(['密码修改成功，请重新登录']);
+  // the page that asked for the change ends the session
+  expect(AppContainer.getData()).toMatchObject({ token: 'T1' });
+});

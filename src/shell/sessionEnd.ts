@@ -4,7 +4,7 @@
 // the next.
 import { closeFeed } from '../services/feed';
 import { forgetReplies } from '../services/offline';
-import { setSessionRefusedHandler } from '../services/request';
+import { HTTP_STATUS_MSG, setSessionRefusedHandler } from '../services/request';
 import { events } from '../utilities/events';
 import { endSession, holdsToken } from '../utilities/session';
 import Utils from '../utilities/Utils';
@@ -36,13 +36,16 @@ export function toLogin(): void {
 }
 
 /**
- * The server refused the session a call was made with. When that session is
- * still the one held (no later sign-in replaced it, no earlier refusal ended
- * it), it ends and the login page opens.
+ * The server refused the session a call was made with (the lost-session path). When that
+ * session is still the one held (no later sign-in replaced it, no earlier refusal or
+ * accepted password change ended it), one toast says so, the session ends (stored and in
+ * memory, the feed with its reconnection) and the login page opens. Refusals of the same
+ * session that follow, as several calls at once bring, find it ended and say nothing.
  */
 export function sessionRefused(refusedToken: string): void {
   if (!holdsToken(refusedToken)) return;
   forgetSession();
+  Utils.toast(HTTP_STATUS_MSG[401]);
   toLogin();
 }
 

@@ -8,6 +8,10 @@ const CJK = /[\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff]/;
 export const isRecord = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
 
+/** Whether a reply's status means success: 0 (a number or its text), or no status at all. */
+export const statusOk = (status: unknown): boolean =>
+  status === undefined || status === null || Number(status) === 0;
+
 /** A text that holds at least one Chinese character. */
 export function isChineseText(value: unknown): value is string {
   return typeof value === 'string' && CJK.test(value);

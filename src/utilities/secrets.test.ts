@@ -256,7 +256,7 @@ describe('no log line and no toast shows a secret', () => {
         '服务器响应异常（HTTP 502），请稍后再试。',
         '系统维护中',
         texts.common.errNetConnect,
-        `Error: ${texts.common.errNetTimeout}`,
+        texts.common.errNetTimeout,
         '采集终端离线',
       ]),
     );

@@ -67,12 +67,22 @@ export function sentSession(): SentSession {
   return { ...sent };
 }
 
+// The token of a session that an accepted password change has ended on the server, until the
+// app lets go of it: its own words have told the user, so a refusal of it says nothing more.
+let ending = '';
+
 /**
  * Whether requests still go with the session whose token is given: a refusal of a session
- * that a later sign-in replaced, or that has already ended, ends nothing.
+ * that a later sign-in replaced, that has already ended, or that an accepted password change
+ * is ending, ends nothing.
  */
 export function holdsToken(token: string): boolean {
-  return !!token && sent.token === token;
+  return !!token && sent.token === token && token !== ending;
+}
+
+/** The server took a call that ends the session of this token (an accepted password change). */
+export function sessionEnding(token: string): void {
+  ending = token;
 }
 
 /** The fields of a login reply that make a session. */
@@ -138,6 +148,7 @@ export function beginSession(reply: LoginReply): void {
 export function endSession(): void {
   void deleteValues(SESSION_KEYS);
   record = {};
+  ending = '';
   sent.token = '';
   sent.userId = 0;
   sent.sessionId = '';

@@ -109,6 +109,7 @@ export const texts = {
     errInfo: '用户信息不存在，请重新登录！',
     update: '更新',
     updateNew: '当前已是最新版本，无需更新。',
+    checking: '正在检查更新…',
     updateDetail: '更新描述：',
     downloading: '正在下载安装包：',
     found: '发现新版本：',
@@ -159,6 +160,11 @@ export const texts = {
     get: '收到',
     unit: '条',
     msg: '警报信息',
+    // the sheet of one alarm: its kind (a limit overrun or a fault) and the way to its curves
+    type: '警报类型',
+    overrun: '越限',
+    fault: '故障',
+    curves: '查看当时曲线',
   },
   start: {
     body: [
@@ -284,7 +290,7 @@ export const texts = {
     to: '至',
     exporting: '正在导出',
     exported: '已导出：',
-    exportFailed: '导出失败：',
+    exportFailed: '导出失败，请重试。',
     exportEmpty: '没有可导出的数据',
     time: '时间',
     date: '日期',

@@ -19,6 +19,7 @@ function draw(el: ChartEl) {
           y2={el.y2}
           stroke={el.stroke}
           strokeWidth={el.strokeWidth}
+          strokeDasharray={el.dash}
         />
       );
     case 'path':

@@ -1,6 +1,8 @@
 import {
   BAR_INSETS,
+  BAR_LABEL_GAP,
   barColor,
+  barDomain,
   barWidth,
   buildBarChart,
   clearBarLabels,
@@ -8,7 +10,7 @@ import {
 } from './barChart';
 import { estimateTextWidth, lineBox, TEXT_ASCENT, TEXT_DESCENT } from './text';
 import { legendRowHeight } from './legend';
-import type { ChartEl, RectEl, TextEl } from './types';
+import type { ChartEl, LineEl, RectEl, TextEl } from './types';
 
 const colors = { current: '#1890ff', below: '#f43638', text: '#262626', line: '#d9d9d9' };
 
@@ -62,15 +64,18 @@ describe('bar colour against the standard', () => {
 });
 
 describe('bar layout', () => {
-  test('bars stand on the category axis and the tallest reaches 24 below the top inset', () => {
+  test('bars stand on the axis; the tallest and the shortest keep a margin to the plot', () => {
     const els = chart();
     const bars = rects(els, 'bar-');
     const plotBottom = 240 - BAR_INSETS.bottom;
     for (const b of bars) expect(b.y + b.height).toBeCloseTo(plotBottom, 6);
-    const tallest = bars[2];
-    expect(tallest.y).toBeCloseTo(BAR_INSETS.top + 24, 6);
-    // heights in proportion to the values
-    expect(bars[0].height / tallest.height).toBeCloseTo(20 / 31, 6);
+    const [d0, d1] = barDomain([20, 12, 31]);
+    const top = BAR_INSETS.top + 24;
+    const px = (v: number) => plotBottom - ((v - d0) / (d1 - d0)) * (plotBottom - top);
+    bars.forEach((b, i) => expect(b.y).toBeCloseTo(px([20, 12, 31][i]), 6));
+    // the shortest bar still stands clear of the axis, the tallest clear of the top
+    expect(bars[1].height).toBeGreaterThan(10);
+    expect(bars[2].y).toBeGreaterThan(top);
   });
 
   test('first and last bar centres sit 24 inside the plot at both ends', () => {
@@ -120,13 +125,13 @@ describe('bar layout', () => {
 });
 
 describe('bar labels', () => {
-  test('one label per bar by position, none for an empty text, 5 below the bar top', () => {
+  test('one label per bar by position, none for an empty text, just above the bar top', () => {
     const els = chart({ labelData: [20, '', 31] });
     const bars = rects(els, 'bar-');
     const labels = texts(els, 'barlabel-');
     expect(labels.map((l) => l.key)).toEqual(['barlabel-0', 'barlabel-2']);
     expect(labels.map((l) => l.text)).toEqual(['20', '31']);
-    expect(labels[0].y).toBeCloseTo(bars[0].y + 5, 6);
+    expect(labels[0].y).toBeCloseTo(bars[0].y - BAR_LABEL_GAP, 6);
     expect(labels[0].x).toBeCloseTo(bars[0].x + bars[0].width / 2, 6);
     expect(labels[0].anchor).toBe('middle');
     expect(labels[0].fill).toBe(colors.text);
@@ -230,10 +235,87 @@ describe('bar labels', () => {
   });
 });
 
+describe('the value axis spans the values and the standard', () => {
+  test.each<[string, number[], number | undefined, [number, number]]>([
+    // a margin of 15 % of the spread at both ends
+    ['power factors with the standard inside', [0.87, 0.99, 0.93], 0.9, [0.852, 1.008]],
+    ['a standard above every value', [0.8, 0.86], 0.9, [0.785, 0.915]],
+    ['a standard below every value', [0.95, 0.97], 0.9, [0.8895, 0.9805]],
+    // a standard of 0 is no standard
+    ['no standard', [0.95, 0.97], 0, [0.947, 0.973]],
+    ['values down to zero stay on zero', [0, 0.95], 0.9, [0, 1.0925]],
+    ['one value alone', [0.92], undefined, [0.874, 0.966]],
+    ['no values', [], 0.9, [0.855, 0.945]],
+    ['nothing at all', [], undefined, [0, 1]],
+  ])('%s', (_, values, standard, [lo, hi]) => {
+    const [a, b] = barDomain(values, standard);
+    expect(a).toBeCloseTo(lo, 6);
+    expect(b).toBeCloseTo(hi, 6);
+  });
+
+  const pfs = [0.87, 0.99, 0.93, 0.95];
+  const data = pfs.map((y, i) => ({ x: `${i + 1}日`, y }));
+
+  test('bars of 0.87 and 0.99 differ by most of the plot', () => {
+    const bars = rects(chart({ data, standard: 0.9 }), 'bar-');
+    const plotHeight = 240 - BAR_INSETS.bottom - BAR_INSETS.top - 24;
+    expect(bars[1].height - bars[0].height).toBeGreaterThan(plotHeight * 0.6);
+  });
+
+  test('the standard is a dashed line across the plot, labelled at its right end above it', () => {
+    const els = chart({ data, standard: 0.9, standardLabel: '力调标准 0.9' });
+    const line = els.find((e) => e.key === 'standard-line') as LineEl;
+    const axis = els.find((e) => e.key === 'xaxis') as LineEl;
+    const [d0, d1] = barDomain(pfs, 0.9);
+    const plotBottom = 240 - BAR_INSETS.bottom;
+    const top = BAR_INSETS.top + 24;
+    expect(line.y1).toBeCloseTo(plotBottom - ((0.9 - d0) / (d1 - d0)) * (plotBottom - top), 6);
+    expect(line).toMatchObject({ y2: line.y1, x1: axis.x1, x2: axis.x2, dash: '6 4' });
+    expect(line.stroke).toBe(colors.text);
+    const label = texts(els, 'standard-label')[0];
+    expect(label).toMatchObject({ text: '力调标准 0.9', anchor: 'end', x: axis.x2 });
+    expect(label.fill).toBe(colors.text);
+    expect(label.y).toBeLessThan(line.y1);
+    // without a label, or with no standard, no line
+    expect(chart({ data, standard: 0.9 }).some((e) => e.key.startsWith('standard'))).toBe(false);
+    expect(
+      chart({ data, standard: 0, standardLabel: '力调标准 0' }).some((e) =>
+        e.key.startsWith('standard'),
+      ),
+    ).toBe(false);
+  });
+
+  test('a bar value that would overlap the standard label is dropped', () => {
+    // the last bars stand just above the standard, under its label at the right
+    const close = [0.95, 0.96, 0.901, 0.902].map((y, i) => ({ x: `${i + 1}日`, y }));
+    const labelData = close.map((p) => p.y.toFixed(3));
+    const els = chart({
+      data: close,
+      standard: 0.9,
+      standardLabel: '力调标准 0.9',
+      fontSize: 12,
+      labelData,
+    });
+    const label = texts(els, 'standard-label')[0];
+    const w = estimateTextWidth(label.text, 12);
+    const shown = texts(els, 'barlabel-');
+    expect(shown.map((l) => l.key)).toContain('barlabel-0');
+    for (const l of shown) {
+      const lw = estimateTextWidth(l.text, 12);
+      const apartX = l.x + lw / 2 <= label.x - w || l.x - lw / 2 >= label.x;
+      const apartY =
+        l.y + TEXT_DESCENT * 12 <= label.y - TEXT_ASCENT * 12 ||
+        l.y - TEXT_ASCENT * 12 >= label.y + TEXT_DESCENT * 12;
+      expect({ key: l.key, apart: apartX || apartY }).toEqual({ key: l.key, apart: true });
+    }
+    expect(shown.length).toBeLessThan(4);
+  });
+});
+
 describe('bar axes', () => {
   test('value ticks are round numbers right-aligned left of the axis', () => {
     const labels = texts(chart(), 'ylabel-');
-    expect(labels.map((l) => l.text)).toEqual(['0', '5', '10', '15', '20', '25', '30']);
+    expect(labels.map((l) => l.text)).toEqual(['10', '15', '20', '25', '30']);
     for (const l of labels) {
       expect(l.anchor).toBe('end');
       expect(l.x).toBeLessThan(BAR_INSETS.left);

@@ -1,14 +1,19 @@
 import { scaleLinear, scalePoint } from 'd3-scale';
 
-import { categoryAxis, valueAxis } from './axes';
+import { categoryAxis, insideEdges, valueAxis } from './axes';
 import { legendOrigin, plotArea } from './layout';
 import { buildLegend, legendRowHeight } from './legend';
 import { estimateTextWidth, lineBox, TEXT_ASCENT, TEXT_DESCENT, textSpan } from './text';
 import { formatTick, readableDomain, spacedTicks, valueDomain } from './ticks';
+import { timeTicks, type TimeTick } from './timeAxis';
+import { readableOn } from '../themes/contrast';
 import type { Anchor, ChartEl, Insets, TextEl } from './types';
 
 export interface LinePoint {
+  /** the category label (charts without a time axis) */
   x: string;
+  /** the point's time on a time axis (see timeAxis.ts); a point without one is not drawn there */
+  t?: number;
   /** one value per series */
   y: (number | null)[];
 }
@@ -20,7 +25,11 @@ export interface LineChartInput {
   /** one [name, colour] pair per series, in drawing order */
   chartStyleData: [string, string][];
   variant: 'light' | 'dark';
-  colors: { text: string; line: string; dot: string };
+  /**
+   * `bg` is the card the chart is drawn on: the values at the points take the darkest (or,
+   * at night, lightest) shade of their series colour that reads on it.
+   */
+  colors: { text: string; line: string; dot: string; bg?: string };
   /** scaled `tiny`: axis and legend labels */
   fontSize: number;
   /** scaled `tininess`: point labels */
@@ -30,6 +39,16 @@ export interface LineChartInput {
    * point (the latest values) when none was tapped.
    */
   selected?: number;
+  /**
+   * The period of a time axis: points stand at their time `t` and the ticks are the period's
+   * (see timeAxis.ts). Without it the points are categories, evenly apart, labelled by `x`.
+   */
+  timeAxis?: { start: number; end: number };
+  /**
+   * A moment marked on a time axis (an alarm): a dashed line across the plot at `t` in
+   * `color`, labelled at its top.
+   */
+  mark?: { t: number; label: string; color: string };
 }
 
 export const VALUE_TOP_PADDING = 16;
@@ -37,6 +56,10 @@ export const VALUE_LABEL_PADDING = 2;
 export const CATEGORY_LABEL_PADDING = 4;
 export const POINT_LABEL_DY = -4;
 export const MARKER_RADIUS = 3;
+/** The least room between two time labels side by side. */
+export const TIME_LABEL_GAP = 6;
+/** The dash of a marked moment's line. */
+export const MARK_DASH = '4 3';
 
 export function lineInsets(series: number): Insets {
   return { top: 8, right: 16, left: 24, bottom: series >= 2 ? 36 : 20 };
@@ -84,36 +107,67 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
   const plot = plotArea(width, height, insets);
   const els: ChartEl[] = [];
 
-  const keys = data.map((_, i) => String(i));
-  const x = scalePoint<string>().domain(keys).range([plot.left, plot.right]);
-  const xs = keys.map((k) => x(k) ?? plot.left);
-
   const style = { line: colors.line, text: colors.text, fontSize };
   els.push(...valueAxis(domain, yOf, plot, style, VALUE_LABEL_PADDING, true, ticks).els);
-  els.push(
-    ...categoryAxis(
-      data.map((p) => String(p.x)),
-      xs,
-      plot,
-      style,
-      CATEGORY_LABEL_PADDING,
-      true,
-      // right of the value ticks, whose lowest one may stand on the axis
-      [plot.left, width],
-    ).els,
-  );
+  // Labels stand right of the value ticks, whose lowest one may stand on the axis.
+  const edges: [number, number] = [plot.left, width];
+  let xs: number[];
+  let markEls: ChartEl[] = [];
+  let markBox: Box | undefined;
+  if (input.timeAxis) {
+    const span = timeSpan(input.timeAxis, data);
+    const x = scaleLinear().domain([span.start, span.end]).range([plot.left, plot.right]);
+    xs = data.map((p) => (Number.isFinite(p.t) ? x(p.t as number) : NaN));
+    if (input.mark && input.mark.t >= span.start && input.mark.t <= span.end) {
+      ({ els: markEls, box: markBox } = markOf(input.mark, x(input.mark.t), plot, {
+        fontSize,
+        bg: colors.bg,
+        right: width,
+      }));
+    }
+    const { ticks: timeMarks } = timeTicks(span.start, span.end, (marks) =>
+      timeLabelsFit(marks, (t) => x(t), fontSize, edges),
+    );
+    els.push(
+      ...categoryAxis(
+        timeMarks.map((m) => m.label),
+        timeMarks.map((m) => x(m.t)),
+        plot,
+        style,
+        CATEGORY_LABEL_PADDING,
+        true,
+        edges,
+      ).els,
+    );
+  } else {
+    const keys = data.map((_, i) => String(i));
+    const x = scalePoint<string>().domain(keys).range([plot.left, plot.right]);
+    xs = keys.map((k) => x(k) ?? plot.left);
+    els.push(
+      ...categoryAxis(
+        data.map((p) => String(p.x)),
+        xs,
+        plot,
+        style,
+        CATEGORY_LABEL_PADDING,
+        true,
+        edges,
+      ).els,
+    );
+  }
 
   const light = variant === 'light';
   const lines: ChartEl[] = [];
   const markers: ChartEl[] = [];
   const labels: TextEl[] = [];
   chartStyleData.forEach(([, color], k) => {
+    const textColor = colors.bg ? readableOn(color, colors.bg) : color;
     let d = '';
     let pen = false; // a missing value breaks the line instead of dropping it to 0
     data.forEach((p, i) => {
       const raw = p.y?.[k];
       const v = raw === null || raw === undefined ? NaN : Number(raw);
-      if (!Number.isFinite(v)) {
+      if (!Number.isFinite(v) || !Number.isFinite(xs[i])) {
         pen = false;
         return;
       }
@@ -137,10 +191,10 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
         x: px,
         y: py + POINT_LABEL_DY,
         text: String(raw),
-        fill: color,
+        fill: textColor,
         fontSize: pointFontSize,
         anchor: pointLabelAnchor(i, data.length),
-        ...(light ? { stroke: color, strokeWidth: 0.666 } : {}),
+        ...(light ? { stroke: textColor, strokeWidth: 0.666 } : {}),
       });
     });
     if (d)
@@ -153,11 +207,15 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
         fill: 'none',
       });
   });
-  els.push(
-    ...lines,
-    ...markers,
-    ...pointLabels(labels, data.length, input.selected, plot.top, plot.bottom),
-  );
+  // the mark's label keeps its place: point values that would cover it give way
+  const shownLabels = pointLabels(
+    labels,
+    data.length,
+    input.selected,
+    plot.top,
+    plot.bottom,
+  ).filter((l) => !markBox || !touch(labelBox(l), markBox));
+  els.push(...markEls, ...lines, ...markers, ...shownLabels);
 
   if (series >= 2) {
     const o = legendOrigin(height);
@@ -173,6 +231,88 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
     );
   }
   return els;
+}
+
+/** The marked moment: its dashed line across the plot and its label by the line's top. */
+function markOf(
+  mark: { label: string; color: string },
+  at: number,
+  plot: { top: number; bottom: number },
+  o: { fontSize: number; bg?: string; right: number },
+): { els: ChartEl[]; box: Box } {
+  const width = estimateTextWidth(mark.label, o.fontSize);
+  // right of the line, or left of it where the chart ends first
+  const anchor: Anchor = at + 3 + width <= o.right ? 'start' : 'end';
+  const lx = anchor === 'start' ? at + 3 : at - 3;
+  const ly = plot.top + TEXT_ASCENT * o.fontSize * 0.8;
+  const label: TextEl = {
+    kind: 'text',
+    key: 'mark-label',
+    x: lx,
+    y: ly,
+    text: mark.label,
+    fill: o.bg ? readableOn(mark.color, o.bg) : mark.color,
+    fontSize: o.fontSize,
+    anchor,
+  };
+  const [left, right] = textSpan(lx, width, anchor);
+  return {
+    els: [
+      {
+        kind: 'line',
+        key: 'mark-line',
+        x1: at,
+        y1: plot.top,
+        x2: at,
+        y2: plot.bottom,
+        stroke: mark.color,
+        strokeWidth: 1,
+        dash: MARK_DASH,
+      },
+      label,
+    ],
+    box: {
+      left,
+      right,
+      top: ly - TEXT_ASCENT * o.fontSize,
+      bottom: ly + TEXT_DESCENT * o.fontSize,
+    },
+  };
+}
+
+/** The period widened to hold every point's time, so none is drawn off the plot. */
+export function timeSpan(
+  period: { start: number; end: number },
+  data: LinePoint[],
+): { start: number; end: number } {
+  let { start, end } = period;
+  for (const p of data) {
+    if (!Number.isFinite(p.t)) continue;
+    start = Math.min(start, p.t as number);
+    end = Math.max(end, p.t as number);
+  }
+  return end > start ? { start, end } : { start, end: start + 3600e3 };
+}
+
+/**
+ * Whether time labels stand side by side whole: each centred on its tick, or moved as little
+ * as needed to lie inside the edges, at least TIME_LABEL_GAP from its neighbours.
+ */
+export function timeLabelsFit(
+  marks: TimeTick[],
+  x: (t: number) => number,
+  fontSize: number,
+  edges: [number, number],
+): boolean {
+  let right = -Infinity;
+  for (const m of marks) {
+    const width = estimateTextWidth(m.label, fontSize);
+    if (width > edges[1] - edges[0]) return false;
+    const [l, r] = textSpan(insideEdges(x(m.t), width, edges), width, 'middle');
+    if (l < right + TIME_LABEL_GAP) return false;
+    right = r;
+  }
+  return true;
 }
 
 interface Box {

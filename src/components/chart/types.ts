@@ -23,6 +23,8 @@ export interface LineEl {
   y2: number;
   stroke: string;
   strokeWidth: number;
+  /** a dash pattern ("6 4"); none: a solid line */
+  dash?: string;
 }
 
 export interface PathEl {

@@ -12,3 +12,4 @@ export {
 } from './themes';
 export { useTheme, currentVariant } from './useTheme';
 export { useVariant, msToNextTurn, VARIANT_CHECK_MS } from './variantClock';
+export { contrastRatio, mix, over, readableOn, TEXT_CONTRAST } from './contrast';

@@ -111,18 +111,19 @@ test('the bar chart gets the records, the standard, the labels and the legend', 
     themeName: 'daybreakBlue',
     dayOrNight: 'light',
     standard: 0.9,
+    standardLabel: '力调标准 0.9',
     data: [
       { x: '1日', y: 0.9 },
       { x: '2日', y: 0.8999 },
       { x: '3日', y: 0.95 },
     ],
-    labelData: [0.9, 0.9, 0.95],
+    labelData: ['0.900', '0.899', '0.950'],
     legendData: [
       { name: '达标情况', fill: theme.common.current },
       { name: '不达标情况', fill: theme.home.c },
     ],
   });
-  // 0.8999 rounds to 0.9 on its label but still counts as below the standard
+  // 0.8999 counts as below the standard, and its label does not read as meeting it
   expect(screen.getByText('2天')).toBeTruthy();
   expect(screen.getByText('1天')).toBeTruthy();
 });

@@ -232,7 +232,8 @@ export default function AnalyseView(props: AnalyseViewProps) {
             </Text>
             <ExportBtn
               theme={theme}
-              shown={all > 0}
+              // once the period is answered: an empty one says so when pressed
+              shown={props.ts > 0}
               exporting={props.exporting}
               onExport={props.onExport}
               testID="analyse-export"
@@ -257,6 +258,7 @@ export default function AnalyseView(props: AnalyseViewProps) {
               themeName={props.themeName}
               dayOrNight={props.dayOrNight}
               standard={standard}
+              standardLabel={standard > 0 ? `${texts.overview.standard} ${standard}` : undefined}
               data={bars}
               labelData={labelData}
               legendData={[

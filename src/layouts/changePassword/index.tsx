@@ -1,6 +1,6 @@
 // The password form: current password and the new one twice, all masked.
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import Btn from '../../components/Btn';
 import HeaderBar from '../../components/HeaderBar';
@@ -17,6 +17,12 @@ export interface ChangePasswordLayoutProps {
 }
 
 const FOCUS_DELAY_MS = 600;
+// The browser draws no focus rectangle of its own over the field's line (a ring drawn "auto"
+// ignores its width, so the style goes too).
+const NO_FOCUS_RING = Platform.select({
+  web: { outlineWidth: 0, outlineStyle: 'none' } as object,
+  default: { outlineWidth: 0 },
+});
 
 export default function ChangePasswordLayout({
   themeName,
@@ -28,14 +34,18 @@ export default function ChangePasswordLayout({
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [again, setAgain] = useState('');
-  const first = useRef<TextInput>(null);
+  const inputs = useRef<(TextInput | null)[]>([]);
+  // the field with the focus: its line in the accent, heavier (the theme's own focus mark)
+  const [focused, setFocused] = useState<number | null>(null);
 
   useEffect(() => {
-    const timer = setTimeout(() => first.current?.focus(), FOCUS_DELAY_MS);
+    const timer = setTimeout(() => inputs.current[0]?.focus(), FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
   const submit = () => {
+    // Enter while a change is under way sends nothing, as the greyed button does
+    if (loading) return;
     const message = passwordFormError({ current, next, again });
     if (message) {
       Utils.toast(message);
@@ -63,8 +73,13 @@ export default function ChangePasswordLayout({
           <TextInput
             key={id}
             testID={id}
-            ref={i === 0 ? first : undefined}
-            style={inputStyle}
+            ref={(el) => {
+              inputs.current[i] = el;
+            }}
+            style={[
+              inputStyle,
+              focused === i && { borderBottomColor: c.current, borderBottomWidth: 2 },
+            ]}
             value={value}
             onChangeText={set}
             maxLength={20}
@@ -73,6 +88,12 @@ export default function ChangePasswordLayout({
             placeholderTextColor={c.textSecond}
             autoCapitalize="none"
             autoCorrect={false}
+            // Enter moves on to the next field, and on the last one sends the form
+            returnKeyType={i < fields.length - 1 ? 'next' : 'done'}
+            submitBehavior={i < fields.length - 1 ? 'submit' : 'blurAndSubmit'}
+            onSubmitEditing={i < fields.length - 1 ? () => inputs.current[i + 1]?.focus() : submit}
+            onFocus={() => setFocused(i)}
+            onBlur={() => setFocused((f) => (f === i ? null : f))}
           />
         ))}
         <View style={styles.submit}>
@@ -86,6 +107,6 @@ export default function ChangePasswordLayout({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   form: { marginHorizontal: 16 },
-  input: { height: 64, borderBottomWidth: 1 },
+  input: { height: 64, borderBottomWidth: 1, ...NO_FOCUS_RING },
   submit: { marginTop: 32 },
 });

@@ -49,7 +49,7 @@ const setup = (over: Partial<ChartViewProps> = {}) => {
     addTime: '2021-07-01',
     data: [point('2024-03-05 00:00:00', 0), point('2024-03-05 02:00:00', 1)],
     ts: 7,
-    rangeType: 'today',
+    period: { begin: '2024-03-05', end: '2024-03-05' },
     loading: false,
     onBack: jest.fn(),
     onDrawer: jest.fn(),
@@ -67,7 +67,7 @@ const setup = (over: Partial<ChartViewProps> = {}) => {
 const lastFour = () => mockCharts.slice(-4);
 const lastPickers = () => mockPickers.slice(-2);
 
-test('four charts with their curves, colours and hour labels', () => {
+test('four charts with their curves, colours and times over the queried day', () => {
   setup();
   expect(['功率因数', '有功无功', '电流', '电压'].every((t) => screen.getAllByText(t).length)).toBe(
     true,
@@ -91,23 +91,25 @@ test('four charts with their curves, colours and hour labels', () => {
     ],
   ]);
   expect(charts[0]).toMatchObject({ ts: 7, themeName: 'daybreakBlue', dayOrNight: 'dark' });
-  expect(charts[0].data).toEqual([
-    { x: '0时', y: [0.9] },
-    { x: '2时', y: [0.91] },
+  const at = (h: number) => Date.UTC(2024, 2, 5, h);
+  expect(charts[0].data.map((d) => [d.t, d.y])).toEqual([
+    [at(0), [0.9]],
+    [at(2), [0.91]],
   ]);
-  expect(charts[3].data[1]).toEqual({ x: '2时', y: [221, 222, 223] });
+  expect(charts[3].data[1]).toMatchObject({ t: at(2), y: [221, 222, 223] });
+  for (const c of charts) expect(c.timeAxis).toEqual({ start: at(0), end: at(24) });
   expect(
     ['pf', 'pq', 'a', 'v'].map((k) => screen.queryByTestId(`chart-card-${k}`) !== null),
   ).toEqual([true, true, true, true]);
   expect(screen.queryByTestId('chart-empty')).toBeNull();
 });
 
-test('month labels for a span of whole months', () => {
-  setup({
-    rangeType: 'month',
-    data: [point('2024-03-01 00:00:00', 0), point('2024-04-01 00:00:00', 0)],
+test('the time axis spans the queried days, whichever way round they were chosen', () => {
+  setup({ period: { begin: '2024-05-01', end: '2024-03-01' } });
+  expect(lastFour()[1].timeAxis).toEqual({
+    start: Date.UTC(2024, 2, 1),
+    end: Date.UTC(2024, 4, 2),
   });
-  expect(lastFour()[1].data.map((d: { x: string }) => d.x)).toEqual(['2024年3月', '2024年4月']);
 });
 
 test('no points give one empty card', () => {

@@ -14,10 +14,11 @@ import LoadingView from '../../components/LoadingView';
 import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import type { HistoryPoint } from '../../domain/historyPoint';
+import { anyMeasured } from '../../domain/noReading';
 import appConfig from '../../utilities/appConfig';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
-import type { RangeType } from './ranges';
+import { periodOf } from '../../components/chart/timeAxis';
 import { cardData, cardHeight, chartCards } from './series';
 
 export interface ChartViewProps {
@@ -31,8 +32,8 @@ export interface ChartViewProps {
   addTime: string;
   data: HistoryPoint[];
   ts: number;
-  /** worked out from the dates of the query that drew the curves */
-  rangeType: RangeType;
+  /** the days of the query that drew the curves: the time axis spans them */
+  period: { begin: string; end: string };
   loading: boolean;
   onBack: () => void;
   onDrawer: () => void;
@@ -40,6 +41,8 @@ export interface ChartViewProps {
   onBeginDate: (day: string) => void;
   onEndDate: (day: string) => void;
   onNodeChosen: (key: number) => void;
+  /** the moment of an alarm the curves were opened for: marked on each chart */
+  mark?: { t: number; label: string };
   /** writes the period's points to a file; offered while there are curves */
   onExport?: () => void;
   exporting?: boolean;
@@ -66,9 +69,13 @@ export default function ChartView(props: ChartViewProps) {
   const [endDateVisible, setEndDateVisible] = useState(false);
 
   const series = useMemo(
-    () => cards.map((card) => ({ card, data: cardData(card, props.data, props.rangeType) })),
-    [props.data, props.rangeType],
+    () => cards.map((card) => ({ card, data: cardData(card, props.data) })),
+    [props.data],
   );
+  // A period whose points measured nothing (a terminal that never reported) has no curves.
+  const curves = useMemo(() => anyMeasured(props.data), [props.data]);
+  const { begin, end } = props.period;
+  const timeAxis = useMemo(() => periodOf(begin, end), [begin, end]);
   const height = cardHeight(Utils.screenHeight);
   const cardStyle = [styles.card, { backgroundColor: theme.home.card }];
   const titleStyle = { color: theme.home.title, fontSize: Utils.sizeFit(fontSizes.basic) };
@@ -131,7 +138,8 @@ export default function ChartView(props: ChartViewProps) {
               />
               <ExportBtn
                 theme={theme}
-                shown={props.data.length > 0}
+                // once a query has been answered: an empty period says so when pressed
+                shown={props.ts > 0}
                 exporting={props.exporting}
                 onExport={props.onExport}
                 testID="chart-export"
@@ -144,7 +152,7 @@ export default function ChartView(props: ChartViewProps) {
           style={offlineAt !== null && styles.dimmed}
           testID={offlineAt !== null ? 'offline-dimmed' : undefined}
         >
-          {props.data.length ? (
+          {curves ? (
             series.map(({ card, data }) => (
               <View key={card.key} style={cardStyle} testID={`chart-card-${card.key}`}>
                 <Text style={titleStyle}>{card.title}</Text>
@@ -155,6 +163,8 @@ export default function ChartView(props: ChartViewProps) {
                     dayOrNight={props.dayOrNight}
                     chartStyleData={card.curves.map((c) => [c.name, theme.drawings[c.colour]])}
                     data={data}
+                    timeAxis={timeAxis}
+                    mark={props.mark && { ...props.mark, color: theme.home.c }}
                   />
                 </View>
               </View>

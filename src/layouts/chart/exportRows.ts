@@ -1,5 +1,5 @@
 // The history as a table: the time of each point, then one column per curve, headed by
-// the curve's name as the charts show it, in the charts' order.
+// the curve's name as the charts show it and its unit ("有功(kW)"), in the charts' order.
 import type { HistoryPoint } from '../../domain/historyPoint';
 import type { ChartCard } from './series';
 
@@ -11,7 +11,7 @@ export interface Table<T> {
 export function historyTable(cards: ChartCard[], timeHeader: string): Table<HistoryPoint> {
   const curves = cards.flatMap((c) => c.curves);
   return {
-    header: [timeHeader, ...curves.map((c) => c.name)],
+    header: [timeHeader, ...curves.map((c) => (c.unit ? `${c.name}(${c.unit})` : c.name))],
     cells: (entry) => {
       // the reply's list may hold entries that are not records: a row of empty cells
       const p: Partial<HistoryPoint> = entry !== null && typeof entry === 'object' ? entry : {};

@@ -1,7 +1,6 @@
 // The four history cards: their titles, curves (name, colour key) and values.
+import { wallTime } from '../../components/chart/timeAxis';
 import type { HistoryPoint } from '../../domain/historyPoint';
-import type { RangeType } from './ranges';
-import { axisLabel } from './ranges';
 
 export type SeriesColour = 'a' | 'b' | 'c';
 type ValueKey = Exclude<keyof HistoryPoint, 'atTime'>;
@@ -9,8 +8,12 @@ type ValueKey = Exclude<keyof HistoryPoint, 'atTime'>;
 export interface ChartCard {
   key: string;
   title: string;
-  curves: { name: string; colour: SeriesColour; value: ValueKey }[];
+  /** `unit`: what the values are measured in (none for the power factor) */
+  curves: { name: string; colour: SeriesColour; value: ValueKey; unit?: string }[];
 }
+
+/** The units of the readings, as the board writes them after its figures. */
+export const UNITS = { power: 'kW', reactive: 'kVar', current: 'A', voltage: 'V' } as const;
 
 export interface CardTexts {
   pf: string;
@@ -25,11 +28,12 @@ export interface CardTexts {
 }
 
 export function chartCards(t: CardTexts): ChartCard[] {
-  const phases = (word: string, keys: [ValueKey, ValueKey, ValueKey]) =>
+  const phases = (word: string, keys: [ValueKey, ValueKey, ValueKey], unit: string) =>
     (['A', 'B', 'C'] as const).map((p, i) => ({
       name: `${p}${t.phase}${word}`,
       colour: (['a', 'b', 'c'] as const)[i],
       value: keys[i],
+      unit,
     }));
   return [
     { key: 'pf', title: t.pf, curves: [{ name: t.pf, colour: 'a', value: 'pfs' }] },
@@ -37,25 +41,26 @@ export function chartCards(t: CardTexts): ChartCard[] {
       key: 'pq',
       title: t.pq,
       curves: [
-        { name: t.ps, colour: 'a', value: 'ps' },
-        { name: t.qs, colour: 'b', value: 'qs' },
+        { name: t.ps, colour: 'a', value: 'ps', unit: UNITS.power },
+        { name: t.qs, colour: 'b', value: 'qs', unit: UNITS.reactive },
       ],
     },
-    { key: 'a', title: t.a, curves: phases(t.current, ['ia', 'ib', 'ic']) },
-    { key: 'v', title: t.v, curves: phases(t.voltage, ['ua', 'ub', 'uc']) },
+    { key: 'a', title: t.a, curves: phases(t.current, ['ia', 'ib', 'ic'], UNITS.current) },
+    { key: 'v', title: t.v, curves: phases(t.voltage, ['ua', 'ub', 'uc'], UNITS.voltage) },
   ];
 }
 
+/** One entry per point: its time on the period's axis and the card's values in curve order. */
 export function cardData(
   card: ChartCard,
   points: HistoryPoint[],
-  type: RangeType,
-): { x: string; y: number[] }[] {
+): { x: string; t: number; y: number[] }[] {
   // The reply's list may hold entries that are not records: they draw as points without values.
   return points.map((entry) => {
     const p: Partial<HistoryPoint> = entry !== null && typeof entry === 'object' ? entry : {};
     return {
-      x: axisLabel(p.atTime as string, type),
+      x: typeof p.atTime === 'string' ? p.atTime : '',
+      t: wallTime(p.atTime),
       y: card.curves.map((c) => p[c.value] as number),
     };
   });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { getTheme } from '../../components/themes';
+import { contrastRatio, getTheme } from '../../components/themes';
 import common from '../../models/common';
 import { defaultHomeData } from '../../models/home';
 import Utils from '../../utilities/Utils';
@@ -152,6 +152,69 @@ describe('figures', () => {
   ])('voltage %p is labelled %p', (ua, label) => {
     show({ data: reading({ ua }) });
     expect(text('home-ua-value')).toHaveTextContent(label);
+  });
+});
+
+describe('a terminal that never reported', () => {
+  // as the board's model hands it on: a reply without a time is stamped with today's
+  const never = () =>
+    reading({
+      atTime: '2026-12-25 10:00:00',
+      pfs: 0,
+      ps: 0,
+      qs: 0,
+      ia: 0,
+      ib: 0,
+      ic: 0,
+      ua: 0,
+      ub: 0,
+      uc: 0,
+    });
+
+  test('a reading without a time or a figure shows "暂无数据", never zeros', () => {
+    show({ data: never(), timeless: true });
+    expect(screen.getByTestId('home-no-reading')).toBeTruthy();
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    for (const id of ['home-ps', 'home-qs', 'home-pfs', 'home-capacity', 'home-ia-value'])
+      expect(screen.queryByTestId(id)).toBeNull();
+    expect(screen.queryByText('kW')).toBeNull();
+  });
+
+  test('zeros with a time of their own were measured: they show', () => {
+    show({ data: reading({ pfs: 0, ps: 0, qs: 0 }) });
+    expect(screen.queryByTestId('home-no-reading')).toBeNull();
+    expect(text('home-ps')).toHaveTextContent('0');
+  });
+
+  test('a reading without a time that holds a figure shows its figures', () => {
+    show({ data: reading({ atTime: '', ps: 12 }), timeless: true });
+    expect(screen.queryByTestId('home-no-reading')).toBeNull();
+    expect(text('home-ps')).toHaveTextContent('12');
+  });
+});
+
+describe('the power factor against the standard', () => {
+  const ringColours = () => {
+    const ring = screen.getByTestId('ring');
+    const paths = ring.findAll(
+      (n) => typeof n.props.stroke === 'string' && n.props.strokeWidth === 112,
+    );
+    const text = ring.findAll((n) => typeof n.props.fill === 'string' && n.props.fontSize === 128);
+    return { arc: paths[paths.length - 1].props.stroke, text: text[0].props.fill };
+  };
+
+  test.each([
+    ['below the standard: the alarm colour', 0.88, 0.9, theme.home.c],
+    ['at the standard: the accent', 0.9, 0.9, theme.common.current],
+    ['no standard: the accent', 0.5, undefined, theme.common.current],
+  ])('%s', (_, pfs, standard, arc) => {
+    show({ data: reading({ pfs }), standard });
+    const c = ringColours();
+    expect(c.arc).toBe(arc);
+    if (arc === theme.home.c) {
+      expect(contrastRatio(c.text, theme.home.card)).toBeGreaterThanOrEqual(4.5);
+      expect(c.text).not.toBe(theme.home.text);
+    } else expect(c.text).toBe(theme.home.text);
   });
 });
 

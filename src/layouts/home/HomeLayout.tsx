@@ -9,11 +9,14 @@ import {
   View,
 } from 'react-native';
 
+import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
 import OfflineLine from '../../components/OfflineLine';
 import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
 import Ring from '../../components/Ring';
-import { fontSizes, type ThemeRecord } from '../../components/themes';
+import { fontSizes, readableOn, type ThemeRecord } from '../../components/themes';
+import { noReading, READING_FIGURES } from '../../domain/noReading';
+import { belowStandard } from '../overview/rules';
 import appConfig from '../../utilities/appConfig';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -48,6 +51,8 @@ export interface HomeLayoutProps {
   connection?: ConnectionFacts;
   /** the reading shown came without a time of its own */
   timeless?: boolean;
+  /** the client's power-factor standard: a power factor below it is drawn in the alarm colour */
+  standard?: unknown;
   /** when the kept reading shown arrived, while the server is out of reach; null when live */
   offlineAt?: number | null;
 }
@@ -103,6 +108,11 @@ export default function HomeLayout(props: HomeLayoutProps) {
       ? texts.glance.noData
       : timeText(data.atTime)
     : timeText(connection?.lastGoodAt) || texts.glance.noData;
+  // A terminal that never reported has no figures to draw: not a board of zeros. The reading's
+  // own time is stamped with today's when the reply had none, so `timeless` tells of the time.
+  // A kept reply shown offline is judged the same way.
+  const nothing = fed && !!timeless && noReading({ ...data, atTime: '' }, READING_FIGURES);
+  const below = belowStandard(data.pfs, props.standard);
   const nodeMenu = useTerminalMenu();
   const openMenu = nodeMenu.open;
   const capData = useSame(data.capData);
@@ -156,64 +166,78 @@ export default function HomeLayout(props: HomeLayoutProps) {
         style={[styles.board, !live && styles.dimmed, !live && styles.tightBoard]}
         testID={live ? undefined : 'home-dimmed'}
       >
-        <View style={[styles.row, !live && styles.tight]}>
-          <Card theme={theme} style={styles.half}>
+        {nothing ? (
+          <Card theme={theme} style={styles.rowCard}>
             <View style={styles.titleLine}>
-              <Text style={titleStyle}>{texts.home.pfs}</Text>
-              <Text style={[textStyle, styles.after]} testID="home-time">
-                {timeShown}
-              </Text>
+              <Text style={titleStyle}>{terminalName}</Text>
             </View>
-            <View style={styles.center} testID="home-pfs">
-              <Ring
-                theme={theme}
-                value={data.pfs}
-                upper={1}
-                size={Utils.screenWidth / 4}
-                color={theme.common.current}
-              />
+            <View style={styles.center} testID="home-no-reading">
+              <EmptyView theme={theme} />
             </View>
           </Card>
-          <Card theme={theme} style={[styles.half, styles.power]}>
-            <View style={styles.powerLine}>
-              <Text style={titleStyle}>{texts.home.ps}</Text>
-              <Text style={valueStyle} testID="home-ps">
-                {String(data.ps)}
-              </Text>
-              <Text style={textStyle}>kW</Text>
+        ) : (
+          <>
+            <View style={[styles.row, !live && styles.tight]}>
+              <Card theme={theme} style={styles.half}>
+                <View style={styles.titleLine}>
+                  <Text style={titleStyle}>{texts.home.pfs}</Text>
+                  <Text style={[textStyle, styles.after]} testID="home-time">
+                    {timeShown}
+                  </Text>
+                </View>
+                <View style={styles.center} testID="home-pfs">
+                  <Ring
+                    theme={theme}
+                    value={data.pfs}
+                    upper={1}
+                    size={Utils.screenWidth / 4}
+                    color={below ? theme.home.c : theme.common.current}
+                    valueColor={below ? readableOn(theme.home.c, theme.home.card) : undefined}
+                  />
+                </View>
+              </Card>
+              <Card theme={theme} style={[styles.half, styles.power]}>
+                <View style={styles.powerLine}>
+                  <Text style={titleStyle}>{texts.home.ps}</Text>
+                  <Text style={valueStyle} testID="home-ps">
+                    {String(data.ps)}
+                  </Text>
+                  <Text style={textStyle}>kW</Text>
+                </View>
+                <View style={styles.powerLine}>
+                  <Text style={titleStyle}>{texts.home.qs}</Text>
+                  <Text style={valueStyle} testID="home-qs">
+                    {String(data.qs)}
+                  </Text>
+                  <Text style={textStyle}>kVar</Text>
+                </View>
+              </Card>
             </View>
-            <View style={styles.powerLine}>
-              <Text style={titleStyle}>{texts.home.qs}</Text>
-              <Text style={valueStyle} testID="home-qs">
-                {String(data.qs)}
-              </Text>
-              <Text style={textStyle}>kVar</Text>
-            </View>
-          </Card>
-        </View>
-        <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
-          <View style={styles.titleLine}>
-            <Text style={titleStyle} testID="home-capacity">
-              {`${texts.home.capacity}：${capData?.capacity ?? 0}kVar`}
-            </Text>
-            <Text style={[textStyle, styles.after]} testID="home-temp">
-              {tempText(capData?.temp)}
-            </Text>
-          </View>
-          <CapGroups theme={theme} items={items} smart={Boolean(capData?.smart)} />
-        </Card>
-        <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
-          <View style={styles.titleLine}>
-            <Text style={titleStyle}>{texts.home.a}</Text>
-          </View>
-          <Gauges theme={theme} phases={current} id="home-i" />
-        </Card>
-        <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
-          <View style={styles.titleLine}>
-            <Text style={titleStyle}>{texts.home.v}</Text>
-          </View>
-          <Gauges theme={theme} phases={voltage} id="home-u" />
-        </Card>
+            <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
+              <View style={styles.titleLine}>
+                <Text style={titleStyle} testID="home-capacity">
+                  {`${texts.home.capacity}：${capData?.capacity ?? 0}kVar`}
+                </Text>
+                <Text style={[textStyle, styles.after]} testID="home-temp">
+                  {tempText(capData?.temp)}
+                </Text>
+              </View>
+              <CapGroups theme={theme} items={items} smart={Boolean(capData?.smart)} />
+            </Card>
+            <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
+              <View style={styles.titleLine}>
+                <Text style={titleStyle}>{texts.home.a}</Text>
+              </View>
+              <Gauges theme={theme} phases={current} id="home-i" />
+            </Card>
+            <Card theme={theme} style={[styles.rowCard, !live && styles.tight]}>
+              <View style={styles.titleLine}>
+                <Text style={titleStyle}>{texts.home.v}</Text>
+              </View>
+              <Gauges theme={theme} phases={voltage} id="home-u" />
+            </Card>
+          </>
+        )}
         <RefreshLayer theme={theme} loading={loading} onRefresh={onRefresh} />
         {Platform.OS === 'web' ? (
           // The browser has no pull gesture: the same refresh as a button that screen readers

@@ -1,6 +1,6 @@
 // The login form: typed values, consent and the logo's collapse and restore.
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import BackBtn from '../../components/BackBtn';
 import Btn from '../../components/Btn';
@@ -29,6 +29,12 @@ export interface LoginLayoutProps {
 }
 
 const KEYBOARD_DELAY_MS = 166.667;
+// The browser draws no focus rectangle of its own over the field's line (a ring drawn "auto"
+// ignores its width, so the style goes too).
+const NO_FOCUS_RING = Platform.select({
+  web: { outlineWidth: 0, outlineStyle: 'none' } as object,
+  default: { outlineWidth: 0 },
+});
 const INTRO_SETTLE_MS = 400;
 
 export function showIntroduction(): void {
@@ -74,6 +80,9 @@ export default function LoginLayout({
   const [size] = useState(() => logoSize(Utils.screenWidth));
   // the logo: collapsed (0) while a field has the focus, open (1) again on sending
   const [open, setOpen] = useState<0 | 1>(1);
+  // the field with the focus: its line is drawn heavier, the theme's own focus mark
+  const [focused, setFocused] = useState<'user' | 'password' | null>(null);
+  const passwordRef = useRef<TextInput>(null);
 
   // The introduction waits until the form is really seen: at launch the start page is laid
   // over the form on the next turn, which takes the focus away again and cancels the wait.
@@ -88,6 +97,8 @@ export default function LoginLayout({
   }, [shown, introduced]);
 
   const submit = () => {
+    // Enter while a sign-in is under way sends nothing, as the greyed button does
+    if (loading) return;
     const message = loginFormError({ userName, password, agreed });
     if (message) {
       Utils.toast(message);
@@ -115,7 +126,13 @@ export default function LoginLayout({
         </LogoClip>
       </View>
       <View style={styles.form}>
-        <View style={[styles.row, { borderBottomColor: c.current }]}>
+        <View
+          style={[
+            styles.row,
+            { borderBottomColor: c.current },
+            focused === 'user' && styles.focused,
+          ]}
+        >
           <Iconfont name="username" size={iconSize} color={c.current} />
           <TextInput
             testID="login-username"
@@ -128,17 +145,31 @@ export default function LoginLayout({
             autoCapitalize="none"
             autoCorrect={false}
             autoFocus={draft?.focus === 'userName'}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordRef.current?.focus()}
             onFocus={() => {
               setOpen(0);
               setFocus('userName');
+              setFocused('user');
             }}
-            onBlur={blurred('userName')}
+            onBlur={() => {
+              blurred('userName')();
+              setFocused((f) => (f === 'user' ? null : f));
+            }}
           />
         </View>
-        <View style={[styles.row, { borderBottomColor: c.current }]}>
+        <View
+          style={[
+            styles.row,
+            { borderBottomColor: c.current },
+            focused === 'password' && styles.focused,
+          ]}
+        >
           <Iconfont name="password" size={iconSize} color={c.current} />
           <TextInput
             testID="login-password"
+            ref={passwordRef}
             style={inputStyle}
             value={password}
             onChangeText={setPassword}
@@ -149,11 +180,17 @@ export default function LoginLayout({
             autoCapitalize="none"
             autoCorrect={false}
             autoFocus={draft?.focus === 'password'}
+            returnKeyType="go"
+            onSubmitEditing={submit}
             onFocus={() => {
               setOpen(0);
               setFocus('password');
+              setFocused('password');
             }}
-            onBlur={blurred('password')}
+            onBlur={() => {
+              blurred('password')();
+              setFocused((f) => (f === 'password' ? null : f));
+            }}
           />
         </View>
         <View style={styles.consent}>
@@ -207,7 +244,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: 1,
   },
-  input: { flex: 1, height: 44, marginLeft: 8, paddingVertical: 0 },
+  input: { flex: 1, height: 44, marginLeft: 8, paddingVertical: 0, ...NO_FOCUS_RING },
+  // the line of the field with the focus, heavier; the row keeps its height
+  focused: { borderBottomWidth: 2 },
   consent: {
     height: 44,
     marginTop: 16,

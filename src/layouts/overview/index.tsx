@@ -10,6 +10,8 @@ import LoadingView from '../../components/LoadingView';
 import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import RowList from '../../components/RowList';
 import { fontSizes, getTheme, useVariant } from '../../components/themes';
+import { readableOn } from '../../components/themes/contrast';
+import { noReading, TERMINAL_FIGURES } from '../../domain/noReading';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import {
@@ -23,6 +25,8 @@ import {
 export interface OverviewLayoutProps {
   themeName?: string;
   clientName?: string;
+  /** the client's power-factor standard: a terminal's power factor below it is an alarm */
+  standard?: unknown;
   infoData: InfoRow[];
   terminals: TerminalRecord[];
   loading: boolean;
@@ -46,6 +50,10 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
     [terminals],
   );
   const h = theme.home;
+  // the alarm colour as a text in it reads on the card
+  const alarmText = readableOn(h.c, h.card);
+  // the secondary grey, as dark as it must be to read on the card
+  const noDataText = readableOn(theme.common.textSecond, h.card);
   const basic = Utils.sizeFit(fontSizes.basic);
   const big = Utils.sizeFit(fontSizes.big);
   const iconSize = Utils.sizeFit(fontSizes.large);
@@ -77,12 +85,23 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
           <Iconfont name="right" size={iconSize} color={theme.common.textSecond} />
         </Pressable>
       </View>
-      {terminalLines(t).map((line) => (
-        <View key={line.name} style={styles.line}>
-          <Text style={{ color: h.text, fontSize: basic }}>{line.name}</Text>
-          <Text style={{ color: h.text, fontSize: basic }}>{line.value}</Text>
+      {noReading(t, TERMINAL_FIGURES) ? (
+        <View style={styles.line} testID={`overview-no-reading-${i}`}>
+          <Text style={{ color: noDataText, fontSize: basic }}>{texts.glance.noData}</Text>
         </View>
-      ))}
+      ) : (
+        terminalLines(t, props.standard).map((line) => (
+          <View key={line.name} style={styles.line}>
+            <Text style={{ color: h.text, fontSize: basic }}>{line.name}</Text>
+            <Text
+              style={{ color: line.alarm ? alarmText : h.text, fontSize: basic }}
+              testID={line.alarm ? `overview-alarm-${i}` : undefined}
+            >
+              {line.value}
+            </Text>
+          </View>
+        ))
+      )}
     </View>
   );
 

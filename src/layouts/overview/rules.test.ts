@@ -1,4 +1,4 @@
-import { buildInfoRows, overviewTitle, readingTime, terminalLines } from './rules';
+import { belowStandard, buildInfoRows, overviewTitle, readingTime, terminalLines } from './rules';
 
 describe('key-figure rows', () => {
   test('every figure above 0, in order, with its unit', () => {
@@ -66,6 +66,20 @@ describe('terminal cards', () => {
     const lines = terminalLines(record as never);
     expect(lines.map((l) => l.name)).toEqual(['功率因数', '有功功率', '无功功率']);
     expect(lines.map((l) => l.value)).toEqual(values);
+  });
+
+  test.each([
+    [0.89, 0.9, true],
+    [0.9, 0.9, false],
+    ['0.85', 0.9, true],
+    [0, 0.9, true],
+    [0.5, 0, false],
+    [0.5, undefined, false],
+    [null, 0.9, true],
+  ])('power factor %p under a standard of %p is below it: %p', (pfs, standard, below) => {
+    expect(belowStandard(pfs, standard)).toBe(below);
+    const [pf] = terminalLines({ pfs: pfs as number }, standard);
+    expect(pf.alarm ?? false).toBe(below);
   });
 
   test.each([

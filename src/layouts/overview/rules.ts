@@ -1,4 +1,4 @@
-import { figure } from '../../utilities/safeValues';
+import { figure, finiteNumber } from '../../utilities/safeValues';
 import { texts } from '../../utilities/texts';
 
 export interface InfoRow {
@@ -58,14 +58,29 @@ export function readingTime(atTime: string | null | undefined): string {
 export interface TerminalLine {
   name: string;
   value: string;
+  /** a power factor below the client's standard: drawn in the alarm colour */
+  alarm?: boolean;
 }
 
-/** The three rows of a terminal card. */
-export function terminalLines(t: TerminalRecord): TerminalLine[] {
+/** Whether a power factor lies below a standard (a standard of 0 or none is no standard). */
+export function belowStandard(pfs: unknown, standard: unknown): boolean {
+  const s = finiteNumber(standard);
+  return s > 0 && finiteNumber(pfs) < s;
+}
+
+/**
+ * The three rows of a terminal card; the power factor marked when it lies below `standard`.
+ * (A terminal that never reported shows no rows but "暂无数据": see noReading.)
+ */
+export function terminalLines(t: TerminalRecord, standard?: unknown): TerminalLine[] {
   const h = texts.home;
   return [
     // a figure that is no finite number shows as 0, as an absent one does
-    { name: h.pfs, value: `${figure(t.pfs) || '0'}` },
+    {
+      name: h.pfs,
+      value: `${figure(t.pfs) || '0'}`,
+      ...(belowStandard(t.pfs, standard) ? { alarm: true } : {}),
+    },
     { name: h.ps + h.power, value: `${figure(t.ps) || 0}kW` },
     { name: h.qs + h.power, value: `${figure(t.qs) || 0}kVar` },
   ];

@@ -1,7 +1,7 @@
 // The welcome page laid over the first page: the start image, the enter
 // button and the link to the management site. Fixed colours, not the theme.
 import { useMemo } from 'react';
-import { PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Iconfont from '../../components/Iconfont';
 import { colors, fontSizes } from '../../components/themes';
@@ -40,7 +40,7 @@ export default function StartLayout({ onEnter, onOpenManage, onHold }: StartLayo
     [onEnter],
   );
   return (
-    <View style={styles.page} {...swipe.panHandlers} testID="start-page">
+    <View style={[styles.page, styles.ownGestures]} {...swipe.panHandlers} testID="start-page">
       <View style={styles.upper}>
         <StartPageBg2 size={w} />
       </View>
@@ -75,6 +75,9 @@ export default function StartLayout({ onEnter, onOpenManage, onHold }: StartLayo
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white' },
+  // No sideways panning for the browser: it would turn a sideways drag into its own Back (and
+  // so close the page), which only the upward swipe and the button may do.
+  ownGestures: Platform.select({ web: { touchAction: 'pan-y' } as object, default: {} }),
   upper: { flex: 2, justifyContent: 'flex-end', overflow: 'hidden' },
   lower: { flex: 1 },
   buttonArea: { flex: 2, alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 // The alarm records screen: header, date row, the paged list, the masked
 // busy view while more loads, the day picker and the terminal menu.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, Text, TouchableHighlight, View } from 'react-native';
 
 import { DayPicker } from '../../components/lazyKit';
@@ -14,6 +14,8 @@ import { fontSizes, type ThemeRecord } from '../../components/themes';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import type { WarnRow } from '../../domain/warnRows';
+import type { LongListItem } from '../../components/LongListParts';
+import AlarmSheet from './AlarmSheet';
 
 export interface WarnViewProps {
   theme: ThemeRecord;
@@ -35,6 +37,8 @@ export interface WarnViewProps {
   /** A terminal was chosen in this screen's menu (also the one already chosen). */
   onNodeChosen: (key: number) => void;
   getRef: (list: unknown) => void;
+  /** "查看当时曲线" in an alarm's sheet: the history of that alarm's moment */
+  onShowCurves?: (alarm: WarnRow) => void;
   /** when the kept rows shown arrived, while the server is out of reach; null when live */
   offlineAt?: number | null;
 }
@@ -43,6 +47,11 @@ export default function WarnView(props: WarnViewProps) {
   const { theme, offlineAt = null } = props;
   const nodeMenu = useTerminalMenu(props.onNodeChosen);
   const [calendarVisible, setCalendarVisible] = useState(false);
+  // the alarm whose sheet is open: a press on its row opens it
+  const [sheet, setSheet] = useState<WarnRow | null>(null);
+  // the rows are the alarm rows the page handed over
+  const onItemPress = useCallback((item: LongListItem) => setSheet(item as WarnRow), []);
+  const { onShowCurves } = props;
 
   const titleDom = props.nodeName ? (
     <TerminalTitle
@@ -100,6 +109,7 @@ export default function WarnView(props: WarnViewProps) {
           onRefresh={props.onRefresh}
           onLoadMore={props.onLoadMore}
           getRef={props.getRef}
+          onItemPress={onShowCurves ? onItemPress : undefined}
         />
       </View>
       <LoadingView theme={theme} loading={props.isLoadMore} mask />
@@ -115,6 +125,16 @@ export default function WarnView(props: WarnViewProps) {
         }}
       />
       {nodeMenu.menu}
+      <AlarmSheet
+        theme={theme}
+        alarm={sheet}
+        onClose={() => setSheet(null)}
+        onShowCurves={(alarm) => {
+          // the sheet closes first, so coming back finds the list as it was
+          setSheet(null);
+          onShowCurves?.(alarm);
+        }}
+      />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { OverlayInPlace } from '../../components/Overlay';
 import type { ThemeRecord } from '../../components/themes';
 
 /** A titled block of the gallery; overlays drawn inside stay clipped to it. */
@@ -25,7 +26,7 @@ export default function Stage({
           height ? { height } : null,
         ]}
       >
-        {children}
+        <OverlayInPlace.Provider value>{children}</OverlayInPlace.Provider>
       </View>
     </View>
   );

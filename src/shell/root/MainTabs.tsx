@@ -152,6 +152,8 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
   const badge = badgeText(useAlarmBadge(front === texts.mainTabs.warn));
   return (
     <Tab.Navigator
+      // Back goes to the tab visited before (the alarm list after its curves), then out
+      backBehavior="history"
       screenListeners={({ route }) => ({ focus: () => setFront(route.name) })}
       screenOptions={{
         headerShown: false,

@@ -8,6 +8,8 @@ import appConfig from '../appConfig';
 export interface FeedPeer {
   socket: ServerSocket;
   received: string[];
+  /** the path of the upgrade, query included */
+  path: string;
 }
 
 export interface FeedServer {
@@ -20,8 +22,8 @@ export interface FeedServer {
 export async function startFeedServer(): Promise<FeedServer> {
   const peers: FeedPeer[] = [];
   const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  server.on('connection', (socket) => {
-    const peer: FeedPeer = { socket, received: [] };
+  server.on('connection', (socket, req) => {
+    const peer: FeedPeer = { socket, received: [], path: req.url ?? '' };
     socket.on('message', (d) => peer.received.push(String(d)));
     peers.push(peer);
   });
