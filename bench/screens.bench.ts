@@ -202,7 +202,7 @@ async function main() {
     console.log(
       `# busiest idle screen: ${worstIdle.name}; slowest first visit: ${worstFirst.name}`,
     );
-    budget('idle.any.4x', worstIdle.median, 5, '%');
+    budget('idle.any.4x', worstIdle.median, 2, '%');
     budget('tab.first.visit.1x', worstFirst.median, 100, 'ms');
     budget('board.feed1.4x', feed1.median, 25, '%');
   } finally {

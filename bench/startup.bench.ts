@@ -4,18 +4,21 @@
 // page and of the client overview (a stored session), the start JavaScript (scripts
 // fetched before that text) and the heap after start; at the machine's speed and with
 // the CPU throttled 4 × as a stand-in for a phone. Cold loads, interleaved in rounds.
+// The sign-in is also measured as a person meets it: painted (the "登 录" button drawn on
+// screen and on top, once the start page has been pressed away as soon as it showed) and
+// usable (the first press on it that is handled), each beside the floor's one text drawn.
 // Budgets are printed as verdict lines; nothing here fails a build.
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import { apiLogin, storedSession } from '../e2e/harness/fixtures';
 import { startStack } from '../e2e/harness/stack';
 import { contextOptions, launch } from './lib/browser';
 import { cdpOf, throttle } from './lib/cdp';
-import { buildAndServe, textProbe } from './lib/pages';
+import { buildAndServe, paintProbe, textProbe } from './lib/pages';
 import { budget, interleave, printRatio, printSpread, rounds } from './lib/rounds';
 
 const ROUNDS = rounds(Number(process.env.BENCH_RUNS ?? 8));
@@ -85,6 +88,107 @@ async function coldLoad(
   }
 }
 
+const START_BUTTON = '向上划动或点击进入';
+const EMPTY_FORM = '请输入用户名';
+
+/** The centre of the element whose text is exactly `text`, once it is drawn and on top. */
+async function shownAt(page: Page, text: string): Promise<{ x: number; y: number }> {
+  const handle = await page.waitForFunction(
+    (want) => {
+      for (const el of Array.from(document.body?.querySelectorAll('div, span') ?? [])) {
+        if (el.childElementCount !== 0 || el.textContent?.trim() !== want) continue;
+        const r = el.getBoundingClientRect();
+        if (!(r.width > 0 && r.height > 0)) continue;
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && (hit === el || el.contains(hit) || hit.contains(el))) return { x, y };
+      }
+      return null;
+    },
+    text,
+    { polling: 'raf', timeout: 120000 },
+  );
+  return (await handle.jsonValue()) as { x: number; y: number };
+}
+
+/** A press of a finger (the mouse, through the browser's input), down and up at once. */
+async function press(cdp: CDPSession, at: { x: number; y: number }): Promise<void> {
+  const e = { x: at.x, y: at.y, button: 'left' as const, clickCount: 1 };
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...e });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...e });
+}
+
+interface SignIn {
+  /** the sign-in button drawn on top, where a person sees it */
+  painted: number;
+  /** the press on it that was first handled (its message shown) */
+  usable: number;
+  /** presses on it that were lost before one was handled */
+  lost: number;
+}
+
+/**
+ * A cold start with nothing stored, as a person goes through it as fast as the page lets them:
+ * the start page's button is pressed as soon as it is on screen, then "登 录" (with nothing
+ * typed, so a handled press shows "请输入用户名") as soon as it is on screen, and again while
+ * no press has been handled. Times from the navigation's start.
+ */
+async function signIn(browser: Browser, url: string, rate: number): Promise<SignIn> {
+  const context = await browser.newContext(contextOptions);
+  try {
+    await context.addInitScript(() => window.localStorage.setItem('hideInfo', '1'));
+    await context.addInitScript({ content: paintProbe('登 录', EMPTY_FORM) });
+    const page = await context.newPage();
+    const cdp = await cdpOf(page);
+    await throttle(cdp, rate);
+    await page.goto(url, { waitUntil: 'commit' });
+    for (let i = 0; i < 20; i += 1) {
+      await press(cdp, await shownAt(page, START_BUTTON));
+      const entered = await page
+        .waitForFunction('window.__paintedAt !== null', null, { timeout: 1500 })
+        .then(() => true)
+        .catch(() => false);
+      if (entered) break;
+    }
+    await page.waitForFunction('window.__paintedAt !== null', null, { timeout: 60000 });
+    const painted = (await page.evaluate('window.__paintedAt')) as number;
+    const before = ((await page.evaluate('window.__presses.length')) as number) ?? 0;
+    let lost = 0;
+    for (let i = 0; i < 50; i += 1) {
+      await press(cdp, await shownAt(page, '登 录'));
+      const handled = await page
+        .waitForFunction('window.__toastAt !== null', null, { timeout: 600 })
+        .then(() => true)
+        .catch(() => false);
+      if (handled) break;
+      lost += 1;
+    }
+    const usable = (await page.evaluate(
+      `(() => { const t = window.__toastAt; const ps = window.__presses.slice(${before}).filter((p) => p <= t); return ps.length ? ps[ps.length - 1] : NaN; })()`,
+    )) as number;
+    return { painted, usable, lost };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The floor's one text drawn on top, from the navigation's start. */
+async function floorPainted(browser: Browser, url: string, rate: number): Promise<number> {
+  const context = await browser.newContext(contextOptions);
+  try {
+    await context.addInitScript({ content: paintProbe('登 录') });
+    const page = await context.newPage();
+    const cdp = await cdpOf(page);
+    await throttle(cdp, rate);
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction('window.__paintedAt !== null', null, { timeout: 120000 });
+    return (await page.evaluate('window.__paintedAt')) as number;
+  } finally {
+    await context.close();
+  }
+}
+
 function dirBytes(dir: string, suffix: string): number {
   let total = 0;
   for (const name of readdirSync(dir)) {
@@ -133,8 +237,19 @@ async function main() {
     const at = (v: Variant, rate: number, f: keyof Load) =>
       keyed[`${v}@${rate}` as keyof typeof keyed].map((l) => l[f]);
 
+    // The sign-in as a person meets it, beside the floor's text drawn, interleaved.
+    const drawn = await interleave(
+      RATES.flatMap((rate) => [`floor@${rate}`, `signin@${rate}`] as const),
+      ROUNDS,
+      async (key) => {
+        const [v, rate] = key.split('@');
+        return v === 'floor'
+          ? floorPainted(browser, floor.url, Number(rate))
+          : signIn(browser, stack.appUrl, Number(rate));
+      },
+    );
+
     console.log(`# ${ROUNDS} rounds of cold loads, variants interleaved; median (min, max)`);
-    const medians: Record<string, number> = {};
     for (const rate of RATES) {
       const x = `${rate}x`;
       for (const v of VARIANTS) printSpread(`startup.${v}.text.${x}`, at(v, rate, 'ms'), 'ms');
@@ -144,11 +259,7 @@ async function main() {
         at('floor', rate, 'ms'),
       );
       for (const v of ['login', 'startPage', 'overview'] as const) {
-        medians[`${v}.${x}.floor`] = printRatio(
-          `startup.${v}.text.${x}.vs.floor`,
-          at(v, rate, 'ms'),
-          at('floor', rate, 'ms'),
-        ).median;
+        printRatio(`startup.${v}.text.${x}.vs.floor`, at(v, rate, 'ms'), at('floor', rate, 'ms'));
         printRatio(
           `startup.${v}.text.${x}.vs.baseline`,
           at(v, rate, 'ms'),
@@ -180,8 +291,41 @@ async function main() {
       `bundle.web.total: ${(dirBytes(join(root, stack.outDir), '.js') / 1024).toFixed(1)} KiB`,
     );
 
-    budget('signin.text.1x.vs.floor', medians['login.1x.floor'], 1.8, 'x');
-    budget('signin.text.4x.vs.floor', medians['login.4x.floor'], 1.8, 'x');
+    console.log('# the sign-in as a person meets it: the start page pressed as soon as it shows,');
+    console.log('# then "登 录" (painted: on screen and on top; usable: the first press handled)');
+    const signinMedians: Record<string, number> = {};
+    for (const rate of RATES) {
+      const x = `${rate}x`;
+      const fl = drawn[`floor@${rate}` as keyof typeof drawn] as number[];
+      const si = drawn[`signin@${rate}` as keyof typeof drawn] as SignIn[];
+      printSpread(`startup.floor.painted.${x}`, fl, 'ms');
+      printSpread(
+        `startup.signin.painted.${x}`,
+        si.map((r) => r.painted),
+        'ms',
+      );
+      printSpread(
+        `startup.signin.usable.${x}`,
+        si.map((r) => r.usable),
+        'ms',
+      );
+      printSpread(
+        `startup.signin.presses.lost.${x}`,
+        si.map((r) => r.lost),
+        'presses',
+      );
+      for (const f of ['painted', 'usable'] as const)
+        signinMedians[`${f}.${x}`] = printRatio(
+          `startup.signin.${f}.${x}.vs.floor`,
+          si.map((r) => r[f]),
+          fl,
+        ).median;
+    }
+
+    budget('signin.painted.1x.vs.floor', signinMedians['painted.1x'], 1.6, 'x');
+    budget('signin.painted.4x.vs.floor', signinMedians['painted.4x'], 1.6, 'x');
+    budget('signin.usable.1x.vs.floor', signinMedians['usable.1x'], 2.0, 'x');
+    budget('signin.usable.4x.vs.floor', signinMedians['usable.4x'], 2.0, 'x');
     budget('start.js.gzip.vs.floor', gzipRatio, 2.5, 'x');
   } finally {
     await browser.close();

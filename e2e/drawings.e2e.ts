@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, seedStorage, test } from './harness/fixtures';
 import { enterPastStart, shot, typeLogin } from './shellSteps';
+import { showWholeDrawing } from './tabSteps';
 
 const CLIENT = '东湖精密机械有限公司';
 
@@ -61,6 +62,8 @@ test.describe('system diagram', () => {
     for (let i = 0; i < drawings.length; i += 1) {
       const d = drawings[i];
       if (i > 0) await pick(page, i);
+      // the whole drawing: every cabinet of it is drawn
+      await showWholeDrawing(page);
       await expect(title(page, d)).toHaveCount(1);
       await expect(hitAreas(page)).toHaveCount(d.children.length);
       for (const c of d.children) {

@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './harness/fixtures';
 import { expectLegible, expectOnScreen, expectTarget } from './harness/screen';
 import { enterPastStart, shot } from './shellSteps';
-import { TERMINAL } from './tabSteps';
+import { showWholeDrawing, TERMINAL } from './tabSteps';
 
 interface Box {
   x: number;
@@ -118,12 +118,15 @@ for (const size of [
           await page.getByTestId(`menu-row-${i}`).click();
           await expect(page.getByTestId('drawings-picker-list')).toBeHidden();
         }
+        // each drawing opens at its start; the whole of it is one press away
+        await showWholeDrawing(page);
         const title = surface(page).locator('text', { hasText: `${drawings[i].name}系统图` });
         await expectOnScreen(title, { name: `title of ${drawings[i].name}` });
 
         const d = await drawn(page);
         const buttons = [
           await boxOf(page.getByTestId('drawings-refresh')),
+          await boxOf(page.getByTestId('drawings-view')),
           await boxOf(page.getByTestId('drawings-more')),
         ];
         for (const t of d.texts) {
@@ -148,7 +151,7 @@ for (const size of [
         expect(d.all.y + d.all.height).toBeLessThanOrEqual(d.tabBarTop + 0.5);
         await shot(page, `drawings-${i}-${size.width}x${size.height}-${when}`);
       }
-      for (const id of ['drawings-refresh', 'drawings-more'])
+      for (const id of ['drawings-refresh', 'drawings-view', 'drawings-more'])
         await expectTarget(page.getByTestId(id), { name: id });
     });
   }
@@ -166,6 +169,7 @@ test.describe('zoom', () => {
     await fixClock(page, 'day');
     await signIn(page, 'demo-client');
     const [first] = await openDiagram(page, stack.appUrl);
+    await showWholeDrawing(page);
     const title = surface(page).locator('text', { hasText: `${first.name}系统图` });
     const fittedTitle = await boxOf(title);
     const inlet = cabinet(page, 0);
@@ -217,9 +221,28 @@ test.describe('zoom', () => {
   test('two fingers pinch the drawing about their middle', async ({ page, stack, signIn }) => {
     await signIn(page, 'demo-client');
     const [first] = await openDiagram(page, stack.appUrl);
-    const name = cabinet(page, 0).locator('text', {
-      hasText: new RegExp(`^${first.children[0].name}$`),
-    });
+    await showWholeDrawing(page);
+    const svg = await boxOf(surface(page));
+    // the fingers meet in the middle of the drawing and spread to five times their distance
+    const c = { x: svg.x + svg.width / 2, y: svg.y + svg.height / 2 };
+    // the cabinet name nearest the middle: the part of the drawing still in view after the
+    // pinch (the screen draws only what is in view)
+    const names = new Set(first.children.map((ch) => ch.name));
+    const nearest = await surface(page).evaluate(
+      (svgEl, { c, names }) => {
+        let best = { name: '', d: Infinity };
+        for (const t of Array.from(svgEl.querySelectorAll('text'))) {
+          if (!names.includes(t.textContent ?? '')) continue;
+          const r = t.getBoundingClientRect();
+          const d = Math.hypot(r.left + r.width / 2 - c.x, r.top + r.height / 2 - c.y);
+          if (d < best.d) best = { name: t.textContent ?? '', d };
+        }
+        return best.name;
+      },
+      { c, names: [...names] },
+    );
+    expect(nearest).not.toBe('');
+    const name = surface(page).locator('text', { hasText: new RegExp(`^${nearest}$`) });
     const b0 = await boxOf(name);
     const zoomOf = async () =>
       Number(
@@ -229,9 +252,6 @@ test.describe('zoom', () => {
       );
     const kA = await zoomOf();
     expect(kA).toBeGreaterThan(0);
-    const svg = await boxOf(surface(page));
-    // the fingers meet in the middle of the drawing and spread to five times their distance
-    const c = { x: svg.x + svg.width / 2, y: svg.y + svg.height / 2 };
     const cdp = await page.context().newCDPSession(page);
     const fingers = (d: number) => [
       { x: c.x, y: c.y - d, id: 1 },

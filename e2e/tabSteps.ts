@@ -145,3 +145,13 @@ export async function pickDay(page: Page, opener: string, day: string): Promise<
 }
 
 export { expect, shot };
+
+/**
+ * The diagram's whole drawing: "全图" fits it into the screen (the drawing opens at its
+ * readable start); the button then offers "局部", the way back.
+ */
+export async function showWholeDrawing(page: Page): Promise<void> {
+  const button = page.getByTestId('drawings-view');
+  if ((await button.getAttribute('aria-label')) === '全图') await button.click();
+  await expect(button).toHaveAttribute('aria-label', '局部');
+}

@@ -1,15 +1,15 @@
-// The benchmark's own page: the diagram surface with the screen's element hook,
+// The benchmark's own page: the diagram surface with the screen's scene hook, every part drawn,
 // drawn by react-native-web in the browser, driven from bench/diagram.bench.ts.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { Text, View } from 'react-native';
 
 import { DiagramSurface } from '../../src/diagram/DiagramSurface';
-import { buildDrawingElements, diagramStats } from '../../src/diagram/diagramElements';
+import { buildDrawingElements, diagramStats } from '../../src/diagram/scene';
 import { renderShapes } from '../../src/diagram/render';
 import type { DrawingRecord } from '../../src/domain/drawingTypes';
-import { drawingScale, useDrawingElements } from '../../src/diagram/useDrawingElements';
+import { drawingScale, useDrawingScene } from '../../src/diagram/useDrawingElements';
 import { generatedDrawing } from './generate';
 
 const theme = { common: { text: '#595959' }, drawings: { bg: 'white' } };
@@ -24,12 +24,14 @@ function Screen({ drawing }: { drawing: DrawingRecord }) {
     bump = () => setTick((t) => t + 1);
   }, []);
   const onCabinetPress = useCallback(() => {}, []);
-  const elements = useDrawingElements(drawing, {
+  const scene = useDrawingScene(drawing, {
     theme,
     clientName: '基准客户',
     titleSuffix: '系统图',
     onCabinetPress,
   });
+  // every part, drawn whole
+  const elements = useMemo(() => renderShapes(scene.items.map((i) => i.shape())), [scene]);
   return (
     <View style={{ width: WIDTH, height: HEIGHT }}>
       <DiagramSurface

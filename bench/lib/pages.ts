@@ -71,3 +71,44 @@ export function textProbe(text: string): string {
     mo.observe(document, { childList: true, subtree: true, characterData: true });
   })();`;
 }
+
+/**
+ * Plain script run in the page before anything else: records in `window.__paintedAt` the
+ * first frame (ms since navigation start) in which an element whose text is exactly `text`
+ * is drawn in the viewport and is the topmost thing at its centre, as a person would see it;
+ * in `window.__presses` the moment of every press; and in `window.__toastAt` the moment a
+ * message (an element of role status) holding `toast` is first drawn.
+ */
+export function paintProbe(text: string, toast = ''): string {
+  return `(() => {
+    const want = ${JSON.stringify(text)};
+    const says = ${JSON.stringify(toast)};
+    window.__paintedAt = null;
+    window.__toastAt = null;
+    window.__presses = [];
+    addEventListener('pointerdown', (e) => window.__presses.push(e.timeStamp), { capture: true });
+    const onTop = (el) => {
+      const r = el.getBoundingClientRect();
+      if (!(r.width > 0 && r.height > 0) || r.bottom <= 0 || r.top >= innerHeight) return false;
+      const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return !!hit && (hit === el || el.contains(hit) || hit.contains(el));
+    };
+    const frame = () => {
+      const now = performance.now();
+      if (window.__paintedAt === null && document.body) {
+        for (const el of document.body.querySelectorAll('div, span, button')) {
+          if (el.childElementCount === 0 && el.textContent?.trim() === want && onTop(el)) {
+            window.__paintedAt = now;
+            break;
+          }
+        }
+      }
+      if (says && window.__toastAt === null && document.body) {
+        for (const el of document.body.querySelectorAll('[role="status"]'))
+          if ((el.textContent || '').includes(says)) window.__toastAt = now;
+      }
+      if (window.__paintedAt === null || (says && window.__toastAt === null)) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })();`;
+}

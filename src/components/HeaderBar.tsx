@@ -14,7 +14,7 @@ import { getStatusBarHeight } from '../platform/statusBar';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import Iconfont from './Iconfont';
-import { cssMotion, playState, useMotionActive } from './motion';
+import { cssMotion, cycles, playState, useMotionActive } from './motion';
 import { colors, fontSizes, type ThemeRecord } from './themes';
 
 // Animated's views flatten their styles, which loses the CSS keyframes on the web.
@@ -24,6 +24,7 @@ const gradientPicture = require('../images/gradient/col101.png');
 
 /** One sweep of the gradient layer across a screen width. */
 export const HEADER_DRIFT_MS = 8000;
+const DRIFTS = 3;
 export const ROW_HEIGHT = 44;
 
 export interface HeaderBarProps {
@@ -73,11 +74,15 @@ export function iconName(glyph: string): string | undefined {
 // In the browser: the layer is two screens wide, so half its width is one screen.
 const driftCss = StyleSheet.create({
   layer: {
-    animationKeyframes: {
-      '0%': { transform: 'translateX(0%)' },
-      '100%': { transform: 'translateX(-50%)' },
-    },
-    animationDuration: `${HEADER_DRIFT_MS}ms`,
+    // three drifts in one run (see cycles), each snapping back at its end
+    animationKeyframes: cycles(
+      [
+        [0, { transform: 'translateX(0%)' }],
+        [99.99, { transform: 'translateX(-50%)' }],
+      ],
+      DRIFTS,
+    ),
+    animationDuration: `${HEADER_DRIFT_MS * DRIFTS}ms`,
     animationTimingFunction: 'linear',
     animationIterationCount: 'infinite',
   } as object,

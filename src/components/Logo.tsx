@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Path, Rect, Svg } from '../images/svgKit';
 import { BOLT, FRAME, PULSE, STAND, TRACE_BANDS, TRACE_VIEW_WIDTH, VIEW } from './logoArtwork';
 import { MotionView, useLogoMotion } from './logoMotion';
-import { playState, useMotionActive } from './motion';
+import { cycles, playState, useMotionActive } from './motion';
 
 export interface LogoProps {
   /** canvas side */
@@ -71,43 +71,53 @@ const styles = StyleSheet.create({
 
 // The browser's form of startLogoLoops. Shifts are shares of the layer's own size: the
 // trace layer is 2200 units wide and moves 1140, the bolt's layer is 1024 high and sinks 50.
+// Each loop runs many cycles in one run of its animation (see cycles), some 25 s long.
 const TRACE_MS = 1666.7;
 const FLICKER_MS = 66.668 * 2;
-const FLICKERS = 25;
 const TRACE_CYCLE_MS = TRACE_MS + 833.35 + 500;
-const traceEnd = `${((TRACE_MS / TRACE_CYCLE_MS) * 100).toFixed(3)}%`;
-const traceBack = `${((TRACE_MS / TRACE_CYCLE_MS) * 100 + 0.001).toFixed(3)}%`;
+const SINK_MS = 833.35 * 2;
+const TRACE_CYCLES = 8;
+const SINK_CYCLES = 15;
+const FLICKERS = 180;
+const traceEnd = (TRACE_MS / TRACE_CYCLE_MS) * 100;
 const loopCss = (ms: number, timing: string) => ({
-  animationDuration: `${ms}ms`,
+  animationDuration: `${Number(ms.toFixed(3))}ms`,
   animationTimingFunction: timing,
   animationIterationCount: 'infinite',
 });
 const css = StyleSheet.create({
   trace: {
-    animationKeyframes: {
-      '0%': { transform: 'translateX(0%)' },
-      [traceEnd]: { transform: `translateX(${(-1140 / TRACE_VIEW_WIDTH) * 100}%)` },
-      [traceBack]: { transform: 'translateX(0%)' },
-      '100%': { transform: 'translateX(0%)' },
-    },
-    ...loopCss(TRACE_CYCLE_MS, 'linear'),
+    animationKeyframes: cycles(
+      [
+        [0, { transform: 'translateX(0%)' }],
+        [traceEnd, { transform: `translateX(${(-1140 / TRACE_VIEW_WIDTH) * 100}%)` }],
+        [traceEnd + 0.001 * TRACE_CYCLES, { transform: 'translateX(0%)' }],
+        [100, { transform: 'translateX(0%)' }],
+      ],
+      TRACE_CYCLES,
+    ),
+    ...loopCss(TRACE_CYCLE_MS * TRACE_CYCLES, 'linear'),
   } as object,
   boltSink: {
-    animationKeyframes: {
-      '0%': { transform: 'translateY(0%)' },
-      '50%': { transform: `translateY(${(50 / VIEW) * 100}%)` },
-      '100%': { transform: 'translateY(0%)' },
-    },
-    ...loopCss(833.35 * 2, 'ease-in-out'),
+    animationKeyframes: cycles(
+      [
+        [0, { transform: 'translateY(0%)' }],
+        [50, { transform: `translateY(${(50 / VIEW) * 100}%)` }],
+        [100, { transform: 'translateY(0%)' }],
+      ],
+      SINK_CYCLES,
+    ),
+    ...loopCss(SINK_MS * SINK_CYCLES, 'ease-in-out'),
   } as object,
-  // 25 flickers in one long cycle: a short CSS cycle makes the browser's main thread take
-  // part in every frame, a long one leaves the animation to the compositor.
+  // the flicker: down to 0.666 and back up, linearly
   boltFlicker: {
-    animationKeyframes: Object.fromEntries(
-      Array.from({ length: FLICKERS * 2 + 1 }, (_, i) => [
-        `${((i / (FLICKERS * 2)) * 100).toFixed(3)}%`,
-        { opacity: i % 2 ? 0.666 : 1 },
-      ]),
+    animationKeyframes: cycles(
+      [
+        [0, { opacity: 1 }],
+        [50, { opacity: 0.666 }],
+        [100, { opacity: 1 }],
+      ],
+      FLICKERS,
     ),
     ...loopCss(FLICKER_MS * FLICKERS, 'linear'),
   } as object,

@@ -7,6 +7,7 @@ import texts from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import EmptyView from './EmptyView';
 import Iconfont from './Iconfont';
+import { OVERSCAN, rowWindow as windowOf, WINDOW_STEP } from './rowWindow';
 import { fontSizes, type ThemeRecord } from './themes';
 
 export interface LongListItem {
@@ -70,10 +71,7 @@ export function nearEnd(
 /** Every row is this high, its dividing line included. */
 export const ROW_HEIGHT = 44;
 
-/** Rows drawn beyond each edge of the visible part, so a quick scroll meets drawn rows. */
-export const OVERSCAN = 20;
-/** The window moves in steps of this many rows, so most scroll events redraw nothing. */
-export const WINDOW_STEP = 10;
+export { OVERSCAN, WINDOW_STEP };
 
 /**
  * The rows [first, last) a windowed list draws when scrolled to `offset` with `visible`
@@ -86,11 +84,7 @@ export function rowWindow(
   overscan = OVERSCAN,
   step = WINDOW_STEP,
 ): { first: number; last: number } {
-  const top = Math.max(0, Math.floor(offset / ROW_HEIGHT) - overscan);
-  const bottom = Math.ceil((Math.max(0, offset) + Math.max(0, visible)) / ROW_HEIGHT) + overscan;
-  const first = Math.min(Math.floor(top / step) * step, count);
-  const last = Math.min(Math.ceil(bottom / step) * step, count);
-  return { first, last: Math.max(first, last) };
+  return windowOf(offset, visible, count, ROW_HEIGHT, overscan, step);
 }
 
 export const rowKey = (item: LongListItem, i: number) => `${String(item.id)}:${i}`;

@@ -140,6 +140,40 @@ function MenuRowView({
   );
 }
 
+export interface MenuItemProps {
+  theme: ThemeRecord;
+  row: MenuRow;
+  current?: boolean;
+  showCheck?: boolean;
+  onClick?(key: MenuKey, row: MenuRow | Record<string, never>): void;
+}
+
+/** One row of a menu, drawn alone: for a long list that draws only the rows in view. */
+export function MenuItem({
+  theme,
+  row,
+  current = false,
+  showCheck = false,
+  onClick,
+}: MenuItemProps) {
+  return (
+    <MenuRowView
+      row={row}
+      current={current}
+      props={{
+        theme,
+        listData: [],
+        onClick,
+        showCheck,
+        paddingLeft: 16,
+        paddingRight: 16,
+        borderTopWidth: 0,
+        borderBottomWidth: 1,
+      }}
+    />
+  );
+}
+
 /** A list of tappable rows: a pop-up over a dimmed screen, or (wrap false) the bare list. */
 export default function Menu(input: MenuProps) {
   const props = {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View } from 'react-native';
 
-import { cssMotion, playState, useMotionActive } from './motion';
+import { cssMotion, cycles, playState, useMotionActive } from './motion';
 import { colors, type ThemeRecord } from './themes';
 
 // Animated's views flatten their styles, which loses the CSS keyframes on the web.
@@ -10,6 +10,7 @@ const MotionView = cssMotion ? View : Animated.View;
 export type StatusType = 'success' | 'error' | 'warning' | 'default' | 'processing';
 
 export const PULSE_MS = 1666.667;
+const PULSES = 15;
 
 /** The fill of a dot: a status type's colour, or the text itself taken as a colour. */
 export function statusColor(type: string, theme: ThemeRecord): string {
@@ -105,11 +106,15 @@ const styles = StyleSheet.create({
     opacity: 0.333,
     transform: [{ scale: 0.8 }],
     // keyframes take transforms as CSS texts
-    animationKeyframes: {
-      '0%': { opacity: 0.333, transform: 'scale(0.8)' },
-      '100%': { opacity: 0, transform: 'scale(1.8)' },
-    },
-    animationDuration: `${PULSE_MS}ms`,
+    // many pulses in one run (see cycles); each grows, then snaps back
+    animationKeyframes: cycles(
+      [
+        [0, { opacity: 0.333, transform: 'scale(0.8)' }],
+        [99.99, { opacity: 0, transform: 'scale(1.8)' }],
+      ],
+      PULSES,
+    ),
+    animationDuration: `${Number((PULSE_MS * PULSES).toFixed(3))}ms`,
     animationTimingFunction: 'ease-in-out',
     animationIterationCount: 'infinite',
   } as object,

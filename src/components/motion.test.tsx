@@ -5,7 +5,7 @@ import { Animated } from 'react-native';
 
 import HeaderBar from './HeaderBar';
 import Logo from './Logo';
-import { MotionContext } from './motion';
+import { cycles, MotionContext } from './motion';
 import StatusDot from './StatusDot';
 import { themes } from './themes';
 
@@ -71,4 +71,42 @@ test('a screen drawn behind another starts no loop at all', () => {
     </MotionContext.Provider>,
   );
   expect(started).toHaveLength(0);
+});
+
+describe('many cycles of a loop in one run', () => {
+  test('each cycle’s stops at their share of the run', () => {
+    expect(
+      cycles(
+        [
+          [0, { opacity: 1 }],
+          [50, { opacity: 0.5 }],
+          [100, { opacity: 1 }],
+        ],
+        4,
+      ),
+    ).toEqual({
+      '0.0000%': { opacity: 1 },
+      '12.5000%': { opacity: 0.5 },
+      '25.0000%': { opacity: 1 },
+      '37.5000%': { opacity: 0.5 },
+      '50.0000%': { opacity: 1 },
+      '62.5000%': { opacity: 0.5 },
+      '75.0000%': { opacity: 1 },
+      '87.5000%': { opacity: 0.5 },
+      '100.0000%': { opacity: 1 },
+    });
+  });
+
+  test('a cycle that snaps back ends just before the next begins', () => {
+    const frames = cycles(
+      [
+        [0, { transform: 'scale(0.8)' }],
+        [99.99, { transform: 'scale(1.8)' }],
+      ],
+      15,
+    );
+    expect(Object.keys(frames)).toHaveLength(30);
+    expect(frames['6.6660%']).toEqual({ transform: 'scale(1.8)' });
+    expect(frames['6.6667%']).toEqual({ transform: 'scale(0.8)' });
+  });
 });

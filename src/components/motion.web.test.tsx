@@ -58,10 +58,11 @@ test('the loops are CSS animations; no script animation is started', () => {
   expect(loop).not.toHaveBeenCalled();
   expect(timing).not.toHaveBeenCalled();
   const expected: [string, string, string][] = [
-    ['header-gradient', '8000ms', 'linear'],
-    ['status-dot-pulse', '1666.667ms', 'ease-in-out'],
-    ['logo.trace', '3000.05ms', 'linear'],
-    ['logo.bolt', '1666.7ms', 'ease-in-out'],
+    // each runs many of its cycles in one run, about 25 s long
+    ['header-gradient', '24000ms', 'linear'],
+    ['status-dot-pulse', '25000.005ms', 'ease-in-out'],
+    ['logo.trace', '24000.4ms', 'linear'],
+    ['logo.bolt', '25000.5ms', 'ease-in-out'],
   ];
   for (const [id, duration, timingFunction] of expected) {
     const rules = classRules(byTestId(id));

@@ -103,6 +103,8 @@ function addPath(box: Box, d: string, k: number, stroke: number): void {
       const x = num();
       const y = num();
       box.add(x * k, y * k, (stroke / 2) * k);
+    } else if (cmd === 'Z') {
+      // closes the part: no numbers follow
     } else {
       i += 1; // a command this drawing does not use: skip its numbers
     }

@@ -1,6 +1,7 @@
 import * as cabinets from './cabinets';
 import { formatValue, type CabinetInput, type CabinetSymbol } from './cabinets';
-import { lightTheme as theme } from './testThemes';
+import { isLightColour } from './diagramColors';
+import { darkTheme, lightTheme as theme } from './testThemes';
 import type { GroupShape, RectShape, Shape, TextShape } from './shapes';
 
 const names = [
@@ -48,9 +49,10 @@ const valueLabels = (g: GroupShape) =>
     .filter((t) => [380, 400, 420].includes(t.y) && !t.rotate)
     .map((t) => [t.text, t.x - 500, t.y - 100, t.fill]);
 
-const Y = '#eacf02';
-const G = 'limegreen';
-const R = 'red';
+// on the light background the phase hues come in darker shades
+const Y = '#7d6f00';
+const G = '#1a7a1a';
+const R = '#d00000';
 const I = (dx: number) => [
   ['Ia：12.5', dx, 280, Y],
   ['Ib：0', dx, 300, G],
@@ -86,6 +88,58 @@ describe('value labels', () => {
     ['GGJCapacitor', I(-40)],
   ] as const)('%s', (name, expected) => {
     expect(valueLabels(symbol(name)(base))).toEqual(expected);
+  });
+});
+
+describe('phase colours', () => {
+  const hues = (g: GroupShape) =>
+    texts(g)
+      .filter((t) => !t.rotate)
+      .map((t) => t.fill);
+
+  test('on the dark background the values keep the diagram’s own yellow, green and red', () => {
+    expect(hues(symbol('KYN28Outlet')({ ...base, theme: darkTheme }))).toEqual([
+      '#eacf02',
+      'limegreen',
+      'red',
+    ]);
+  });
+
+  // relative luminance and contrast as the web's guidelines define them
+  const channel = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const rgb: Record<string, string> = {
+    white: '#ffffff',
+    black: '#000000',
+    limegreen: '#32cd32',
+    red: '#ff0000',
+  };
+  const luminance = (colour: string) => {
+    const v = parseInt((rgb[colour] ?? colour).slice(1, 7), 16);
+    const [r, g, b] = [(v >> 16) & 255, (v >> 8) & 255, v & 255].map((x) => channel(x / 255));
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string) => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+
+  test.each([
+    ['light', theme],
+    ['dark', darkTheme],
+  ] as const)('every value reads at 3 : 1 or more on the %s background', (_, t) => {
+    for (const fill of hues(symbol('GDDInlet')({ ...base, theme: t })))
+      expect(contrast(fill, t.drawings.bg)).toBeGreaterThanOrEqual(3);
+  });
+
+  test.each([
+    ['white', true],
+    ['#ffffff', true],
+    ['#f0f2f5ff', true],
+    ['black', false],
+    ['#000000', false],
+    ['#141414', false],
+  ])('%s is a light background: %p', (bg, light) => {
+    expect(isLightColour(bg)).toBe(light);
   });
 });
 

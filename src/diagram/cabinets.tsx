@@ -1,4 +1,4 @@
-import { diagramColors } from './diagramColors';
+import { phaseColors } from './diagramColors';
 import {
   Breaker,
   Contactor,
@@ -44,7 +44,11 @@ export interface CabinetInput {
   onPress?: () => void;
 }
 
-export type CabinetSymbol = (input: CabinetInput) => GroupShape;
+export interface CabinetSymbol {
+  (input: CabinetInput): GroupShape;
+  /** only the texts of the symbol (its name and value labels), for the room it takes */
+  texts?: (input: CabinetInput) => Shape[];
+}
 
 // Numbers in their shortest round-trip form (12.5, 220), texts unchanged.
 export function formatValue(value: PhaseValue | null | undefined): string {
@@ -53,7 +57,6 @@ export function formatValue(value: PhaseValue | null | undefined): string {
 }
 
 const ROWS = [280, 300, 320] as const;
-const PHASE_COLORS = [diagramColors.yellow, diagramColors.green, diagramColors.red] as const;
 
 type Labels = { kind: 'I' | 'U'; dx: number }[];
 
@@ -62,13 +65,14 @@ function valueLabels(input: CabinetInput, labels: Labels): Shape[] {
   for (const { kind, dx } of labels) {
     const values = kind === 'I' ? [input.ia, input.ib, input.ic] : [input.ua, input.ub, input.uc];
     const letter = kind === 'I' ? 'I' : 'U';
+    const hues = phaseColors(input.theme.drawings.bg);
     ['a', 'b', 'c'].forEach((phase, i) => {
       out.push(
         Text({
           x: input.x + dx,
           y: input.y + ROWS[i],
           text: `${letter}${phase}：${formatValue(values[i])}`,
-          color: PHASE_COLORS[i],
+          color: hues[i],
           theme: input.theme,
         }),
       );
@@ -85,12 +89,20 @@ interface Frame {
 }
 
 function cabinet(frame: Frame): CabinetSymbol {
-  return (input) => {
-    const { x, y, theme } = input;
+  const nameLabel = (input: CabinetInput) =>
+    Text({
+      x: input.x + frame.nameDx,
+      y: input.y + 10,
+      text: input.name ?? '',
+      direction: 'v',
+      theme: input.theme,
+    });
+  const symbol: CabinetSymbol = (input) => {
+    const { x, y } = input;
     const [hx, hy, w, h] = frame.hit;
     return group(
       flatten([
-        Text({ x: x + frame.nameDx, y: y + 10, text: input.name ?? '', direction: 'v', theme }),
+        nameLabel(input),
         ...frame.equipment(input),
         ...frame.labels(input),
         Box({ x: x + hx, y: y + hy, width: w, height: h, borderWidth: 0 }),
@@ -98,6 +110,8 @@ function cabinet(frame: Frame): CabinetSymbol {
       { ...(input.id !== undefined ? { key: String(input.id) } : null), onPress: input.onPress },
     );
   };
+  symbol.texts = (input) => [nameLabel(input), ...frame.labels(input)];
+  return symbol;
 }
 
 const phases =

@@ -3,7 +3,8 @@
 import fc from 'fast-check';
 
 import { anyValue, listOrAny, recordOrAny } from '../utilities/testing/arbitraries';
-import { buildDrawingElements, cabinetSymbolTable, parseLines } from './diagramElements';
+import { cabinetSymbolTable, parseLines } from './diagramElements';
+import { buildDrawingElements } from './scene';
 import type { Shape } from './shapes';
 import { lightTheme } from './testThemes';
 import type { DrawingRecord } from '../domain/drawingTypes';

@@ -3,15 +3,14 @@ import Svg, { G, TSpan } from 'react-native-svg';
 
 import * as cabinets from './cabinets';
 import {
-  buildDrawingElements,
   cabinetKey,
   cabinetSymbolTable,
   diagramElements,
-  diagramStats,
   parseLines,
   phaseValue,
   symbolFor,
 } from './diagramElements';
+import { buildDrawingElements, diagramStats } from './scene';
 import { renderShapes } from './render';
 import type { GroupShape, LineShape, TextShape } from './shapes';
 import { lightTheme as theme } from './testThemes';

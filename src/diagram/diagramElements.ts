@@ -18,8 +18,7 @@ import {
 } from './cabinets';
 import { Transformer } from './devices';
 import { Line, Text, type DiagramTheme } from './primitives';
-import type { GroupShape, Shape } from './shapes';
-import type { CabinetRecord, DrawingRecord, LineRecord } from '../domain/drawingTypes';
+import type { CabinetRecord, LineRecord } from '../domain/drawingTypes';
 
 export const diagramElements = {
   GDDInlet,
@@ -109,56 +108,6 @@ export interface BuildOptions {
   // The word that ends the title.
   titleSuffix: string;
   onCabinetPress: (cabinet: CabinetRecord) => void;
-}
-
-// Counts builds of a drawing's elements, so tests and the benchmark can check
-// that a redraw for another reason builds nothing.
-export const diagramStats = { builds: 0 };
-
-export function buildDrawingElements(
-  drawing: DrawingRecord | undefined,
-  options: BuildOptions,
-): Shape[] {
-  diagramStats.builds += 1;
-  if (!drawing) return [];
-  const { theme } = options;
-  const shapes: Shape[] = [];
-  shapes.push({
-    ...Text({
-      x: drawing.x,
-      y: drawing.y,
-      size: 32,
-      theme,
-      text: `${options.clientName ?? ''}${drawing.name ?? ''}${options.titleSuffix}`,
-    }),
-    key: 'title',
-  });
-  for (const l of parseLines(drawing.lines)) {
-    shapes.push({
-      ...Line({ x1: l.x1, y1: l.y1, x2: l.x2, y2: l.y2, color: l.color, width: l.width }),
-      key: `line${l.tag}`,
-    });
-  }
-  // Anything but a list in place of the cabinets means a drawing without cabinets.
-  for (const cabinet of Array.isArray(drawing.children) ? drawing.children : []) {
-    if (!cabinet || typeof cabinet !== 'object') continue;
-    const symbol = symbolFor(cabinet);
-    if (!symbol) continue;
-    const built: GroupShape = symbol({
-      ...cabinet,
-      id: cabinet.id,
-      theme,
-      ia: phaseValue(cabinet.ia),
-      ib: phaseValue(cabinet.ib),
-      ic: phaseValue(cabinet.ic),
-      ua: phaseValue(cabinet.ua),
-      ub: phaseValue(cabinet.ub),
-      uc: phaseValue(cabinet.uc),
-      onPress: () => options.onCabinetPress(cabinet),
-    });
-    shapes.push(built);
-  }
-  return shapes;
 }
 
 export default diagramElements;

@@ -90,7 +90,16 @@ export function renderShape(s: Shape, key: string): ReactElement {
         />
       );
     case 'path':
-      return <Path key={key} d={s.d} stroke={s.stroke} strokeWidth={s.strokeWidth} fill="none" />;
+      return (
+        <Path
+          key={key}
+          d={s.d}
+          stroke={s.stroke}
+          strokeWidth={s.strokeWidth}
+          strokeLinecap={s.linecap}
+          fill={s.fill ?? 'none'}
+        />
+      );
     case 'group':
       return (
         <G key={key} scale={s.scale} onPress={s.onPress}>

@@ -66,6 +66,10 @@ export interface PathShape extends Keyed {
   d: string;
   stroke: string;
   strokeWidth: number;
+  /** no fill when absent */
+  fill?: string;
+  /** the ends of its open parts, as a line's: round; butt when absent */
+  linecap?: 'round';
 }
 
 export interface GroupShape extends Keyed {

@@ -1,6 +1,17 @@
 import fc from 'fast-check';
 
-import { clampView, fittedView, MAX_ZOOM, panBy, zoomAt, zoomOf, type View } from './viewport';
+import {
+  clampView,
+  fittedView,
+  LEAST_TEXT_PX,
+  MAX_ZOOM,
+  panBy,
+  READABLE_TEXT_PX,
+  startView,
+  zoomAt,
+  zoomOf,
+  type View,
+} from './viewport';
 
 const bounds = { left: 40, top: 10, right: 840, bottom: 310 };
 // a landscape surface 617 wide and 331 high, as on a 375 × 667 phone
@@ -97,5 +108,54 @@ describe('zoom and pan', () => {
       }),
     );
     expect(clampView({ x: -1e6, y: 1e6, w: 1, h: 1 }, fitted).x).toBeCloseTo(fitted.x, 9);
+  });
+});
+
+describe('the first view', () => {
+  // a 375 × 667 phone: the landscape surface is 617 px wide and 331 high
+  const surface = 617;
+  // a plant of 40 cabinets in a row (diagram units after a scale of 0.1)
+  const plant = { left: 3, top: 2.1, right: 644, bottom: 43.3 };
+  // its incoming cabinet: 34 units high after the scale, at the left end
+  const inlet = { left: 3.9, top: 9.9, right: 26, bottom: 43.3 };
+  const textUnits = 12 * 0.1;
+  const fitted = fittedView(plant, aspect)!;
+  const textPx = (v: View) => (textUnits * surface) / v.w;
+
+  test('reads at 12 px, with the whole incoming cabinet in view at the drawing’s start', () => {
+    const { view, limit } = startView(fitted, surface, textUnits, plant, inlet);
+    expect(textPx(view)).toBeGreaterThanOrEqual(LEAST_TEXT_PX - 1e-9);
+    expect(textPx(view)).toBeLessThanOrEqual(READABLE_TEXT_PX + 1e-9);
+    expect(contains(view, { x: inlet.left, y: inlet.top, w: 22.1, h: 33.4 })).toBe(true);
+    expect(view.x).toBeLessThan(inlet.left);
+    expect(view.x).toBeGreaterThan(inlet.left - view.w * 0.1);
+    expect(contains(fitted, view)).toBe(true);
+    // the gestures may go on to eight times closer than that
+    expect(limit).toBeCloseTo(8 * (READABLE_TEXT_PX / textPx(fitted)), 6);
+  });
+
+  test('a cabinet too high for the view at 11.2 px shows its top, at 11.2 px', () => {
+    const tall = { ...inlet, bottom: inlet.top + 60 };
+    const { view } = startView(fitted, surface, textUnits, plant, tall);
+    expect(textPx(view)).toBeCloseTo(LEAST_TEXT_PX, 6);
+    expect(view.y).toBeLessThan(tall.top);
+    expect(view.y + view.h).toBeLessThan(tall.bottom);
+  });
+
+  test('a drawing that reads whole starts whole', () => {
+    const small = { left: 0, top: 0, right: 300, bottom: 160 };
+    const f = fittedView(small, aspect)!;
+    expect(startView(f, surface, 12, small, { left: 20, top: 0, right: 80, bottom: 150 })).toEqual({
+      view: f,
+      limit: MAX_ZOOM,
+    });
+  });
+
+  test('without cabinets it starts at the drawing’s top left', () => {
+    const { view } = startView(fitted, surface, textUnits, plant, undefined);
+    expect(view.x).toBeLessThan(plant.left);
+    expect(view.x).toBeGreaterThan(plant.left - view.w * 0.1);
+    expect(view.y).toBeLessThan(plant.top);
+    expect(textPx(view)).toBeGreaterThanOrEqual(LEAST_TEXT_PX - 1e-9);
   });
 });

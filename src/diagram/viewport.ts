@@ -10,7 +10,8 @@ export interface View {
   h: number;
 }
 
-// Far enough that the 7-unit texts of a small fitted drawing read at well over 11 px.
+// The closest view is this many times the fitted one, or this many times the readable one
+// (see startView) where that is closer.
 export const MAX_ZOOM = 8;
 // Room left around the drawing, as a share of its size.
 const MARGIN = 0.02;
@@ -35,8 +36,8 @@ export function zoomOf(view: View, fitted: View): number {
 }
 
 /** The view moved back inside the fitted one, as close as possible to where it was. */
-export function clampView(view: View, fitted: View): View {
-  const k = Math.min(MAX_ZOOM, Math.max(1, zoomOf(view, fitted)));
+export function clampView(view: View, fitted: View, limit = MAX_ZOOM): View {
+  const k = Math.min(limit, Math.max(1, zoomOf(view, fitted)));
   const w = fitted.w / k;
   const h = fitted.h / k;
   const x = Math.min(Math.max(view.x, fitted.x), fitted.x + fitted.w - w);
@@ -48,17 +49,76 @@ export function clampView(view: View, fitted: View): View {
  * Zoomed by `factor` (above 1 closer, below 1 farther) about a focus given as a share of the
  * surface (0..1 across, 0..1 down): the point of the drawing under the focus stays there.
  */
-export function zoomAt(view: View, fitted: View, factor: number, fx: number, fy: number): View {
+export function zoomAt(
+  view: View,
+  fitted: View,
+  factor: number,
+  fx: number,
+  fy: number,
+  limit = MAX_ZOOM,
+): View {
   if (!(factor > 0)) return view;
   const px = view.x + fx * view.w;
   const py = view.y + fy * view.h;
-  const k = Math.min(MAX_ZOOM, Math.max(1, zoomOf(view, fitted) * factor));
+  const k = Math.min(limit, Math.max(1, zoomOf(view, fitted) * factor));
   const w = fitted.w / k;
   const h = fitted.h / k;
-  return clampView({ x: px - fx * w, y: py - fy * h, w, h }, fitted);
+  return clampView({ x: px - fx * w, y: py - fy * h, w, h }, fitted, limit);
 }
 
 /** Moved with the finger: `dx`, `dy` are shares of the surface's width and height. */
-export function panBy(view: View, fitted: View, dx: number, dy: number): View {
-  return clampView({ ...view, x: view.x - dx * view.w, y: view.y - dy * view.h }, fitted);
+export function panBy(view: View, fitted: View, dx: number, dy: number, limit = MAX_ZOOM): View {
+  return clampView({ ...view, x: view.x - dx * view.w, y: view.y - dy * view.h }, fitted, limit);
+}
+
+/** The size the diagram's texts are drawn at when the screen first shows a drawing. */
+export const READABLE_TEXT_PX = 12;
+/** Never smaller than this at the first show, even to get a whole cabinet in. */
+export const LEAST_TEXT_PX = 11.2;
+
+/**
+ * The zoom from the fitted view at which a text `textUnits` high (in units after the drawing's
+ * scale) is drawn `px` high on a surface `surfaceWidth` pixels wide; 1 when it is already.
+ */
+export function zoomForText(fitted: View, surfaceWidth: number, textUnits: number, px: number) {
+  if (!(surfaceWidth > 0) || !(textUnits > 0) || !(fitted.w > 0)) return 1;
+  return Math.max(1, (px * fitted.w) / (textUnits * surfaceWidth));
+}
+
+/** The closest zoom allowed for a drawing whose texts read at the zoom `readable`. */
+export const zoomLimit = (readable: number) => MAX_ZOOM * Math.max(1, readable);
+
+/** The first view of a drawing and the closest zoom the gestures may reach from it. */
+export interface StartView {
+  view: View;
+  limit: number;
+}
+
+/**
+ * The first view of a drawing: its texts read (at READABLE_TEXT_PX, or down to LEAST_TEXT_PX
+ * to get the whole starting cabinet in), placed at the drawing's start, the incoming cabinet
+ * `start`, with as much of the drawing above it (the bus, the title) as the view still holds
+ * with the whole cabinet. A drawing that reads whole starts whole.
+ */
+export function startView(
+  fitted: View,
+  surfaceWidth: number,
+  textUnits: number,
+  drawing: Bounds | undefined,
+  start: Bounds | undefined,
+): StartView {
+  const readable = zoomForText(fitted, surfaceWidth, textUnits, READABLE_TEXT_PX);
+  const limit = zoomLimit(readable);
+  const s = start ?? drawing;
+  if (readable <= 1 || !s || !drawing) return { view: fitted, limit };
+  const least = zoomForText(fitted, surfaceWidth, textUnits, LEAST_TEXT_PX);
+  const cabinetHigh = Math.max(1, s.bottom - s.top) * (1 + 2 * MARGIN);
+  const k = Math.max(1, least, Math.min(readable, fitted.h / cabinetHigh));
+  const w = fitted.w / k;
+  const h = fitted.h / k;
+  const padX = w * MARGIN;
+  const padY = h * MARGIN;
+  let y = drawing.top - padY;
+  if (y + h < s.bottom + padY) y = Math.min(s.bottom + padY - h, s.top - padY);
+  return { view: clampView({ x: s.left - padX, y, w, h }, fitted, limit), limit };
 }

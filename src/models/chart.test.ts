@@ -72,6 +72,8 @@ describe('the chart model', () => {
 
   test.each([
     ['an error reply', { status: 1, msg: '查询失败' }],
+    ['a heavy query refused by the server', { status: 1, msg: '查询请求过多，请稍后再试' }],
+    ['a period the server will not give', { status: 1, msg: '查询时间范围不能超过一年' }],
     ['an HTTP error', { status: 500, msg: '服务器发生错误，请检查服务器。' }],
   ])('%s shows its message and keeps the curves', async (_, reply) => {
     const toast = jest.spyOn(Utils, 'toast').mockImplementation(() => {});

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { G, TSpan } from 'react-native-svg';
 import { Provider } from 'react-redux';
 
-import { diagramStats } from '../diagram/diagramElements';
+import { diagramStats } from '../diagram/scene';
 import drawings from '../models/drawings';
 import { drawingsData } from '../services/drawings';
 import NavHelper from '../shell/NavHelper';
@@ -29,7 +29,7 @@ const cabinet = (id: number, name: string) => ({
   name,
   cabinetType: 5,
   powerType: 2,
-  x: 100 + id * 160,
+  x: 100 + (id % 10) * 160,
   y: 110,
   ia: 10 + id,
   children: [{ name: `${name}断路器`, type: 3 }],

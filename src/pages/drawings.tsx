@@ -4,7 +4,7 @@ import { useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
 import type { CabinetRecord, DrawingRecord } from '../domain/drawingTypes';
 import { sentId } from '../domain/selection';
-import { drawingScale, useDrawingLayout } from '../diagram/useDrawingElements';
+import { drawingScale, useDrawingScene } from '../diagram/useDrawingElements';
 import DrawingsView, { type PickerRow } from '../layouts/drawings/DrawingsView';
 import { drawingsOf, fetchedAtOf } from '../models/drawings';
 import { getStatusBarHeight } from '../platform/statusBar';
@@ -110,7 +110,7 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
   );
 
   // Built once per change of the drawings, the theme or the selection.
-  const { elements, bounds } = useDrawingLayout(drawing, {
+  const scene = useDrawingScene(drawing, {
     theme,
     clientName,
     titleSuffix: texts.drawings.title,
@@ -148,8 +148,7 @@ export default function DrawingsPage({ navigation }: { navigation?: Navigation }
   return (
     <DrawingsView
       theme={theme}
-      elements={elements}
-      bounds={bounds}
+      scene={scene}
       svgScale={drawingScale(drawing)}
       loading={loading}
       pickerOpen={pickerOpen}

@@ -5,13 +5,13 @@
 import type { HoldsTo } from '../utilities/twins';
 import { isEntryName, type ReplyStoreContract } from './replyStore.types';
 
-type FileSystem = typeof import('expo-file-system');
+type FileSystem = typeof import('./fileSystem');
 
 // Loaded on first use: the native module is looked up when its package loads.
 let fs: FileSystem | null = null;
 const fileSystem = (): FileSystem => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  fs ??= require('expo-file-system') as FileSystem;
+  fs ??= require('./fileSystem') as FileSystem;
   return fs;
 };
 

@@ -12,7 +12,7 @@ export async function saveFile(
 ): Promise<void> {
   // Loaded on first use: the native modules are looked up when their packages load.
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { File, Paths }: typeof import('expo-file-system') = require('expo-file-system');
+  const { File, Paths }: typeof import('./fileSystem') = require('./fileSystem');
   const Sharing: typeof import('expo-sharing') = require('expo-sharing');
   /* eslint-enable @typescript-eslint/no-require-imports */
   if (!(await Sharing.isAvailableAsync())) throw new Error(texts.noShare);

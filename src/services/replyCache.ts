@@ -72,25 +72,38 @@ export function withoutSecrets(value: unknown): unknown {
   return value;
 }
 
-const WIDE = /[^\x00-\x7f]/g;
+const WIDE = /[^\x00-\x7f]+/g;
 
 /**
  * UTF-8 bytes of a text, without building them: one a character, more for those beyond
- * ASCII, which the search finds (a year of history is some 4.5 M characters, nearly all
- * ASCII: the search takes a sixth of the time of a loop over every character).
+ * ASCII, which the search finds run by run (a year of history is some 4.5 M characters,
+ * nearly all ASCII: the search takes a sixth of the time of a loop over every character; a
+ * list of 20,000 clients' Chinese names is read in some forty thousand runs, not a string a
+ * character).
  */
 export function utf8Bytes(text: string): number {
   let n = text.length;
-  const wide = text.match(WIDE);
-  if (wide) {
-    for (const ch of wide) {
-      const c = ch.charCodeAt(0);
+  WIDE.lastIndex = 0;
+  for (let m = WIDE.exec(text); m !== null; m = WIDE.exec(text)) {
+    const end = m.index + m[0].length;
+    for (let i = m.index; i < end; i += 1) {
+      const c = text.charCodeAt(i);
       // two bytes below U+0800; a surrogate half is two of a pair's four; else three
       n += c < 0x800 || (c >= 0xd800 && c <= 0xdfff) ? 1 : 2;
     }
   }
   return n;
 }
+
+/**
+ * Resolves in a task of its own. A write waits for it, so that a large reply's parse and its
+ * screen's first drawing are not one long task with the keeping of the reply's text.
+ */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    if (typeof setImmediate === 'function') setImmediate(resolve);
+    else setTimeout(resolve, 0);
+  });
 
 export interface ReplyCache {
   /**
@@ -189,6 +202,7 @@ export function createReplyCache(store: ReplyStore, options: ReplyCacheOptions =
     put(user, endpoint, payload, reply, raw, arrived) {
       const asked = epoch;
       return serial(async () => {
+        await nextTask();
         if (asked !== epoch) return;
         const key = requestKey(user, endpoint, payload);
         const name = md5(key);
@@ -197,8 +211,11 @@ export function createReplyCache(store: ReplyStore, options: ReplyCacheOptions =
           raw !== undefined && !NAMES_A_SECRET.test(raw)
             ? raw
             : JSON.stringify(withoutSecrets(reply));
-        const text = `{"key":${JSON.stringify(key)},"savedAt":${savedAt},"reply":${body}}`;
-        const size = utf8Bytes(text);
+        const head = `{"key":${JSON.stringify(key)},"savedAt":${savedAt},"reply":`;
+        const text = `${head}${body}}`;
+        // counted in its parts: the reply's text as it came is one flat string, the joined
+        // one would be copied whole to be searched (megabytes for a large drawing)
+        const size = utf8Bytes(head) + utf8Bytes(body) + 1;
         const idx = await loadIndex();
         // one reply larger than the whole bound is not kept; an older one of it goes too
         if (size > maxBytes) {
@@ -208,6 +225,9 @@ export function createReplyCache(store: ReplyStore, options: ReplyCacheOptions =
           }
           return;
         }
+        // the store's copy of the text in a task of its own too
+        await nextTask();
+        if (asked !== epoch) return;
         await store.writeEntry(name, text);
         idx.entries[name] = { user: String(user), size, savedAt, usedAt: use() };
         await evict(idx, name);

@@ -178,6 +178,12 @@ export const texts = {
     link: '运维管理',
   },
   clientList: '客户列表',
+  // The search field above the client list.
+  clientSearch: {
+    placeholder: '搜索客户名称',
+    clear: '清除搜索',
+    none: '没有找到名称中含有该文字的客户',
+  },
   overview: {
     client: '客户',
     info: '概况',
@@ -192,6 +198,9 @@ export const texts = {
     title: '系统图',
     list: '柜内设备',
     info: '设备信息',
+    // the view of the diagram: the whole drawing, and back to its readable start
+    whole: '全图',
+    start: '局部',
   },
   // The rows of a device's record, and the kinds of device by their type number.
   device: {

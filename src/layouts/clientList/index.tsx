@@ -1,15 +1,22 @@
-// The list of clients the user may see; a row press chooses one. While the list loads a spinner
-// shows; a list that did not come (or came empty) shows the empty view with a way to ask again.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+// The list of clients the user may see; a row press chooses one. A search field above the
+// list keeps the clients whose name holds what is typed, as one types, so an account with
+// thousands of clients finds one in a keystroke or two. Only the rows in view are drawn. While
+// the list loads a spinner shows; a list that did not come (or came empty) shows the empty view
+// with a way to ask again.
+import { useDeferredValue, useMemo, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
+import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
-import Menu from '../../components/Menu';
+import { MenuItem } from '../../components/Menu';
+import RowList from '../../components/RowList';
 import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import { fontSizes, getTheme, useVariant } from '../../components/themes';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
+import { matchingClients } from './search';
 
 export interface ClientItem {
   id?: string | number;
@@ -26,9 +33,11 @@ export interface ClientListLayoutProps {
   offlineAt?: number | null;
 }
 
-export function clientRows(clients: ClientItem[]) {
-  return clients.map((c, i) => ({ key: i, name: c.name ?? '', iconfont: 'users' }));
-}
+/** Every row is this high, its dividing line included. */
+export const CLIENT_ROW_HEIGHT = 44;
+
+const nameOf = (c: ClientItem | null | undefined) =>
+  c && typeof c === 'object' && typeof c.name === 'string' ? c.name : '';
 
 export default function ClientListLayout({
   themeName,
@@ -39,11 +48,64 @@ export default function ClientListLayout({
   offlineAt = null,
 }: ClientListLayoutProps) {
   const theme = getTheme(themeName, useVariant());
+  const [query, setQuery] = useState('');
+  // the field's own underline shows the focus, in the theme's colour
+  const [focused, setFocused] = useState(false);
+  // Typing stays quick however long the list: the rows follow the field a moment later.
+  const shownQuery = useDeferredValue(query);
+  const names = useMemo(() => clients.map(nameOf), [clients]);
+  const found = useMemo(() => matchingClients(names, shownQuery), [names, shownQuery]);
   const empty = !loading && clients.length === 0;
+  const c = theme.common;
+  const basic = Utils.sizeFit(fontSizes.basic);
+
+  const row = (index: number) => (
+    <MenuItem
+      theme={theme}
+      row={{ key: index, name: names[index], iconfont: 'users' }}
+      showCheck
+      onClick={(key) => onChoose(Number(key))}
+    />
+  );
+
   return (
-    <View style={[styles.page, { backgroundColor: theme.common.pageBg }]}>
+    <View style={[styles.page, { backgroundColor: c.pageBg }]}>
       <HeaderBar theme={theme} title={texts.clientList} />
       {offlineAt !== null ? <OfflineLine theme={theme} savedAt={offlineAt} /> : null}
+      {clients.length > 0 ? (
+        <View
+          style={[
+            styles.search,
+            { backgroundColor: c.listNormal, borderColor: focused ? c.current : c.listCurrent },
+          ]}
+        >
+          <TextInput
+            testID="clientList-search"
+            style={[styles.input, { color: c.text, fontSize: basic }]}
+            value={query}
+            onChangeText={setQuery}
+            placeholder={texts.clientSearch.placeholder}
+            placeholderTextColor={c.textSecond}
+            accessibilityLabel={texts.clientSearch.placeholder}
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+          />
+          {query !== '' ? (
+            <Pressable
+              testID="clientList-search-clear"
+              accessibilityRole="button"
+              accessibilityLabel={texts.clientSearch.clear}
+              onPress={() => setQuery('')}
+              style={styles.clear}
+            >
+              <Iconfont name="close" size={Utils.sizeFit(fontSizes.large)} color={c.textSecond} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
       <View
         style={[styles.body, offlineAt !== null && styles.dimmed]}
         testID={offlineAt !== null ? 'offline-dimmed' : undefined}
@@ -57,20 +119,24 @@ export default function ClientListLayout({
               onPress={onRetry}
               style={styles.retry}
             >
-              <Text
-                style={{ color: theme.common.current, fontSize: Utils.sizeFit(fontSizes.basic) }}
-              >
-                {texts.common.reload}
-              </Text>
+              <Text style={{ color: c.current, fontSize: basic }}>{texts.common.reload}</Text>
             </Pressable>
           </View>
         ) : (
-          <Menu
-            theme={theme}
-            listData={clientRows(clients)}
-            wrap={false}
-            showCheck
-            onClick={(key: string | number) => onChoose(Number(key))}
+          <RowList
+            testID="menu-list"
+            data={found}
+            rowHeight={CLIENT_ROW_HEIGHT}
+            rowKey={(index) => String(index)}
+            renderRow={row}
+            extraData={theme}
+            empty={
+              clients.length > 0 ? (
+                <Text testID="clientList-no-match" style={[styles.none, { color: c.text }]}>
+                  {texts.clientSearch.none}
+                </Text>
+              ) : null
+            }
           />
         )}
       </View>
@@ -82,7 +148,23 @@ export default function ClientListLayout({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
+  search: {
+    height: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    borderBottomWidth: 1,
+  },
+  input: {
+    flex: 1,
+    height: 44,
+    paddingVertical: 0,
+    // not the browser's focus rectangle: the underline shows it
+    ...Platform.select({ web: { outlineStyle: 'none' } as object, default: {} }),
+  },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: DIMMED_OPACITY },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   retry: { minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  none: { textAlign: 'center', marginTop: 24, marginHorizontal: 16 },
 });

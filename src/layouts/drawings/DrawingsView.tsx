@@ -1,9 +1,10 @@
-import { useMemo, useState, type ReactElement } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Platform,
   Pressable,
   ScrollView,
   StyleSheet,
+  Text,
   TouchableHighlight,
   View,
   type LayoutChangeEvent,
@@ -17,7 +18,10 @@ import Menu from '../../components/Menu';
 import { DIMMED_OPACITY } from '../../components/OfflineLine';
 import type { Bounds } from '../../diagram/bounds';
 import { DiagramSurface } from '../../diagram/DiagramSurface';
-import { fittedView } from '../../diagram/viewport';
+import { diagramFontSize } from '../../diagram/primitives';
+import type { DrawingScene } from '../../diagram/scene';
+import { useSceneElements } from '../../diagram/useSceneElements';
+import { fittedView, startView, zoomOf } from '../../diagram/viewport';
 import { colors, fontSizes, type ThemeRecord } from '../../components/themes';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -32,10 +36,8 @@ export interface PickerRow {
 
 export interface DrawingsViewProps {
   theme: ThemeRecord;
-  // The built shapes of the shown drawing, already drawn; empty shows the empty view.
-  elements: ReactElement[];
-  /** the area the shapes cover, before the drawing's scale */
-  bounds?: Bounds;
+  /** the shown drawing, its parts built as they come into view; none shows the empty view */
+  scene: DrawingScene;
   svgScale: number;
   loading: boolean;
   pickerOpen: boolean;
@@ -76,12 +78,15 @@ export function turnedFrame(width: number, height: number, topInset: number): Tu
 function TurnedButton({
   top,
   glyph,
+  label,
   theme,
   onPress,
   testID,
 }: {
   top: number;
-  glyph: string;
+  /** a glyph, or else a word */
+  glyph?: string;
+  label?: string;
   theme: ThemeRecord;
   onPress: () => void;
   testID: string;
@@ -90,33 +95,81 @@ function TurnedButton({
     <TouchableHighlight
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={glyph === 'more' ? texts.iconNames.pickDrawing : iconName(glyph)}
+      accessibilityLabel={
+        label ?? (glyph === 'more' ? texts.iconNames.pickDrawing : iconName(glyph ?? ''))
+      }
       style={[styles.button, { top }]}
       underlayColor={colors.floatview_transparent_black}
       onPress={onPress}
     >
-      <Iconfont name={glyph} size={Utils.sizeFit(fontSizes.larger)} color={theme.common.text} />
+      {glyph ? (
+        <Iconfont name={glyph} size={Utils.sizeFit(fontSizes.larger)} color={theme.common.text} />
+      ) : (
+        <Text
+          numberOfLines={1}
+          style={[
+            styles.word,
+            { color: theme.common.text, fontSize: Utils.sizeFit(fontSizes.basic) },
+          ]}
+        >
+          {label}
+        </Text>
+      )}
     </TouchableHighlight>
   );
 }
 
+/** Two views as good as the same: a whole drawing shown is the fitted view. */
+const sameView = (a: { x: number; y: number; w: number }, b: { x: number; y: number; w: number }) =>
+  Math.abs(a.w - b.w) <= a.w * 1e-6 &&
+  Math.abs(a.x - b.x) <= a.w * 1e-6 &&
+  Math.abs(a.y - b.y) <= a.w * 1e-6;
+
 // The system diagram in landscape on the portrait screen, turned a quarter counter-clockwise
 // so it reads when the phone is turned a quarter clockwise: the drawing's top edge lies along
-// the screen's left edge and its left edge along the bottom. It is fitted whole into the room
-// above the tab bar, beside the buttons; pinch (or the wheel) zooms, a drag pans the zoomed
-// view, a double tap returns to the whole drawing.
+// the screen's left edge and its left edge along the bottom. It opens at its start (the incoming
+// cabinet) at a scale where its names and values read; "全图" fits the whole drawing into the
+// room above the tab bar, beside the buttons, and "局部" returns to the start. Pinch (or the
+// wheel) zooms, a drag pans the zoomed view, a double tap shows the whole drawing. Only the
+// parts in view are built and drawn, so a plant of thousands of cabinets pans as one of six.
 export default function DrawingsView(props: DrawingsViewProps) {
   const { theme, screenWidth: w, screenHeight: h } = props;
   const page = { width: h, height: h };
   const [room, setRoom] = useState({ width: w, height: h - TAB_BAR });
   const frame = turnedFrame(room.width, room.height, props.statusBarHeight);
   const aspect = frame.a / frame.b;
+  const { scene, svgScale } = props;
   // One fitted view per drawing and size, so a zoom survives redraws for other reasons.
   const fitted = useMemo(
-    () => fittedView(props.bounds && scaled(props.bounds, props.svgScale), aspect),
-    [props.bounds, props.svgScale, aspect],
+    () => fittedView(scene.bounds && scaled(scene.bounds, svgScale), aspect),
+    [scene, svgScale, aspect],
   );
-  const { view, setNode, measure, panHandlers } = useZoomPan(fitted, frame, !props.pickerOpen);
+  // the readable start, for the width of the surface on screen
+  const start = useMemo(
+    () =>
+      fitted &&
+      startView(
+        fitted,
+        frame.a,
+        diagramFontSize * svgScale,
+        scene.bounds && scaled(scene.bounds, svgScale),
+        scene.start && scaled(scene.start, svgScale),
+      ),
+    // frame.a changes with the fitted view's proportions, which `fitted` follows
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fitted, scene, svgScale],
+  );
+  const { view, show, setNode, measure, panHandlers } = useZoomPan(
+    fitted,
+    start?.view,
+    frame,
+    !props.pickerOpen,
+    start?.limit,
+  );
+  const elements = useSceneElements(scene, view, svgScale, frame.a);
+  // one button toggles: the whole drawing, or back to the start when the whole is shown
+  const whole = !!view && !!fitted && sameView(view, fitted);
+  const canReturn = !!start && !!fitted && zoomOf(start.view, fitted) > 1.001;
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (width > 0 && height > 0 && (width !== room.width || height !== room.height))
@@ -136,7 +189,7 @@ export default function DrawingsView(props: DrawingsViewProps) {
       onLayout={onLayout}
       {...panHandlers}
     >
-      {props.elements.length > 0 && view ? (
+      {elements.length > 0 && view ? (
         <View
           testID="drawings-page"
           style={[
@@ -146,8 +199,8 @@ export default function DrawingsView(props: DrawingsViewProps) {
           ]}
         >
           <DiagramSurface
-            elements={props.elements}
-            svgScale={props.svgScale}
+            elements={elements}
+            svgScale={svgScale}
             width={frame.a}
             height={frame.b}
             turned={{ view }}
@@ -163,7 +216,7 @@ export default function DrawingsView(props: DrawingsViewProps) {
           </View>
         </View>
       )}
-      {props.fetchedAt && props.elements.length > 0 ? (
+      {props.fetchedAt && elements.length > 0 ? (
         <SnapshotAge
           theme={theme}
           fetchedAt={props.fetchedAt}
@@ -178,6 +231,15 @@ export default function DrawingsView(props: DrawingsViewProps) {
         theme={theme}
         onPress={props.onRefresh}
       />
+      {elements.length > 0 && (!whole || canReturn) ? (
+        <TurnedButton
+          testID="drawings-view"
+          top={room.height - 88}
+          label={whole ? texts.drawings.start : texts.drawings.whole}
+          theme={theme}
+          onPress={() => show(whole ? start?.view : fitted)}
+        />
+      ) : null}
       <TurnedButton
         testID="drawings-more"
         top={room.height - 44}
@@ -251,6 +313,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     transform: [{ rotate: '270deg' }],
   },
+  word: { textAlign: 'center' },
   mask: { backgroundColor: colors.transparent_black },
   panel: { flexDirection: 'row' },
 });

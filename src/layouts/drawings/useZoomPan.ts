@@ -11,7 +11,7 @@ import {
   type View as RNView,
 } from 'react-native';
 
-import { panBy, zoomAt, zoomOf, type View } from '../../diagram/viewport';
+import { MAX_ZOOM, panBy, zoomAt, zoomOf, type View } from '../../diagram/viewport';
 
 /** Where the turned surface lies in its container: its top-left corner on screen, and its size. */
 export interface TurnedFrame {
@@ -50,6 +50,8 @@ const touchesOf = (e: GestureResponderEvent): Touch[] =>
 type Live = {
   fitted: View | undefined;
   view: View | undefined;
+  // the closest zoom, from the fitted view
+  limit: number;
   frame: TurnedFrame;
   // off while something lies over the drawing (the drawing picker), whose list scrolls itself
   enabled: boolean;
@@ -93,10 +95,11 @@ class ZoomGesture {
     this.live = live;
   }
 
-  private show(next: View | undefined) {
+  /** Shows `next` (the whole drawing when none is given) until another drawing or size. */
+  show = (next: View | undefined) => {
     const f = this.live.fitted;
-    this.onZoom(next && f ? { of: f, view: next } : undefined);
-  }
+    this.onZoom(f ? { of: f, view: next ?? f } : undefined);
+  };
 
   /** The container; in the browser the wheel is heard on it. */
   setNode = (node: RNView | null) => {
@@ -207,9 +210,10 @@ class ZoomGesture {
       const dist = Math.hypot(a[0] - b[0], a[1] - b[1]);
       const mid: [number, number] = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
       const [fx, fy] = toSurface(fr, p.mid[0], p.mid[1]);
-      const zoomed = zoomAt(this.start, f, p.dist > 0 ? dist / p.dist : 1, fx, fy);
+      const { limit } = this.live;
+      const zoomed = zoomAt(this.start, f, p.dist > 0 ? dist / p.dist : 1, fx, fy, limit);
       const [dx, dy] = moveOnSurface(fr, mid[0] - p.mid[0], mid[1] - p.mid[1]);
-      this.show(panBy(zoomed, f, dx, dy));
+      this.show(panBy(zoomed, f, dx, dy, limit));
       return;
     }
     if (this.pinch) {
@@ -219,7 +223,7 @@ class ZoomGesture {
       return;
     }
     const [dx, dy] = moveOnSurface(fr, g.dx, g.dy);
-    this.show(panBy(this.start, f, dx, dy));
+    this.show(panBy(this.start, f, dx, dy, this.live.limit));
   }
 
   private end() {
@@ -236,23 +240,37 @@ class ZoomGesture {
     const rect = el.getBoundingClientRect();
     const [fx, fy] = toSurface(fr, e.clientX - rect.left, e.clientY - rect.top);
     const factor = Math.min(2, Math.max(0.5, Math.exp(-e.deltaY * (e.ctrlKey ? 0.01 : 0.002))));
-    this.show(zoomAt(v, f, factor, clamp01(fx), clamp01(fy)));
+    this.show(zoomAt(v, f, factor, clamp01(fx), clamp01(fy), this.live.limit));
   }
 }
 
 const clamp01 = (n: number) => Math.min(1, Math.max(0, n));
 
-export function useZoomPan(fitted: View | undefined, frame: TurnedFrame, enabled = true) {
-  // The user's view belongs to one fitted view: another drawing, theme or size starts fitted.
+/**
+ * The view of the drawing and the gestures that change it. A drawing starts at `home` (its
+ * readable start) and the gestures reach at most `limit` times the fitted view; `show` sets a
+ * view (the whole drawing, or home again).
+ */
+export function useZoomPan(
+  fitted: View | undefined,
+  home: View | undefined,
+  frame: TurnedFrame,
+  enabled = true,
+  limit = MAX_ZOOM,
+) {
+  // The user's view belongs to one fitted view: another drawing, theme or size starts again.
   const [zoomed, setZoomed] = useState<{ of: View; view: View }>();
-  const view = fitted && zoomed?.of === fitted ? zoomed.view : fitted;
-  const [gesture] = useState(() => new ZoomGesture({ fitted, view, frame, enabled }, setZoomed));
+  const view = fitted && zoomed?.of === fitted ? zoomed.view : (home ?? fitted);
+  const [gesture] = useState(
+    () => new ZoomGesture({ fitted, view, frame, enabled, limit }, setZoomed),
+  );
   useEffect(() => {
-    gesture.update({ fitted, view, frame, enabled });
+    gesture.update({ fitted, view, frame, enabled, limit });
   });
   useEffect(() => () => gesture.setNode(null), [gesture]);
   return {
     view,
+    show: gesture.show,
     setNode: gesture.setNode,
     measure: gesture.measure,
     panHandlers: gesture.panHandlers,

@@ -5,6 +5,8 @@ export interface LoginDraft {
   userName: string;
   password: string;
   agreed: boolean;
+  /** the field that had the focus: the next form gives it the focus again */
+  focus?: 'userName' | 'password' | null;
 }
 
 let kept: LoginDraft | null = null;

@@ -70,9 +70,13 @@ export default function LoginLayout({
   const [userName, setUserName] = useState(draft?.userName ?? '');
   const [password, setPassword] = useState(draft?.password ?? '');
   const [agreed, setAgreed] = useState(draft?.agreed ?? false);
+  // the field being typed into, so the form that replaces this one takes the typing on there
+  const [focus, setFocus] = useState<'userName' | 'password' | null>(null);
   useEffect(() => {
-    if (keepDraft) keepLoginDraft({ userName, password, agreed });
-  }, [keepDraft, userName, password, agreed]);
+    if (keepDraft) keepLoginDraft({ userName, password, agreed, focus });
+  }, [keepDraft, userName, password, agreed, focus]);
+  const blurred = (field: 'userName' | 'password') => () =>
+    setFocus((f) => (f === field ? null : f));
   const [size] = useState(() => logoSize(Utils.screenWidth));
   // the logo: collapsed (0) while a field has the focus, open (1) again on sending
   const [open, setOpen] = useState<0 | 1>(1);
@@ -140,14 +144,19 @@ export default function LoginLayout({
             placeholderTextColor={c.text}
             autoCapitalize="none"
             autoCorrect={false}
+            autoFocus={draft?.focus === 'userName'}
             returnKeyType="next"
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
             onFocus={() => {
               setOpen(0);
+              setFocus('userName');
               setFocused('user');
             }}
-            onBlur={() => setFocused((f) => (f === 'user' ? null : f))}
+            onBlur={() => {
+              blurred('userName')();
+              setFocused((f) => (f === 'user' ? null : f));
+            }}
           />
         </View>
         <View
@@ -170,13 +179,18 @@ export default function LoginLayout({
             placeholderTextColor={c.text}
             autoCapitalize="none"
             autoCorrect={false}
+            autoFocus={draft?.focus === 'password'}
             returnKeyType="go"
             onSubmitEditing={submit}
             onFocus={() => {
               setOpen(0);
+              setFocus('password');
               setFocused('password');
             }}
-            onBlur={() => setFocused((f) => (f === 'password' ? null : f))}
+            onBlur={() => {
+              blurred('password')();
+              setFocused((f) => (f === 'password' ? null : f));
+            }}
           />
         </View>
         <View style={styles.consent}>

@@ -3,7 +3,7 @@
 // the back-key exit rule and holds the status bar and the web hosts. The first
 // screen is drawn before the page stack's code arrives (see FirstScreen).
 import * as SplashScreen from 'expo-splash-screen';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { loadIconFont } from '../../components/Iconfont';
@@ -39,6 +39,17 @@ function loadStack(): Promise<StackModule> {
   return stackLoading;
 }
 
+// The longest the code loaded on use waits for an idle moment.
+const IDLE_WAIT_MS = 2000;
+
+/** Runs `fn` once the page is idle (at the latest after IDLE_WAIT_MS), or on the next turn. */
+function whenIdle(fn: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
+    .requestIdleCallback;
+  if (idle) idle(fn, { timeout: IDLE_WAIT_MS });
+  else setTimeout(fn, 0);
+}
+
 /** The page at the bottom of the stack: login without a session, else by the user's client binding. */
 export function firstPage(stored: boolean, session?: Partial<StoredSession> | null): string {
   if (!stored || !session) return 'login';
@@ -66,8 +77,9 @@ export default function AppRoot() {
   // code is there, then built into the new stack as its top page.
   const [startShown, setStartShown] = useState(storedNow !== undefined);
   const [stack, setStack] = useState<StackModule | null>(() => stackModule);
-  // A press on the first screen's start page keeps that page until it is let go: the stack
-  // arriving in between would replace the pressed button, and the tap would be lost.
+  // A press on the first screen (its start page or its form) keeps that screen until it is
+  // let go: the stack arriving in between would replace the pressed control, and the tap
+  // would be lost.
   const [held, setHeld] = useState(false);
   const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onHold = useCallback((down: boolean) => {
@@ -77,6 +89,8 @@ export default function AppRoot() {
     // that no button takes (a swipe) keeps the page no longer than HOLD_MS
     holdTimer.current = setTimeout(() => setHeld(false), down ? HOLD_MS : 0);
   }, []);
+  // A sign-in sent from the first screen's form keeps that screen until it has answered.
+  const [busy, setBusy] = useState(false);
   // Moves asked for on the first screen, made once the stack is ready.
   const waiting = useRef<(() => void)[]>([]);
   const answered = useRef(false);
@@ -151,8 +165,13 @@ export default function AppRoot() {
     let alive = true;
     loadStack().then(
       (m) => {
-        if (alive) setStack(m);
-        setTimeout(() => m.preloadRest().catch(() => {}), 0);
+        // The stack is drawn as a transition: its first drawing (every navigator, the first
+        // page) runs in slices that give way to input, so a press on the first screen is
+        // handled while the stack is being made.
+        if (alive) startTransition(() => setStack(m));
+        // The pages and controls loaded on use come once the page is idle, not while a
+        // person starts typing.
+        whenIdle(() => m.preloadRest().catch(() => {}));
       },
       (e: unknown) => console.error('页面代码加载失败', e),
     );
@@ -178,7 +197,7 @@ export default function AppRoot() {
 
   let body;
   if (!initialRouteName) body = <View style={styles.root} />;
-  else if (stack && !held) {
+  else if (stack && !held && !busy) {
     const PageStack = stack.default;
     body = (
       <PageStack
@@ -196,6 +215,7 @@ export default function AppRoot() {
         onEnter={() => setStartShown(false)}
         onOpenStart={() => setStartShown(true)}
         onHold={onHold}
+        onBusy={setBusy}
         navigate={navigateWhenReady}
       />
     );

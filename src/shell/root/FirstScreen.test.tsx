@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import LoginLayout from '../../layouts/login';
 import { keepLoginDraft } from '../../layouts/login/draft';
 import commonModel from '../../models/common';
+import * as commonService from '../../services/common';
 import { events } from '../../utilities/events';
 import FirstScreen from './FirstScreen';
 import { createModelStore } from '../store';
@@ -93,4 +94,62 @@ test('a press on the start page is told as it begins, and its end once let go', 
   expect(onHold).toHaveBeenLastCalledWith(true);
   fireEvent(screen.getByText(/运维管理/), 'pressOut');
   expect(onHold).toHaveBeenLastCalledWith(false);
+});
+
+describe('a press on the form before the stack is there', () => {
+  test('is told as it begins (not while the start page lies over the form)', () => {
+    const onHold = jest.fn();
+    const first = show({ onHold });
+    fireEvent(screen.getByTestId('first-screen-login'), 'startShouldSetResponderCapture');
+    expect(onHold).not.toHaveBeenCalled();
+    first.view.unmount();
+    show({ onHold, startShown: false });
+    fireEvent(screen.getByTestId('first-screen-login'), 'startShouldSetResponderCapture');
+    expect(onHold).toHaveBeenLastCalledWith(true);
+  });
+
+  test('a sign-in sent from it is told while it runs, and its next page waits for the stack', async () => {
+    type Reply = Awaited<ReturnType<typeof commonService.appLogin>>;
+    let answer: (reply: Reply) => void = () => {};
+    jest
+      .spyOn(commonService, 'appLogin')
+      .mockImplementation(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const onBusy = jest.fn();
+    const { navigate } = show({ onBusy, startShown: false });
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo-client');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'tarnelo2026');
+    fireEvent.press(screen.getByText('已同意'));
+    fireEvent.press(screen.getByText('登 录'));
+    await act(async () => {});
+    expect(onBusy).toHaveBeenLastCalledWith(true);
+    await act(async () => {
+      answer({
+        status: 0,
+        msg: '',
+        token: 't',
+        sessionId: 's',
+        user: { id: 2, userName: 'demo-client', clientId: 101 },
+      });
+    });
+    expect(onBusy).toHaveBeenLastCalledWith(false);
+    expect(navigate).toHaveBeenCalledWith('overview');
+  });
+});
+
+test('the field being typed into keeps the focus in the form that replaces this one', () => {
+  const first = show({ startShown: false });
+  fireEvent(screen.getByTestId('login-password'), 'focus');
+  fireEvent.changeText(screen.getByTestId('login-password'), 'secr');
+  first.view.unmount();
+  render(
+    <LoginLayout
+      loading={false}
+      onSubmit={jest.fn()}
+      onOpenStart={jest.fn()}
+      onOpenPrivacy={jest.fn()}
+    />,
+  );
+  expect(screen.getByTestId('login-password').props.autoFocus).toBe(true);
+  expect(screen.getByTestId('login-username').props.autoFocus).toBe(false);
+  expect(screen.getByTestId('login-password').props.value).toBe('secr');
 });

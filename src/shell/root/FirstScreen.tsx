@@ -20,8 +20,10 @@ export interface FirstScreenProps {
   startShown: boolean;
   onEnter: () => void;
   onOpenStart: () => void;
-  /** told while a button of the start page is held down (see AppRoot) */
+  /** told while a button of the start page, or anything of the form, is held down (see AppRoot) */
   onHold?: (held: boolean) => void;
+  /** told while a sign-in sent from this screen's form runs (see AppRoot) */
+  onBusy?: (busy: boolean) => void;
   /** a move to a page, made once the stack is there */
   navigate: (name: string, params?: Record<string, unknown>) => void;
 }
@@ -29,10 +31,16 @@ export interface FirstScreenProps {
 function FirstLogin({
   startShown,
   onOpenStart,
+  onBusy,
   navigate,
-}: Pick<FirstScreenProps, 'startShown' | 'onOpenStart' | 'navigate'>) {
+}: Pick<FirstScreenProps, 'startShown' | 'onOpenStart' | 'onBusy' | 'navigate'>) {
   const themeName = useThemeName();
   const { loading, submit } = useLoginSubmit((page) => navigate(page));
+  // A sign-in sent from here is seen through here: the stack's form, had it come in the
+  // meantime, would show no sign-in running and take a second one.
+  useEffect(() => {
+    onBusy?.(loading);
+  }, [loading, onBusy]);
   return (
     <LoginLayout
       themeName={themeName}
@@ -52,6 +60,7 @@ export default function FirstScreen({
   onEnter,
   onOpenStart,
   onHold,
+  onBusy,
   navigate,
 }: FirstScreenProps) {
   // The status bar as the pages set it when they come to the front.
@@ -64,9 +73,25 @@ export default function FirstScreen({
   return (
     <View style={styles.root} testID="first-screen">
       {route === 'login' ? (
-        <MotionContext.Provider value={!startShown}>
-          <FirstLogin startShown={startShown} onOpenStart={onOpenStart} navigate={navigate} />
-        </MotionContext.Provider>
+        <View
+          testID="first-screen-login"
+          style={styles.root}
+          // a press on the form is told as it begins: the stack arriving before it ends would
+          // replace the pressed control, and the press would be lost
+          onStartShouldSetResponderCapture={() => {
+            if (!startShown) onHold?.(true);
+            return false;
+          }}
+        >
+          <MotionContext.Provider value={!startShown}>
+            <FirstLogin
+              startShown={startShown}
+              onOpenStart={onOpenStart}
+              onBusy={onBusy}
+              navigate={navigate}
+            />
+          </MotionContext.Provider>
+        </View>
       ) : null}
       {startShown ? (
         <View

@@ -1,0 +1,205 @@
+// A drawing as the screen draws it: every part (the title, each line, each cabinet) with the
+// area it covers, and its shapes built only when first asked for. A plant of thousands of
+// cabinets so opens at once: only the cabinets the screen shows are ever built, and the area
+// of a cabinet comes from its symbol's own frame (measured once per symbol) and its texts.
+import type { CabinetSymbol, PhaseValue } from './cabinets';
+import { shapeBounds, type Bounds } from './bounds';
+import { estimateTextWidth } from '../components/chart/text';
+import {
+  diagramElements,
+  parseLines,
+  phaseValue,
+  symbolFor,
+  type BuildOptions,
+} from './diagramElements';
+import { Line, Text, type DiagramTheme } from './primitives';
+import type { Shape } from './shapes';
+import type { CabinetRecord, DrawingRecord } from '../domain/drawingTypes';
+
+export interface SceneItem {
+  /** unique among the drawing's parts */
+  key: string;
+  kind: 'title' | 'line' | 'cabinet';
+  /** the area it covers, in diagram units before the drawing's scale; none when unknown */
+  box?: Bounds;
+  /** its shapes, built on the first call and kept */
+  shape(): Shape;
+  /** a cabinet's own frame without its texts, and its anchor: what a far view sketches */
+  frame?: Bounds;
+  anchor?: [number, number];
+}
+
+export interface DrawingScene {
+  items: SceneItem[];
+  /** the area of the whole drawing, in diagram units before its scale */
+  bounds?: Bounds;
+  /** where the drawing starts: its first incoming cabinet, else its first cabinet */
+  start?: Bounds;
+}
+
+// Counts builds of a drawing's scene, so tests and the benchmark can check that a redraw for
+// another reason builds nothing.
+export const diagramStats = { builds: 0 };
+
+/** Every shape of the drawing at once, in painting order (the drawing as its records say). */
+export function buildDrawingElements(
+  drawing: DrawingRecord | undefined,
+  options: BuildOptions,
+): Shape[] {
+  return buildScene(drawing, options).items.map((item) => item.shape());
+}
+
+const INLETS = new Set<unknown>([
+  diagramElements.XGNInlet,
+  diagramElements.KYN28Inlet,
+  diagramElements.GDDInlet,
+]);
+
+const union = (a: Bounds | undefined, b: Bounds | undefined): Bounds | undefined =>
+  !a
+    ? b
+    : !b
+      ? a
+      : {
+          left: Math.min(a.left, b.left),
+          top: Math.min(a.top, b.top),
+          right: Math.max(a.right, b.right),
+          bottom: Math.max(a.bottom, b.bottom),
+        };
+
+const moved = (b: Bounds, x: number, y: number): Bounds => ({
+  left: b.left + x,
+  top: b.top + y,
+  right: b.right + x,
+  bottom: b.bottom + y,
+});
+
+// The area of each symbol without its texts, at the anchor (0, 0): the same for every cabinet.
+const frames = new Map<CabinetSymbol, Bounds | null>();
+function frameOf(symbol: CabinetSymbol, theme: DiagramTheme): Bounds | null {
+  if (!frames.has(symbol)) {
+    const blank = symbol({ x: 0, y: 0, name: '', theme, ia: 0, ib: 0, ic: 0, ua: 0, ub: 0, uc: 0 });
+    frames.set(symbol, shapeBounds([blank]) ?? null);
+  }
+  return frames.get(symbol) ?? null;
+}
+
+// The box of a text as shapeBounds gives it, worked out directly for the texts of a cabinet
+// (level, or turned a quarter about their start): thousands of cabinets are measured at once.
+function textsBox(shapes: Shape[]): Bounds | undefined {
+  let box: Bounds | undefined;
+  for (const s of shapes) {
+    if (s.type !== 'text') {
+      box = union(box, shapeBounds([s]));
+      continue;
+    }
+    const f = s.fontSize;
+    const w = estimateTextWidth(s.text, f) * 1.1;
+    const r = s.rotate;
+    let b: Bounds | undefined;
+    if (!r) b = { left: s.x, top: s.y - 0.9 * f, right: s.x + w, bottom: s.y + 0.25 * f };
+    else if (r.angle === 90 && r.cx === s.x && r.cy === s.y)
+      b = { left: s.x - 0.25 * f, top: s.y, right: s.x + 0.9 * f, bottom: s.y + w };
+    else b = shapeBounds([s]);
+    if (b && Number.isFinite(b.left + b.top + b.right + b.bottom)) box = union(box, b);
+  }
+  return box;
+}
+
+const finite = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
+
+function cabinetItem(
+  cabinet: CabinetRecord,
+  symbol: CabinetSymbol,
+  position: number,
+  options: BuildOptions,
+): SceneItem {
+  const { theme } = options;
+  const values: Record<'ia' | 'ib' | 'ic' | 'ua' | 'ub' | 'uc', PhaseValue> = {
+    ia: phaseValue(cabinet.ia),
+    ib: phaseValue(cabinet.ib),
+    ic: phaseValue(cabinet.ic),
+    ua: phaseValue(cabinet.ua),
+    ub: phaseValue(cabinet.ub),
+    uc: phaseValue(cabinet.uc),
+  };
+  const input = {
+    ...cabinet,
+    id: cabinet.id,
+    theme,
+    ...values,
+    onPress: () => options.onCabinetPress(cabinet),
+  };
+  const x = finite(cabinet.x);
+  const y = finite(cabinet.y);
+  const frame = frameOf(symbol, theme);
+  const box = union(
+    frame ? moved(frame, x, y) : undefined,
+    symbol.texts ? textsBox(symbol.texts({ ...input, x, y })) : undefined,
+  );
+  let built: Shape | undefined;
+  return {
+    key:
+      cabinet.id !== undefined && cabinet.id !== null ? `c${String(cabinet.id)}` : `#${position}`,
+    kind: 'cabinet',
+    box,
+    frame: frame ? moved(frame, x, y) : undefined,
+    anchor: [x, y],
+    shape: () => (built ??= symbol(input)),
+  };
+}
+
+/** The drawing's parts in painting order: the title, the lines, then the cabinets. */
+export function buildScene(
+  drawing: DrawingRecord | undefined,
+  options: BuildOptions,
+): DrawingScene {
+  diagramStats.builds += 1;
+  if (!drawing) return { items: [] };
+  const { theme } = options;
+  const items: SceneItem[] = [];
+  // React keys: a repeated or missing identity falls back to the part's position
+  const seen = new Set<string>();
+  const unique = (key: string) => {
+    const k = seen.has(key) ? `#${items.length}` : key;
+    seen.add(k);
+    return k;
+  };
+  const fixed = (key: string, kind: SceneItem['kind'], shape: Shape) => {
+    items.push({ key: unique(key), kind, box: shapeBounds([shape]), shape: () => shape });
+  };
+  fixed('title', 'title', {
+    ...Text({
+      x: drawing.x,
+      y: drawing.y,
+      size: 32,
+      theme,
+      text: `${options.clientName ?? ''}${drawing.name ?? ''}${options.titleSuffix}`,
+    }),
+    key: 'title',
+  });
+  for (const l of parseLines(drawing.lines)) {
+    const line = {
+      ...Line({ x1: l.x1, y1: l.y1, x2: l.x2, y2: l.y2, color: l.color, width: l.width }),
+      key: `line${l.tag}`,
+    };
+    fixed(`line${l.tag}`, 'line', line);
+  }
+  let start: Bounds | undefined;
+  let first: Bounds | undefined;
+  // Anything but a list in place of the cabinets means a drawing without cabinets.
+  const cabinets = Array.isArray(drawing.children) ? drawing.children : [];
+  for (let i = 0; i < cabinets.length; i += 1) {
+    const cabinet = cabinets[i];
+    if (!cabinet || typeof cabinet !== 'object') continue;
+    const symbol = symbolFor(cabinet);
+    if (!symbol) continue;
+    const item = cabinetItem(cabinet, symbol, i, options);
+    items.push({ ...item, key: unique(item.key) });
+    first ??= item.box;
+    if (!start && INLETS.has(symbol)) start = item.box;
+  }
+  let bounds: Bounds | undefined;
+  for (const item of items) bounds = union(bounds, item.box);
+  return { items, bounds, start: start ?? first };
+}
