@@ -119,7 +119,9 @@ export const LongListRow = memo(function LongListRow({
       <Text numberOfLines={1} style={[styles.desc, { color: theme.common.text }]}>
         {item.desc}
       </Text>
-      <Text style={[styles.time, { color: secondaryText(theme, theme.common.pageBg) }]}>{item.atTime}</Text>
+      <Text style={[styles.time, { color: secondaryText(theme, theme.common.pageBg) }]}>
+        {item.atTime}
+      </Text>
     </View>
   );
   if (!onPress) return <View {...place}>{row}</View>;

@@ -1,5 +1,5 @@
 import { contrastRatio, TEXT_CONTRAST } from './contrast';
-import { buttonFill, secondaryText } from './drawn';
+import { accentText, buttonFill, headerFills, secondaryText, tabCurrent } from './drawn';
 import { themes, type ThemeName, type ThemeVariant } from './themes';
 
 const variants = (Object.keys(themes) as ThemeName[]).flatMap((name) =>
@@ -16,6 +16,17 @@ describe.each(variants)('%s, %s', (name, variant) => {
     const channels = (c: string) => [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
     const from = channels(theme.common.current);
     channels(fill).forEach((v, i) => expect(v).toBeLessThanOrEqual(from[i]));
+  });
+
+  it.each([
+    ['header band', () => [theme.common.titleText, headerFills(theme).bg]],
+    ['header gradient', () => [theme.common.titleText, headerFills(theme).gradient]],
+    ['chosen tab', () => [tabCurrent(theme), theme.mainTabs.bg]],
+    ['link on the login page', () => [accentText(theme, theme.login.bg), theme.login.bg]],
+    ['today in the calendar', () => [accentText(theme, theme.home.card), theme.home.card]],
+  ])('draws the %s readable', (_, pair) => {
+    const [text, background] = pair();
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 
   it.each([

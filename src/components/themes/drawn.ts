@@ -13,3 +13,21 @@ export function buttonFill(theme: ThemeRecord, fill: string = theme.common.curre
 export function secondaryText(theme: ThemeRecord, background: string): string {
   return readableOn(theme.common.textSecond, background);
 }
+
+/** The theme's colour as a text on the given background (a link, the chosen tab, today). */
+export function accentText(theme: ThemeRecord, background: string): string {
+  return readableOn(theme.common.current, background);
+}
+
+/** The header's two stops, each the nearest shade that its title reads on. */
+export function headerFills(theme: ThemeRecord): { bg: string; gradient: string } {
+  return {
+    bg: readableOn(theme.common.titleBg, theme.common.titleText),
+    gradient: readableOn(theme.common.titleBgGradient, theme.common.titleText),
+  };
+}
+
+/** The chosen tab's label on the tab bar. */
+export function tabCurrent(theme: ThemeRecord): string {
+  return readableOn(theme.mainTabs.current, theme.mainTabs.bg);
+}
