@@ -4,7 +4,7 @@
 // listed by screen, text, size and ratio.
 import type { Page } from '@playwright/test';
 
-import { auditScreen } from './harness/audit';
+import { auditScreen, auditTexts } from './harness/audit';
 import { expect, seedStorage, test } from './harness/fixtures';
 import { PHONE_SIZES, untilStill } from './harness/screen';
 import { shot, START_BUTTON, typeLogin } from './shellSteps';
@@ -28,6 +28,8 @@ function auditor(page: Page, tag: string) {
         150,
         3000,
       );
+      // an empty walk would pass unseen: each screen has texts to judge
+      expect((await auditTexts(page)).length, `${name}: texts audited`).toBeGreaterThan(0);
       offenders.push(...found);
       await shot(page, `contrast-${name}-${tag}`);
     },

@@ -239,6 +239,8 @@ function Calendar({ theme, currentDate, beginDate, range, onDateChange }: Calend
             const a11y = {
               accessibilityLabel: day,
               accessibilityState: { selected: !!mark, disabled: !enabled },
+              // a day that cannot be picked is told apart by its faint colour
+              'aria-disabled': !enabled,
             };
             return enabled ? (
               <TouchableOpacity
