@@ -37,10 +37,11 @@ function auditor(page: Page, tag: string) {
 }
 
 /**
- * Opens the drawer by a tap on the settings button of the header a person sees (the headers of
- * tabs not shown stay in the page beneath it).
+ * Where the settings button of the header a person sees is, once nothing lies over it (the
+ * headers of tabs not shown stay in the page beneath; a closing drawer or menu slides or fades
+ * out over it first).
  */
-async function openDrawer(page: Page): Promise<void> {
+async function settingsButton(page: Page): Promise<{ x: number; y: number }> {
   const find = () =>
     page.evaluate(() => {
       for (const b of Array.from(document.querySelectorAll('[data-testid="header-extra"]'))) {
@@ -52,9 +53,13 @@ async function openDrawer(page: Page): Promise<void> {
       }
       return null;
     });
-  // a closing menu's mask fades out over it first
   await expect.poll(find, { message: 'a settings button on the screen' }).not.toBeNull();
-  const at = (await find())!;
+  return (await find())!;
+}
+
+/** Opens the drawer by a tap on the header's settings button. */
+async function openDrawer(page: Page): Promise<void> {
+  const at = await settingsButton(page);
   await page.mouse.click(at.x, at.y);
   await expect(page.getByText('检查更新', { exact: true })).toBeInViewport({ ratio: 1 });
 }
@@ -72,6 +77,8 @@ async function pickTheme(page: Page, name: string): Promise<void> {
   await shown(page, name).click();
   await expect(page.getByText(name, { exact: true })).toBeHidden();
   await expect(page.getByText('检查更新', { exact: true })).not.toBeInViewport();
+  // the drawer has slid away: the board lies open again
+  await settingsButton(page);
 }
 
 async function scrollDown(page: Page) {
