@@ -155,6 +155,7 @@ for (const size of PHONE_SIZES) {
       await audit.screen('drawer');
       await shown(page, '更换主题').click();
       await expect(shown(page, '极客蓝')).toBeVisible();
+      await expect(page.getByText('检查更新', { exact: true })).not.toBeInViewport();
       await audit.screen('theme-menu');
       await closeMenu(page, '极客蓝');
 
@@ -220,6 +221,7 @@ for (const theme of ['宁静绿', '极客蓝'] as const) {
       await audit.screen('drawer');
       await shown(page, '更换主题').click();
       await expect(shown(page, '拂晓蓝')).toBeVisible();
+      await expect(page.getByText('检查更新', { exact: true })).not.toBeInViewport();
       await audit.screen('theme-menu');
       await closeMenu(page, '拂晓蓝');
       await openDrawer(page);

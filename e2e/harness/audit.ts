@@ -119,8 +119,6 @@ export function auditTexts(page: Page): Promise<TextFinding[]> {
       if (el.closest('script, style, noscript, title')) continue;
       // an inactive control (a day that cannot be picked) is told apart by being faint
       if (el.closest('[aria-disabled="true"]')) continue;
-      // the analysis chart's own labels are measured with the chart
-      if (el.closest('[data-testid="barChart"]')) continue;
       seen.add(el);
       const st = getComputedStyle(el);
       if (st.visibility === 'hidden' || st.display === 'none') continue;

@@ -47,6 +47,7 @@ export default function BarChart(props: BarChartProps) {
         below: theme.home.c,
         text: theme.chart.text,
         line: theme.chart.line,
+        bg: theme.home.card,
       },
       // the design size, but never below what a person reads on a phone
       fontSize: Math.max(MIN_AXIS_TEXT, Utils.sizeFit(fontSizes.tiny)),

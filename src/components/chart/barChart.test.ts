@@ -285,6 +285,34 @@ describe('the value axis spans the values and the standard', () => {
     ).toBe(false);
   });
 
+  test('the standard label lies on a plate of the card, over the bars it crosses', () => {
+    const card = '#ffffff';
+    const els = chart({
+      data,
+      standard: 0.9,
+      standardLabel: '力调标准 0.9',
+      colors: { ...colors, bg: card },
+      fontSize: 12,
+    });
+    const at = (key: string) => els.findIndex((e) => e.key === key);
+    const plate = rects(els, 'standard-plate')[0];
+    const label = texts(els, 'standard-label')[0];
+    expect(plate.fill).toBe(card);
+    const w = estimateTextWidth(label.text, 12);
+    expect(plate.x).toBeLessThanOrEqual(label.x - w);
+    expect(plate.x + plate.width).toBeGreaterThanOrEqual(label.x);
+    expect(plate.y).toBeLessThanOrEqual(label.y - TEXT_ASCENT * 12);
+    expect(plate.y + plate.height).toBeGreaterThanOrEqual(label.y + TEXT_DESCENT * 12);
+    // drawn after every bar, before its text
+    const lastBar = Math.max(...rects(els, 'bar-').map((r) => els.indexOf(r)));
+    expect(at('standard-plate')).toBeGreaterThan(lastBar);
+    expect(at('standard-plate')).toBeLessThan(at('standard-label'));
+    // no card given: no plate
+    expect(
+      rects(chart({ data, standard: 0.9, standardLabel: '力调标准 0.9' }), 'standard-plate'),
+    ).toEqual([]);
+  });
+
   test('a bar value that would overlap the standard label is dropped', () => {
     // the last bars stand just above the standard, under its label at the right
     const close = [0.95, 0.96, 0.901, 0.902].map((y, i) => ({ x: `${i + 1}日`, y }));

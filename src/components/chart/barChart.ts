@@ -23,7 +23,8 @@ export interface BarChartInput {
   /** one label per bar by position: a number, or '' for none */
   labelData?: (number | string)[];
   legendData?: { name: string; fill: string }[];
-  colors: { current: string; below: string; text: string; line: string };
+  /** `bg`: the card behind the chart, under the standard's label where it crosses a bar */
+  colors: { current: string; below: string; text: string; line: string; bg?: string };
   /** scaled size of axis, bar and legend labels */
   fontSize: number;
 }
@@ -189,6 +190,20 @@ export function buildBarChart(input: BarChartInput): ChartEl[] {
     const above = sy - 3;
     const ly = above - TEXT_ASCENT * fontSize >= 0 ? above : sy + 3 + TEXT_ASCENT * fontSize;
     const w = estimateTextWidth(input.standardLabel, fontSize);
+    // The label lies over the bars near the right end: a plate of the card under it keeps it
+    // readable there.
+    if (colors.bg) {
+      const pad = 2;
+      els.push({
+        kind: 'rect',
+        key: 'standard-plate',
+        x: plot.right - w - pad,
+        y: ly - TEXT_ASCENT * fontSize - pad / 2,
+        width: w + 2 * pad,
+        height: (TEXT_ASCENT + TEXT_DESCENT) * fontSize + pad,
+        fill: colors.bg,
+      });
+    }
     els.push({
       kind: 'text',
       key: 'standard-label',

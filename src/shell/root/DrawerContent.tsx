@@ -109,8 +109,22 @@ export function closeDrawer(fallback?: NavHandle): void {
   else h.closeDrawer?.();
 }
 
+/**
+ * In the browser a press leaves the focus on the entry pressed. A window shown next (the
+ * theme menu, a dialog) gives the focus back to it when it closes, and the browser then
+ * scrolls the closed drawer's entry into view: the screen slides sideways and the drawer
+ * shows again. The entry lets the focus go as the drawer closes.
+ */
+function releaseFocus(): void {
+  const active = (globalThis as { document?: { activeElement?: unknown } }).document?.activeElement;
+  if (active && typeof (active as { blur?: unknown }).blur === 'function') {
+    (active as { blur: () => void }).blur();
+  }
+}
+
 /** A press on a drawer entry: the drawer closes, then the entry acts. */
 export function pressEntry(key: DrawerKey, showThemeMenu: () => void, fallback?: NavHandle): void {
+  releaseFocus();
   closeDrawer(fallback);
   switch (key) {
     case 'update':
