@@ -1,7 +1,7 @@
 // The start page says "向上划动或点击进入": an upward swipe enters as the tap does, whether the
 // finger moves slowly, at an everyday pace or flicks; a sideways drag does not.
 import { expect, test } from './harness/fixtures';
-import { PHONE_SIZES, touchSwipe } from './harness/screen';
+import { PHONE_SIZES, settledBox, touchSwipe } from './harness/screen';
 import { shot, START_BUTTON } from './shellSteps';
 
 test.use({ hasTouch: true });
@@ -26,8 +26,10 @@ test('an upward swipe at three speeds leaves the start page, as the tap does', a
   await shot(page, 'start-before-swipe');
   for (const s of SPEEDS) {
     await expect(button, s.name).toBeVisible();
-    // wait for the page to stand still after it slid in
+    // wait for the page to stand still after it slid in: the page stack takes no touch while
+    // a page slides, and the button lies whole on the screen before the slide has ended
     await expect(button).toBeInViewport({ ratio: 1 });
+    await settledBox(page.getByTestId('start-page').last());
     await touchSwipe(page, { x: 187, y: s.from }, { x: 190, y: s.to }, s.ms);
     await expect(button, `${s.name} swipe`).toBeHidden();
     await expect(page.getByText('实时状态')).toBeVisible();

@@ -114,7 +114,7 @@ export async function untilStill<T>(
 }
 
 /** Waits until the box stops moving (a scroll or a slide has ended), at most about 1.5 s. */
-const settledBox = (locator: Locator): Promise<Box> =>
+export const settledBox = (locator: Locator): Promise<Box> =>
   untilStill(() => boxOf(locator), sameBox, 100, 1500);
 
 /**

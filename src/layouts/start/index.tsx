@@ -20,6 +20,20 @@ export interface StartLayoutProps {
   onHold?: (held: boolean) => void;
 }
 
+/**
+ * The swipe's speed upward (px/ms, negative up): the quicker of the last moves' speed and the
+ * mean since the page took the swipe. A busy page may get a flick's moves in a bunch, whose
+ * last pair says little of how fast the finger went; the mean over the swipe still does.
+ */
+export function swipeSpeed(
+  vy: number,
+  from: { dy: number; at: number } | null,
+  to: { dy: number; at: number },
+): number {
+  if (!from || !(to.at > from.at)) return vy;
+  return Math.min(vy, (to.dy - from.dy) / (to.at - from.at));
+}
+
 /** An upward swipe enters: a long enough drag at any pace, or a short quick flick. */
 export function isEnterSwipe(dx: number, dy: number, vy: number, screenHeight: number): boolean {
   if (dy >= 0 || Math.abs(dy) < Math.abs(dx)) return false;
@@ -32,17 +46,24 @@ export default function StartLayout({ onEnter, onOpenManage, onHold }: StartLayo
   const textSize = Utils.sizeFit(fontSizes.big);
   // The swipe is the page's own, so it works wherever the stack's dismiss gesture does not
   // (the web); taps still reach the button and the link.
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onMoveShouldSetPanResponderCapture: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderRelease: (_e, g) => {
-          if (isEnterSwipe(g.dx, g.dy, g.vy, Utils.screenHeight)) onEnter();
-        },
-      }),
-    [onEnter],
-  );
+  const swipe = useMemo(() => {
+    let taken: { dy: number; at: number } | null = null;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onMoveShouldSetPanResponderCapture: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderGrant: (e, g) => {
+        taken = { dy: g.dy, at: e.nativeEvent.timestamp };
+      },
+      onPanResponderRelease: (e, g) => {
+        const vy = swipeSpeed(g.vy, taken, { dy: g.dy, at: e.nativeEvent.timestamp });
+        taken = null;
+        if (isEnterSwipe(g.dx, g.dy, vy, Utils.screenHeight)) onEnter();
+      },
+      onPanResponderTerminate: () => {
+        taken = null;
+      },
+    });
+  }, [onEnter]);
   return (
     <View style={[styles.page, styles.ownGestures]} {...swipe.panHandlers} testID="start-page">
       <View style={styles.upper}>
