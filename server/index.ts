@@ -208,9 +208,9 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /**
  * Long replies made before, kept with their gzip: the same year of history or the same large
- * drawings asked again go out at once. Some 96 MB at most (a year is 4.5 MB, 1 MB packed).
+ * drawings asked again go out at once. 48 MB at most (a year is 4.5 MB, 1 MB packed).
  */
-const longReplies = new ReplyCache(96 * 1048576);
+const longReplies = new ReplyCache(48 * 1048576);
 
 /**
  * A long reply: from memory when the same one was made before, else written piece by piece
