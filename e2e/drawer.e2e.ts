@@ -29,8 +29,8 @@ test.describe('settings drawer', () => {
     await page.goto(stack.appUrl);
     await enterPastStart(page);
     await page.getByText('1#变压器').click();
-    // The focused tab takes the accent of the theme: daybreak blue at first.
-    await expect.poll(() => colorOf(page, '监控看板')).toBe('rgb(24, 144, 255)');
+    // The focused tab takes the accent of the theme, in its shade that reads on the tab bar: daybreak blue at first.
+    await expect.poll(() => colorOf(page, '监控看板')).toBe('rgb(20, 119, 210)');
 
     await openDrawer(page);
     await page.getByText('更换主题', { exact: true }).click();
@@ -38,7 +38,7 @@ test.describe('settings drawer', () => {
     await shot(page, 'drawer-theme-menu');
     await page.mouse.click(10, 10);
     await expect(page.getByText('极客蓝')).toBeHidden();
-    expect(await colorOf(page, '监控看板')).toBe('rgb(24, 144, 255)');
+    expect(await colorOf(page, '监控看板')).toBe('rgb(20, 119, 210)');
 
     await openDrawer(page);
     await page.getByText('更换主题', { exact: true }).click();

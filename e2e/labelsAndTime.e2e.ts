@@ -24,7 +24,8 @@ const header = (page: Page) => page.getByTestId('header-bar').filter({ visible: 
 const tabBar = (page: Page) => page.getByRole('tablist');
 
 // daybreakBlue, the default theme
-const LIGHT = { header: 'rgb(64, 169, 255)', tabs: 'rgb(255, 255, 255)' };
+// the header band in the shade of the theme's step 5 that its white title reads on
+const LIGHT = { header: 'rgb(46, 123, 185)', tabs: 'rgb(255, 255, 255)' };
 const DARK = { header: 'rgb(17, 29, 44)', tabs: 'rgb(17, 29, 44)' };
 
 test.describe('day and night at the turn of the hour', () => {

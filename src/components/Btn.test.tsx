@@ -22,12 +22,19 @@ describe('Btn', () => {
   test.each([
     [undefined, '#1890ff'],
     ['#f43638', '#f43638'],
-  ])('bgColor %p colours the button %s', (bgColor, colour) => {
-    render(<Btn theme={themes.daybreakBlue.light} title="确定" bgColor={bgColor} />);
-    expect(StyleSheet.flatten(screen.getByTestId('btn-plate').props.style).backgroundColor).toBe(
-      colour,
-    );
-  });
+    ['#096dd9', '#096dd9'],
+  ])(
+    'bgColor %p: the plate is drawn in the nearest shade of %s its white title reads on',
+    (bgColor, given) => {
+      render(<Btn theme={themes.daybreakBlue.light} title="确定" bgColor={bgColor} />);
+      const bg = StyleSheet.flatten(screen.getByTestId('btn-plate').props.style).backgroundColor;
+      const text = StyleSheet.flatten(screen.getByText('确定').props.style).color;
+      expect(contrastRatio(text, bg)).toBeGreaterThanOrEqual(4.5);
+      // a colour that already reads stays itself; one that does not moves only a little
+      if (contrastRatio('#ffffff', given) >= 4.5) expect(bg).toBe(given);
+      else expect(contrastRatio(bg, given)).toBeLessThan(1.5);
+    },
+  );
 
   test.each([
     [false, false],

@@ -1,6 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { contrastRatio, mix, readableOn } from './themes/contrast';
+import { buttonFill } from './themes/drawn';
 import type { ThemeRecord } from './themes';
 
 export interface BtnProps {
@@ -35,8 +36,10 @@ export function disabledColors(theme: ThemeRecord, color: string): { bg: string;
  * `loading`.
  */
 export default function Btn({ theme, title, onPress, loading = false, bgColor }: BtnProps) {
-  const color = bgColor ?? theme.common.current;
-  const off = loading ? disabledColors(theme, color) : undefined;
+  // the title in white needs a fill dark enough to read on: the nearest such shade of it
+  const given = bgColor ?? theme.common.current;
+  const color = buttonFill(theme, given);
+  const off = loading ? disabledColors(theme, given) : undefined;
   return (
     <Pressable
       testID="btn"
@@ -48,7 +51,7 @@ export default function Btn({ theme, title, onPress, loading = false, bgColor }:
       style={styles.hit}
     >
       <View testID="btn-plate" style={[styles.plate, { backgroundColor: off ? off.bg : color }]}>
-        <Text style={[styles.text, off ? { color: off.text } : null]}>
+        <Text style={[styles.text, { color: off ? off.text : theme.common.btnText }]}>
           {Platform.OS === 'android' ? title.toUpperCase() : title}
         </Text>
       </View>

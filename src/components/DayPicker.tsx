@@ -12,7 +12,7 @@ import {
 
 import Utils from '../utilities/Utils';
 import Iconfont from './Iconfont';
-import { colors, fontSizes, type ThemeRecord } from './themes';
+import { accentText, colors, fontSizes, readableOn, type ThemeRecord } from './themes';
 import texts from '../utilities/texts';
 
 export interface CalendarLocale {
@@ -155,7 +155,12 @@ function Calendar({ theme, currentDate, beginDate, range, onDateChange }: Calend
   const today = Utils.getTodayStr();
   // the month shown, from the chosen day's month at each opening
   const [shown, setShown] = useState(() => monthOf(currentDate));
-  const marks = dayMarks(currentDate, range, theme.common.current, theme.common.titleText);
+  const marks = dayMarks(
+    currentDate,
+    range,
+    readableOn(theme.common.current, theme.common.titleText),
+    theme.common.titleText,
+  );
   const week = range === 'week';
   const canBack =
     beginDate.slice(0, 10) === '' || monthIndex(shown) > monthIndex(monthOf(beginDate));
@@ -210,7 +215,7 @@ function Calendar({ theme, currentDate, beginDate, range, onDateChange }: Calend
               : !enabled
                 ? theme.common.disabled
                 : day === today
-                  ? theme.common.current
+                  ? accentText(theme, theme.home.card)
                   : theme.home.text;
             const label = (
               <>
@@ -234,6 +239,8 @@ function Calendar({ theme, currentDate, beginDate, range, onDateChange }: Calend
             const a11y = {
               accessibilityLabel: day,
               accessibilityState: { selected: !!mark, disabled: !enabled },
+              // a day that cannot be picked is told apart by its faint colour
+              'aria-disabled': !enabled,
             };
             return enabled ? (
               <TouchableOpacity

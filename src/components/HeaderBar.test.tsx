@@ -3,7 +3,8 @@ import { Animated, StyleSheet, Text } from 'react-native';
 
 import Utils from '../utilities/Utils';
 import HeaderBar, { HEADER_DRIFT_MS } from './HeaderBar';
-import { colors, themes } from './themes';
+import { colors, headerFills, themes } from './themes';
+import { contrastRatio } from './themes/contrast';
 
 const theme = themes.daybreakBlue.light;
 const LEFT = '\ue627';
@@ -103,7 +104,7 @@ describe('HeaderBar cells', () => {
 
 describe('HeaderBar band', () => {
   test.each([
-    [true, theme.common.titleBg],
+    [true, headerFills(theme).bg],
     [false, colors.transparent],
   ])('bg %p gives the background %s', (bg, colour) => {
     render(<HeaderBar theme={theme} title="标题" bg={bg} />);
@@ -117,6 +118,15 @@ describe('HeaderBar band', () => {
     expect(screen.queryByTestId('header-left')).toBeNull();
   });
 
+  test('the title reads on both stops of the band', () => {
+    render(<HeaderBar theme={theme} title="标题" />);
+    const { bg, gradient } = headerFills(theme);
+    expect(flat(screen.getByTestId('header-bar')).backgroundColor).toBe(bg);
+    for (const stop of [bg, gradient]) {
+      expect(contrastRatio(theme.common.titleText, stop)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   test('the gradient pictures are tinted with the gradient colour', () => {
     const { UNSAFE_root } = render(<HeaderBar theme={theme} title="标题" />);
     const images = UNSAFE_root.findAll((n) => (n.type as unknown) === 'Image');
@@ -124,7 +134,7 @@ describe('HeaderBar band', () => {
     for (const image of images) {
       expect(flat(image)).toMatchObject({
         width: Utils.screenWidth,
-        tintColor: theme.common.titleBgGradient,
+        tintColor: headerFills(theme).gradient,
       });
     }
   });

@@ -15,7 +15,7 @@ import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import Iconfont from './Iconfont';
 import { cssMotion, cycles, playState, useMotionActive } from './motion';
-import { colors, fontSizes, type ThemeRecord } from './themes';
+import { colors, fontSizes, headerFills, type ThemeRecord } from './themes';
 
 // Animated's views flatten their styles, which loses the CSS keyframes on the web.
 const MotionView = cssMotion ? View : Animated.View;
@@ -122,13 +122,15 @@ function HeaderBar({
   const iconSize = Utils.sizeFit(fontSizes.large);
   const titleSize = Utils.sizeFit(fontSizes.big);
   const tint = theme.common.titleText;
+  // both stops of the band dark enough for the title to read on
+  const fills = headerFills(theme);
 
   return (
     <View
       testID="header-bar"
       style={[
         styles.band,
-        { backgroundColor: bg ? theme.common.titleBg : colors.transparent },
+        { backgroundColor: bg ? fills.bg : colors.transparent },
         hide && !hideStatusBar ? { height: statusBarHeight } : null,
       ]}
     >
@@ -150,7 +152,7 @@ function HeaderBar({
                 key={i}
                 source={gradientPicture}
                 resizeMode="stretch"
-                style={{ width, height: '100%', tintColor: theme.common.titleBgGradient }}
+                style={{ width, height: '100%', tintColor: fills.gradient }}
               />
             ))}
           </MotionView>

@@ -8,7 +8,7 @@ import Utils from '../utilities/Utils';
 import EmptyView from './EmptyView';
 import Iconfont from './Iconfont';
 import { OVERSCAN, rowWindow as windowOf, WINDOW_STEP } from './rowWindow';
-import { fontSizes, type ThemeRecord } from './themes';
+import { fontSizes, secondaryText, type ThemeRecord } from './themes';
 
 export interface LongListItem {
   id: string | number;
@@ -119,7 +119,9 @@ export const LongListRow = memo(function LongListRow({
       <Text numberOfLines={1} style={[styles.desc, { color: theme.common.text }]}>
         {item.desc}
       </Text>
-      <Text style={[styles.time, { color: theme.common.textSecond }]}>{item.atTime}</Text>
+      <Text style={[styles.time, { color: secondaryText(theme, theme.common.pageBg) }]}>
+        {item.atTime}
+      </Text>
     </View>
   );
   if (!onPress) return <View {...place}>{row}</View>;

@@ -6,7 +6,7 @@ import Icon from './Icon';
 import Iconfont from './Iconfont';
 import Overlay from './Overlay';
 import StatusDot from './StatusDot';
-import { colors, fontSizes, type ThemeRecord } from './themes';
+import { colors, fontSizes, readableOn, type ThemeRecord } from './themes';
 
 export type MenuKey = string | number;
 
@@ -69,7 +69,10 @@ function MenuRowView({
   const { theme, onClick, showCheck } = props;
   const size = row.iconSize ?? Utils.sizeFit(fontSizes.large);
   const text = theme.common.text;
-  const second = theme.common.textSecond;
+  const second = readableOn(
+    theme.common.textSecond,
+    current ? theme.common.listCurrent : theme.common.listNormal,
+  );
   return (
     <TouchableHighlight
       testID={`menu-row-${String(row.key)}`}

@@ -13,3 +13,4 @@ export {
 export { useTheme, currentVariant } from './useTheme';
 export { useVariant, msToNextTurn, VARIANT_CHECK_MS } from './variantClock';
 export { contrastRatio, mix, over, readableOn, TEXT_CONTRAST } from './contrast';
+export { accentText, buttonFill, headerFills, secondaryText, tabCurrent } from './drawn';

@@ -8,7 +8,7 @@ import Checkbox from '../../components/Checkbox';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
 import Logo from '../../components/Logo';
-import { fontSizes, getTheme, useVariant } from '../../components/themes';
+import { accentText, fontSizes, getTheme, useVariant } from '../../components/themes';
 import { alert } from '../../platform/alert';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -217,7 +217,13 @@ export default function LoginLayout({
           >
             <Iconfont name="question" size={iconSize} color={c.current} />
             <Text
-              style={[styles.info, { color: c.current, fontSize: Utils.sizeFit(fontSizes.big) }]}
+              style={[
+                styles.info,
+                {
+                  color: accentText(theme, theme.login.bg),
+                  fontSize: Utils.sizeFit(fontSizes.big),
+                },
+              ]}
             >
               {texts.login.info}
             </Text>

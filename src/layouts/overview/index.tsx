@@ -79,9 +79,7 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
           role="button"
           aria-label={typeof t.name === 'string' ? t.name : ''}
         >
-          <Text style={{ color: theme.common.textSecond, fontSize: basic }}>
-            {readingTime(t.atTime)}
-          </Text>
+          <Text style={{ color: noDataText, fontSize: basic }}>{readingTime(t.atTime)}</Text>
           <Iconfont name="right" size={iconSize} color={theme.common.textSecond} />
         </Pressable>
       </View>
@@ -123,9 +121,7 @@ export default function OverviewLayout(props: OverviewLayoutProps) {
         >
           {title(texts.overview.realTime)}
           <View style={styles.emptyLine}>
-            <Text style={{ color: theme.common.textSecond, fontSize: basic }}>
-              {texts.common.emptyDtu}
-            </Text>
+            <Text style={{ color: noDataText, fontSize: basic }}>{texts.common.emptyDtu}</Text>
           </View>
         </View>
       ) : null}

@@ -4,10 +4,14 @@ import { useMemo } from 'react';
 import { PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Iconfont from '../../components/Iconfont';
-import { colors, fontSizes } from '../../components/themes';
+import { colors, fontSizes, over, readableOn } from '../../components/themes';
 import StartPageBg2 from '../../images/startPageBg2';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
+
+// The pill under the start hint: the shared translucent black as it falls on the white page,
+// darkened as far as its white text needs to read on it (also where the drawing shows through).
+const PILL = readableOn(over(colors.floatview_transparent_black, '#ffffff'), '#ffffff');
 
 export interface StartLayoutProps {
   onEnter: () => void;
@@ -50,7 +54,7 @@ export default function StartLayout({ onEnter, onOpenManage, onHold }: StartLayo
             role="button"
             onPress={onEnter}
             {...hold}
-            style={[styles.pill, { backgroundColor: colors.floatview_transparent_black }]}
+            style={[styles.pill, { backgroundColor: PILL }]}
           >
             <Iconfont name="doubleUp" size={Utils.sizeFit(fontSizes.large)} color="white" />
             <Text style={[styles.pillText, { fontSize: textSize }]}> {texts.start.foot}</Text>

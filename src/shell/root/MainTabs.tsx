@@ -21,7 +21,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Iconfont from '../../components/Iconfont';
 import Menu from '../../components/Menu';
 import VersionCheck from '../../components/VersionCheck';
-import { currentVariant, fontSizes, useTheme, type ThemeRecord } from '../../components/themes';
+import {
+  currentVariant,
+  fontSizes,
+  tabCurrent,
+  useTheme,
+  type ThemeRecord,
+} from '../../components/themes';
 import { events } from '../../utilities/events';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -157,7 +163,7 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
       screenListeners={({ route }) => ({ focus: () => setFront(route.name) })}
       screenOptions={{
         headerShown: false,
-        tabBarActiveTintColor: theme.mainTabs.current,
+        tabBarActiveTintColor: tabCurrent(theme),
         tabBarInactiveTintColor: theme.mainTabs.normal,
         tabBarLabel: ({ children, color }) => (
           <TabLabel
