@@ -3,7 +3,14 @@
 import { idValue, type Client, type Terminal } from './data/clients';
 import type { Catalog } from './data/catalog';
 import { readingAt } from './data/readings';
-import { addedAlarmsOfDay, alarmsOfDay, analysis, history, historyPoints } from './data/records';
+import {
+  addedAlarmsOfDay,
+  alarmsOfDay,
+  analysis,
+  history,
+  historyJson,
+  historyKey,
+} from './data/records';
 import { LIMIT_MSG } from './limits';
 import type { Session } from './sessions';
 import type { DemoState } from './state';
@@ -233,49 +240,65 @@ function historyQuery(
 }
 
 /**
- * The chartData reply as pieces of JSON text, the same text as the whole reply would be: a
- * year of points is written out a few at a time instead of being built first.
+ * A long reply as pieces of JSON text, the same text as the whole reply would be, and what
+ * identifies it: two requests with the same key get the same text.
+ */
+export interface PiecedReply {
+  key: string;
+  pieces: () => Iterable<string>;
+}
+
+/**
+ * The chartData reply in pieces: a year of points is written out a few at a time instead of
+ * being built first.
  */
 export function chartDataPieces(
   state: DemoState,
   body: Body,
   session: Session,
-): Failure | Iterable<string> {
+): Failure | PiecedReply {
   const account = state.users.byId(session.userId);
   if (!account) return fail(MSG.noAccess, 2);
   const q = historyQuery(state.catalog, account, body);
   if (isReply(q)) return q;
-  const points = historyPoints(state.seed, q.t, q.begin, q.end, state.now());
-  return (function* () {
-    const head = JSON.stringify(ok({ data: [] }));
-    // `{"status":0,"msg":"成功","data":[` … `]}`
-    yield head.slice(0, -2);
-    let first = true;
-    for (const p of points) {
-      yield first ? JSON.stringify(p) : `,${JSON.stringify(p)}`;
-      first = false;
-    }
-    yield head.slice(-2);
-  })();
+  const now = state.now();
+  const seed = state.seed;
+  return {
+    key: `chartData\u0001${historyKey(seed, q.t, q.begin, q.end, now)}`,
+    pieces: function* () {
+      const head = JSON.stringify(ok({ data: [] }));
+      // `{"status":0,"msg":"成功","data":[` … `]}`
+      yield head.slice(0, -2);
+      let first = true;
+      for (const p of historyJson(seed, q.t, q.begin, q.end, now)) {
+        yield first ? p : `,${p}`;
+        first = false;
+      }
+      yield head.slice(-2);
+    },
+  };
 }
 
-/** The drawingsData reply as pieces of JSON text, the same text as the whole reply would be. */
+/** The drawingsData reply in pieces. */
 export function drawingsDataPieces(
   state: DemoState,
   body: Body,
   session: Session,
-): Failure | Iterable<string> {
+): Failure | PiecedReply {
   const account = state.users.byId(session.userId);
   if (!account) return fail(MSG.noAccess, 2);
   const c = clientFor(state.catalog, account, body.clientId);
   if (isReply(c)) return c;
   const catalog = state.catalog;
-  return (function* () {
-    const head = JSON.stringify(ok({ data: [] }));
-    yield head.slice(0, -3);
-    yield* catalog.drawingsJson(c.id);
-    yield head.slice(-1);
-  })();
+  return {
+    key: `drawingsData\u0001${catalog.drawingsKey(c.id)}`,
+    pieces: function* () {
+      const head = JSON.stringify(ok({ data: [] }));
+      yield head.slice(0, -3);
+      yield* catalog.drawingsJson(c.id);
+      yield head.slice(-1);
+    },
+  };
 }
 
 /** The feed ticket of a session (see feed.ts): single-use, redeemable for a short while. */

@@ -17,13 +17,15 @@ import {
   isHeavy,
   login,
   type Body,
+  type PiecedReply,
 } from './api';
 import { CONTROL_PREFIX, ControlError, isLoopback, isLoopbackHost, runControl } from './control';
 import type { Scale } from './data/catalog';
 import { Feed, type FeedAuth } from './feed';
 import { closeIfSilent, heard, PeerLimit, TooBusy } from './guards';
 import { httpTimeouts, LIMIT_MSG, type Limits } from './limits';
-import { sendBody, sendPieces } from './reply';
+import { acceptsGzip, sendBody, sendPieces } from './reply';
+import { ReplyCache } from './replyCache';
 import { DIGEST_RE } from './users';
 import { managementPage, privacyPolicyPage } from './pages';
 import { DemoState } from './state';
@@ -204,6 +206,66 @@ export function redact(endpoint: string, body: Body): Body {
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
+/**
+ * Long replies made before, kept with their gzip: the same year of history or the same large
+ * drawings asked again go out at once. 48 MB at most (a year is 4.5 MB, 1 MB packed).
+ */
+const longReplies = new ReplyCache(48 * 1048576);
+
+/**
+ * A long reply: from memory when the same one was made before, else written piece by piece
+ * as it is made and kept once it was made whole.
+ */
+async function sendLong(
+  res: ServerResponse,
+  made: PiecedReply,
+  req: IncomingMessage,
+  gzipOver: number,
+): Promise<void> {
+  const headers = { 'Content-Type': JSON_TYPE, ...CORS, Vary: 'Accept-Encoding' };
+  const kept = longReplies.get(made.key);
+  if (kept) {
+    let body = kept.body;
+    let packed = false;
+    if (kept.body.length > gzipOver && acceptsGzip(req)) {
+      try {
+        body = await longReplies.packed(made.key, kept);
+        packed = true;
+      } catch {
+        // sent as it is
+      }
+    }
+    if (res.destroyed) return;
+    res.writeHead(200, {
+      ...headers,
+      ...(packed ? { 'Content-Encoding': 'gzip' } : {}),
+      'Content-Length': body.length,
+    });
+    await new Promise<void>((done) => {
+      res.once('close', done);
+      res.end(body, done);
+    });
+    return;
+  }
+  const parts: string[] = [];
+  let whole = false;
+  function* collected(): Generator<string> {
+    for (const p of made.pieces()) {
+      parts.push(p);
+      yield p;
+    }
+    whole = true;
+  }
+  await sendPieces(
+    res,
+    200,
+    collected(),
+    { 'Content-Type': JSON_TYPE, ...CORS },
+    { req, gzipOver },
+  );
+  if (whole) longReplies.put(made.key, Buffer.from(parts.join(''), 'utf8'));
+}
+
 async function serveApi(
   state: DemoState,
   endpoint: string,
@@ -273,19 +335,13 @@ async function serveApi(
   res.once('close', release);
   try {
     if (endpoint === 'chartData' || endpoint === 'drawingsData') {
-      const pieces = (endpoint === 'chartData' ? chartDataPieces : drawingsDataPieces)(
+      const made = (endpoint === 'chartData' ? chartDataPieces : drawingsDataPieces)(
         state,
         body,
         session,
       );
-      if (!(Symbol.iterator in pieces)) return sendJson(res, 200, pieces, true, gz);
-      return await sendPieces(
-        res,
-        200,
-        pieces,
-        { 'Content-Type': JSON_TYPE, ...CORS },
-        { req, gzipOver: gz.over },
-      );
+      if (!('pieces' in made)) return sendJson(res, 200, made, true, gz);
+      return await sendLong(res, made, req, gz.over);
     }
     const reply = handle(endpoint, state, body, session, peer);
     sendJson(res, 200, reply ?? { status: 404, msg: `未知的接口：${endpoint}` }, true, gz);

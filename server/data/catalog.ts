@@ -287,6 +287,12 @@ export class Catalog {
     yield ']';
   }
 
+  /** What the client's drawings at this scale are made of: the same key, the same drawings. */
+  drawingsKey(clientId: number): string {
+    const plans = this.plansOf(clientId);
+    return `${this.seed}\u0001${clientId}\u0001${plans === null ? 'fixed' : JSON.stringify(plans)}`;
+  }
+
   /** The plans of the client's drawings at this scale; null for the fixed drawings as they are. */
   private plansOf(clientId: number): ScaledPlan[] | null {
     const fixed = FIXED.find((c) => c.id === clientId);

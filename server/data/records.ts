@@ -1,8 +1,9 @@
 // Alarm records, history points and compliance analysis of a terminal.
 import { rng, round, unit } from '../random';
 import { DAY_MS, daysInMonth, formatDate, formatTime, parseTime, startOfDay } from '../time';
-import { readerOf } from './readings';
+import { readerOf, type Reader, type Reading } from './readings';
 import { findClient, type Terminal } from './clients';
+import { Lru } from '../replyCache';
 import type { AlarmRecord, AnalysisRecord, HistoryPoint } from '../../src/wire';
 
 export type { AlarmRecord, AnalysisRecord, HistoryPoint };
@@ -137,6 +138,86 @@ export function* historyPoints(
   for (let ms = span.from; ms <= span.to; ms += HISTORY_STEP_MS) {
     yield { atTime: text(ms), ...read(ms, false) };
   }
+}
+
+/** A number as JSON writes it (a value that is not finite as null). */
+const num = (n: number) => (Number.isFinite(n) ? `${n}` : 'null');
+
+/** The JSON text of a history point, the same as `JSON.stringify` of it, without its cost. */
+function pointJson(atTime: string, r: Reading): string {
+  return (
+    `{"atTime":"${atTime}","ia":${num(r.ia)},"ib":${num(r.ib)},"ic":${num(r.ic)},` +
+    `"ua":${num(r.ua)},"ub":${num(r.ub)},"uc":${num(r.uc)},"pfs":${num(r.pfs)},` +
+    `"ps":${num(r.ps)},"qs":${num(r.qs)}}`
+  );
+}
+
+const DAY_POINTS = DAY_MS / HISTORY_STEP_MS;
+
+/**
+ * The JSON texts of a terminal's 96 points of a day, kept for the days asked lately: a
+ * year's history asked again, or a period moved by a day, is made from them at once. 800
+ * terminal-days are some 12 MB of text.
+ */
+const dayTexts = new Lru<string[]>(800);
+
+/** What a terminal's readings are made of, besides the seed. */
+const readingKey = (seed: number, t: Terminal) =>
+  `${seed}\u0001${t.value}\u0001${t.wiring}\u0001${t.basePower}\u0001${t.bank ? 1 : 0}`;
+
+function textsOfDay(seed: number, t: Terminal, day: number, read: () => Reader): string[] {
+  const key = `${readingKey(seed, t)}\u0001${day}`;
+  const kept = dayTexts.get(key);
+  if (kept) return kept;
+  const text = quarterHourTexts();
+  const r = read();
+  const out: string[] = new Array(DAY_POINTS);
+  for (let i = 0; i < DAY_POINTS; i++) {
+    const ms = day + i * HISTORY_STEP_MS;
+    out[i] = pointJson(text(ms), r(ms, false));
+  }
+  dayTexts.set(key, out);
+  return out;
+}
+
+/**
+ * The JSON texts of the points of `history` one by one (what `JSON.stringify` makes of each),
+ * for a reply written piece by piece.
+ */
+export function* historyJson(
+  seed: number,
+  t: Terminal,
+  begin: number,
+  end: number,
+  now: number,
+): Generator<string> {
+  const span = quarterHours(t, begin, end, now);
+  if (!span || span.from > span.to) return;
+  let reader: Reader | null = null;
+  const read = () => (reader ??= readerOf(seed, t));
+  for (let day = startOfDay(span.from); day <= span.to; day += DAY_MS) {
+    const texts = textsOfDay(seed, t, day, read);
+    for (let i = 0; i < DAY_POINTS; i++) {
+      const ms = day + i * HISTORY_STEP_MS;
+      if (ms < span.from) continue;
+      if (ms > span.to) return;
+      yield texts[i];
+    }
+  }
+}
+
+/** What identifies a history reply: the terminal's readings and the points' span. */
+export function historyKey(
+  seed: number,
+  t: Terminal,
+  begin: number,
+  end: number,
+  now: number,
+): string {
+  const span = quarterHours(t, begin, end, now);
+  if (!span || span.from > span.to) return `${readingKey(seed, t)}\u0001none`;
+  const last = span.from + Math.floor((span.to - span.from) / HISTORY_STEP_MS) * HISTORY_STEP_MS;
+  return `${readingKey(seed, t)}\u0001${span.from}\u0001${last}`;
 }
 
 /** Daily power factor: mostly at or above the standard, some days below. */

@@ -2,7 +2,7 @@
 // area it covers, and its shapes built only when first asked for. A plant of thousands of
 // cabinets so opens at once: only the cabinets the screen shows are ever built, and the area
 // of a cabinet comes from its symbol's own frame (measured once per symbol) and its texts.
-import type { CabinetSymbol, PhaseValue } from './cabinets';
+import type { CabinetSymbol } from './cabinets';
 import { shapeBounds, type Bounds } from './bounds';
 import { estimateTextWidth } from '../components/chart/text';
 import {
@@ -55,18 +55,6 @@ const INLETS = new Set<unknown>([
   diagramElements.GDDInlet,
 ]);
 
-const union = (a: Bounds | undefined, b: Bounds | undefined): Bounds | undefined =>
-  !a
-    ? b
-    : !b
-      ? a
-      : {
-          left: Math.min(a.left, b.left),
-          top: Math.min(a.top, b.top),
-          right: Math.max(a.right, b.right),
-          bottom: Math.max(a.bottom, b.bottom),
-        };
-
 const moved = (b: Bounds, x: number, y: number): Bounds => ({
   left: b.left + x,
   top: b.top + y,
@@ -84,26 +72,61 @@ function frameOf(symbol: CabinetSymbol, theme: DiagramTheme): Bounds | null {
   return frames.get(symbol) ?? null;
 }
 
+/** A box grown in place: thousands of cabinets are measured without a new record for each step. */
+class Reach {
+  left = Infinity;
+  top = Infinity;
+  right = -Infinity;
+  bottom = -Infinity;
+
+  take(b: Bounds | undefined): void {
+    if (!b) return;
+    if (b.left < this.left) this.left = b.left;
+    if (b.top < this.top) this.top = b.top;
+    if (b.right > this.right) this.right = b.right;
+    if (b.bottom > this.bottom) this.bottom = b.bottom;
+  }
+
+  takeAt(b: Bounds, x: number, y: number): void {
+    if (b.left + x < this.left) this.left = b.left + x;
+    if (b.top + y < this.top) this.top = b.top + y;
+    if (b.right + x > this.right) this.right = b.right + x;
+    if (b.bottom + y > this.bottom) this.bottom = b.bottom + y;
+  }
+
+  takeBox(left: number, top: number, right: number, bottom: number): void {
+    if (!Number.isFinite(left + top + right + bottom)) return;
+    if (left < this.left) this.left = left;
+    if (top < this.top) this.top = top;
+    if (right > this.right) this.right = right;
+    if (bottom > this.bottom) this.bottom = bottom;
+  }
+
+  get bounds(): Bounds | undefined {
+    if (!(this.left <= this.right)) return undefined;
+    return { left: this.left, top: this.top, right: this.right, bottom: this.bottom };
+  }
+}
+
 // The box of a text as shapeBounds gives it, worked out directly for the texts of a cabinet
 // (level, or turned a quarter about their start): thousands of cabinets are measured at once.
-function textsBox(shapes: Shape[]): Bounds | undefined {
-  let box: Bounds | undefined;
+function takeTexts(reach: Reach, shapes: Shape[]): void {
   for (const s of shapes) {
     if (s.type !== 'text') {
-      box = union(box, shapeBounds([s]));
+      reach.take(shapeBounds([s]));
       continue;
     }
     const f = s.fontSize;
     const w = estimateTextWidth(s.text, f) * 1.1;
     const r = s.rotate;
-    let b: Bounds | undefined;
-    if (!r) b = { left: s.x, top: s.y - 0.9 * f, right: s.x + w, bottom: s.y + 0.25 * f };
+    if (!r) reach.takeBox(s.x, s.y - 0.9 * f, s.x + w, s.y + 0.25 * f);
     else if (r.angle === 90 && r.cx === s.x && r.cy === s.y)
-      b = { left: s.x - 0.25 * f, top: s.y, right: s.x + 0.9 * f, bottom: s.y + w };
-    else b = shapeBounds([s]);
-    if (b && Number.isFinite(b.left + b.top + b.right + b.bottom)) box = union(box, b);
+      reach.takeBox(s.x - 0.25 * f, s.y, s.x + 0.9 * f, s.y + w);
+    else {
+      const b = shapeBounds([s]);
+      if (b) reach.takeBox(b.left, b.top, b.right, b.bottom);
+    }
   }
-  return box;
 }
 
 const finite = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
@@ -115,7 +138,9 @@ function cabinetItem(
   options: BuildOptions,
 ): SceneItem {
   const { theme } = options;
-  const values: Record<'ia' | 'ib' | 'ic' | 'ua' | 'ub' | 'uc', PhaseValue> = {
+  const x = finite(cabinet.x);
+  const y = finite(cabinet.y);
+  const values = {
     ia: phaseValue(cabinet.ia),
     ib: phaseValue(cabinet.ib),
     ic: phaseValue(cabinet.ic),
@@ -123,29 +148,32 @@ function cabinetItem(
     ub: phaseValue(cabinet.ub),
     uc: phaseValue(cabinet.uc),
   };
-  const input = {
-    ...cabinet,
-    id: cabinet.id,
-    theme,
-    ...values,
-    onPress: () => options.onCabinetPress(cabinet),
-  };
-  const x = finite(cabinet.x);
-  const y = finite(cabinet.y);
-  const frame = frameOf(symbol, theme);
-  const box = union(
-    frame ? moved(frame, x, y) : undefined,
-    symbol.texts ? textsBox(symbol.texts({ ...input, x, y })) : undefined,
-  );
+  const frameAt = frameOf(symbol, theme);
+  const frame = frameAt ? moved(frameAt, x, y) : undefined;
+  // Only what the texts are made of: the whole record is taken when the cabinet is drawn.
+  const reach = new Reach();
+  reach.take(frame);
+  if (symbol.texts)
+    takeTexts(
+      reach,
+      symbol.texts({ x, y, name: cabinet.name, powerFrom: cabinet.powerFrom, theme, ...values }),
+    );
   let built: Shape | undefined;
   return {
     key:
       cabinet.id !== undefined && cabinet.id !== null ? `c${String(cabinet.id)}` : `#${position}`,
     kind: 'cabinet',
-    box,
-    frame: frame ? moved(frame, x, y) : undefined,
+    box: reach.bounds,
+    frame,
     anchor: [x, y],
-    shape: () => (built ??= symbol(input)),
+    shape: () =>
+      (built ??= symbol({
+        ...cabinet,
+        id: cabinet.id,
+        theme,
+        ...values,
+        onPress: () => options.onCabinetPress(cabinet),
+      })),
   };
 }
 
@@ -199,7 +227,7 @@ export function buildScene(
     first ??= item.box;
     if (!start && INLETS.has(symbol)) start = item.box;
   }
-  let bounds: Bounds | undefined;
-  for (const item of items) bounds = union(bounds, item.box);
-  return { items, bounds, start: start ?? first };
+  const reach = new Reach();
+  for (const item of items) reach.take(item.box);
+  return { items, bounds: reach.bounds, start: start ?? first };
 }
