@@ -40,30 +40,34 @@ export function isEnterSwipe(dx: number, dy: number, vy: number, screenHeight: n
   return -dy >= screenHeight * 0.15 || (-dy >= 24 && vy <= -0.3);
 }
 
+/** The page's own upward swipe, which enters. */
+function enterSwipe(onEnter: () => void) {
+  // where and when the page took the swipe
+  let taken: { dy: number; at: number } | null = null;
+  return PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
+    onMoveShouldSetPanResponderCapture: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
+    onPanResponderGrant: (e, g) => {
+      taken = { dy: g.dy, at: e.nativeEvent.timestamp };
+    },
+    onPanResponderRelease: (e, g) => {
+      const vy = swipeSpeed(g.vy, taken, { dy: g.dy, at: e.nativeEvent.timestamp });
+      taken = null;
+      if (isEnterSwipe(g.dx, g.dy, vy, Utils.screenHeight)) onEnter();
+    },
+    onPanResponderTerminate: () => {
+      taken = null;
+    },
+  });
+}
+
 export default function StartLayout({ onEnter, onOpenManage, onHold }: StartLayoutProps) {
   const hold = onHold && { onPressIn: () => onHold(true), onPressOut: () => onHold(false) };
   const w = Utils.screenWidth;
   const textSize = Utils.sizeFit(fontSizes.big);
   // The swipe is the page's own, so it works wherever the stack's dismiss gesture does not
   // (the web); taps still reach the button and the link.
-  const swipe = useMemo(() => {
-    let taken: { dy: number; at: number } | null = null;
-    return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onMoveShouldSetPanResponderCapture: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderGrant: (e, g) => {
-        taken = { dy: g.dy, at: e.nativeEvent.timestamp };
-      },
-      onPanResponderRelease: (e, g) => {
-        const vy = swipeSpeed(g.vy, taken, { dy: g.dy, at: e.nativeEvent.timestamp });
-        taken = null;
-        if (isEnterSwipe(g.dx, g.dy, vy, Utils.screenHeight)) onEnter();
-      },
-      onPanResponderTerminate: () => {
-        taken = null;
-      },
-    });
-  }, [onEnter]);
+  const swipe = useMemo(() => enterSwipe(onEnter), [onEnter]);
   return (
     <View style={[styles.page, styles.ownGestures]} {...swipe.panHandlers} testID="start-page">
       <View style={styles.upper}>
