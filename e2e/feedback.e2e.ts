@@ -58,7 +58,7 @@ for (const size of PHONE_SIZES) {
         // once the drawer has slid away the line stands clear on the board. Its layer lets
         // presses through to the board (the user may go on), so the browser's hit test would
         // pass through it too: for the look at what lies on top it takes presses.
-        await expect(page.getByText('退出登录', { exact: true })).toBeHidden();
+        await expect(page.getByText('退出登录', { exact: true })).not.toBeInViewport();
         const layer = page.getByTestId('version-checking');
         await layer.evaluate((el) => {
           for (const n of [el, ...Array.from(el.querySelectorAll('*'))])
