@@ -39,7 +39,12 @@ export default function ChangePasswordLayout({
   const [focused, setFocused] = useState<number | null>(null);
 
   useEffect(() => {
-    const timer = setTimeout(() => inputs.current[0]?.focus(), FOCUS_DELAY_MS);
+    // The first field takes the focus once the page has slid in, unless the user has already
+    // gone to a field (a busy phone runs the timer late): the focus is never taken from them.
+    const timer = setTimeout(() => {
+      if (inputs.current.some((input) => input?.isFocused())) return;
+      inputs.current[0]?.focus();
+    }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 
