@@ -29,6 +29,7 @@ import { ControlClient } from '../server/controlClient';
 import { contextOptions, launch } from './lib/browser';
 import { cdpOf, throttle } from './lib/cdp';
 import { budget, pairRatios, printSpread, rounds, spread } from './lib/rounds';
+import { armTap } from './lib/tap';
 
 const ROUNDS = rounds(3);
 const SIZES = {
@@ -69,24 +70,6 @@ const CONTENT: Record<Screen, string> = {
   chart: `[...document.querySelectorAll('[data-testid="lineChart"] svg path')].some(shown)`,
   drawings: `[...document.querySelectorAll('[data-testid="drawings-surface"]')].some((e) => shown(e) && e.querySelector('path, line, text'))`,
 };
-
-/** Arms the page: the next press starts the clock, `content` holding stops it. */
-function armPress(content: string): string {
-  return `(() => {
-    ${SHOWN}
-    const tap = { t0: null, t1: null };
-    window.__tap = tap;
-    const check = () => {
-      if (tap.t0 === null || tap.t1 !== null) return;
-      if (${content}) { tap.t1 = performance.now(); mo.disconnect(); }
-    };
-    const mo = new MutationObserver(check);
-    document.addEventListener('pointerdown', (e) => { if (tap.t0 === null) tap.t0 = e.timeStamp; }, { capture: true, once: true });
-    mo.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-    const frame = () => { check(); if (tap.t1 === null) requestAnimationFrame(frame); };
-    requestAnimationFrame(frame);
-  })()`;
-}
 
 interface Task {
   ph: string;
@@ -161,7 +144,7 @@ async function pressToContent(
   let first = NaN;
   let reply = NaN;
   const longest = await longestTask(cdp, async () => {
-    await page.evaluate(armPress(CONTENT[screen]));
+    await page.evaluate(armTap(CONTENT[screen], SHOWN));
     await page.evaluate(() => performance.clearResourceTimings());
     await press();
     await page.waitForFunction('window.__tap.t1 !== null', null, { timeout: WAIT_MS });

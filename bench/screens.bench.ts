@@ -15,6 +15,7 @@ import { contextOptions, launch } from './lib/browser';
 import { busyShare, cdpOf, throttle } from './lib/cdp';
 import { buildAndServe } from './lib/pages';
 import { budget, printRatio, printSpread, quick, rounds } from './lib/rounds';
+import { armTap } from './lib/tap';
 
 const ROUNDS = rounds(5);
 const IDLE_MS = quick ? 2000 : 3000;
@@ -50,27 +51,9 @@ const SHOWN = `const shown = (e) => {
     r.top < innerHeight && r.left < innerWidth;
 };`;
 
-/** Arms the page: the next press starts the clock, `content` true stops it. */
-function armTap(content: string): string {
-  return `(() => {
-    ${SHOWN}
-    const tap = { t0: null, t1: null };
-    window.__tap = tap;
-    const check = () => {
-      if (tap.t0 === null || tap.t1 !== null) return;
-      if (${content}) { tap.t1 = performance.now(); mo.disconnect(); }
-    };
-    const mo = new MutationObserver(check);
-    document.addEventListener('pointerdown', (e) => { if (tap.t0 === null) tap.t0 = e.timeStamp; }, { capture: true, once: true });
-    mo.observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
-    const frame = () => { check(); if (tap.t1 === null) requestAnimationFrame(frame); };
-    requestAnimationFrame(frame);
-  })()`;
-}
-
 /** From a press on the tab's label (or `target`) until the tab shows its data. */
 async function tapToContent(page: Page, tab: Tab, target?: Locator): Promise<number> {
-  await page.evaluate(armTap(CONTENT[tab]));
+  await page.evaluate(armTap(CONTENT[tab], SHOWN));
   await (target ?? page.getByText(tab, { exact: true }).last()).click();
   await page.waitForFunction('window.__tap.t1 !== null', null, { timeout: 60000 });
   return (await page.evaluate('window.__tap.t1 - window.__tap.t0')) as number;
