@@ -2,7 +2,7 @@
 // spacers of the missing rows' height, and moves that window as the list scrolls, so twenty
 // thousand rows cost no more to draw or to scroll than fifty. The header above the rows is
 // measured, so the window follows the rows wherever they begin.
-import { useState, type ReactElement } from 'react';
+import { useDeferredValue, useState, type ReactElement } from 'react';
 import {
   ScrollView,
   View,
@@ -13,7 +13,7 @@ import {
 
 import type { HoldsTo } from '../utilities/twins';
 import Utils from '../utilities/Utils';
-import { rowWindow } from './rowWindow';
+import { OVERSCAN, rowWindow } from './rowWindow';
 import type { RowListContract, RowListProps } from './RowList.types';
 
 export type { RowListProps };
@@ -28,7 +28,12 @@ export default function RowList<T>(props: RowListProps<T>): ReactElement {
   const { data, rowHeight, renderRow, rowKey } = props;
   const [seen, setSeen] = useState<Seen>({ offset: 0, height: Utils.screenHeight, header: 0 });
   const count = data.length;
-  const windowFor = (s: Seen) => rowWindow(s.offset - s.header, s.height, count, rowHeight);
+  // Rows that come into a new or empty list (the reply of a screen, a search that finds some again)
+  // are first drawn as those in view alone; the rows beyond its edges follow in the background,
+  // in slices that leave the page free, so the list's first drawing stays short.
+  const overscan = useDeferredValue(count > 0 ? OVERSCAN : 0, 0);
+  const windowFor = (s: Seen) =>
+    rowWindow(s.offset - s.header, s.height, count, rowHeight, overscan);
 
   // Only a change of the drawn rows redraws; other scroll events keep the state as it is.
   const see = (change: Partial<Seen>) =>

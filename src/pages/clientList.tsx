@@ -41,10 +41,13 @@ export default function ClientListPage() {
     }, []),
   );
 
-  const choose = (index: number) => {
-    dispatch({ type: 'common/updateState', stateName: 'clientIndex', value: index });
-    NavHelper.toPage('overview');
-  };
+  const choose = useCallback(
+    (index: number) => {
+      dispatch({ type: 'common/updateState', stateName: 'clientIndex', value: index });
+      NavHelper.toPage('overview');
+    },
+    [dispatch],
+  );
 
   return (
     <ClientListLayout

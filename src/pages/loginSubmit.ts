@@ -4,6 +4,7 @@ import { useRef, useState } from 'react';
 import { useAppDispatch, useAppStore } from '../shell/hooks';
 import type { ModelsState } from '../shell/store';
 import { events } from '../utilities/events';
+import { nextTask } from '../utilities/nextTask';
 
 /** Where a signed-in user goes: the overview for a user bound to one client, else the client list. */
 export function pageAfterLogin(
@@ -35,6 +36,8 @@ export function useLoginSubmit(navigate: (page: 'overview' | 'clientList') => vo
     const common = store.getState().common;
     if (!common?.success) return;
     events.emit('changeBarStyle', { style: 'light-content' });
+    // The first page is drawn in a task of its own, not in the one that took the reply.
+    await nextTask();
     navigate(pageAfterLogin(common.user));
   };
 

@@ -6,6 +6,7 @@
 import { md5 } from 'js-md5';
 
 import type { ReplyStoreContract } from '../platform/replyStore.types';
+import { nextTask } from '../utilities/nextTask';
 import { parseReply } from '../utilities/parseReply';
 
 export type ReplyStore = Pick<
@@ -94,16 +95,6 @@ export function utf8Bytes(text: string): number {
   }
   return n;
 }
-
-/**
- * Resolves in a task of its own. A write waits for it, so that a large reply's parse and its
- * screen's first drawing are not one long task with the keeping of the reply's text.
- */
-const nextTask = () =>
-  new Promise<void>((resolve) => {
-    if (typeof setImmediate === 'function') setImmediate(resolve);
-    else setTimeout(resolve, 0);
-  });
 
 export interface ReplyCache {
   /**

@@ -262,6 +262,35 @@ describe('replies and failures', () => {
     expect(reply).toEqual({ status: 503, msg: '服务器响应异常（HTTP 503），请稍后再试。' });
   });
 
+  // A large reply's parse is long work of its own: the caller (the screen's store and drawing)
+  // goes on in a later task, a small reply's in the same one.
+  test.each([
+    ['small', 10, ['reply', 'later task']],
+    ['large', 30_000, ['later task', 'reply']],
+  ])('a %s reply reaches the caller whole, in the task order it should', async (_, n, order) => {
+    signedIn();
+    const data = Array.from({ length: n }, (_x, i) => ({ id: i, name: `客户${i}` }));
+    const text = JSON.stringify({ status: 0, data });
+    expect(text.length >= mod.LARGE_REPLY).toBe(n > 10);
+    server.answer((_r, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(text);
+    });
+    const parsing = require('../utilities/parseReply');
+    const parse = parsing.parseReply;
+    const seen: string[] = [];
+    // a task queued at the moment of the parse
+    jest.spyOn(parsing, 'parseReply').mockImplementation((body: unknown) => {
+      setImmediate(() => seen.push('later task'));
+      return parse(body);
+    });
+    const reply = await mod.request('clientListData', {});
+    seen.push('reply');
+    await new Promise((r) => setImmediate(r));
+    expect(seen).toEqual(order);
+    expect(reply).toEqual({ status: 0, data });
+  });
+
   test('a body that is not JSON shows the parse failure and gives no reply', async () => {
     signedIn();
     server.answer((_, res) => {

@@ -2,6 +2,7 @@ import { Base64 } from 'js-base64';
 
 import { appConfig } from '../utilities/appConfig';
 import { events } from '../utilities/events';
+import { nextTask } from '../utilities/nextTask';
 import { parseReply } from '../utilities/parseReply';
 import { isChineseText, isRecord } from '../utilities/safeValues';
 import {
@@ -96,6 +97,9 @@ async function failureBody(response: Response, ms: number): Promise<string | und
     clearTimeout(timer);
   }
 }
+
+/** Replies of this many characters (some hundreds of kilobytes) and more are large. */
+export const LARGE_REPLY = 200_000;
 
 // What the time limit rejects with: told apart from the HTTP client's own failures by identity.
 const TIMED_OUT = { timedOut: true };
@@ -207,6 +211,9 @@ export function request(
         say(texts.failure.badBody);
         return undefined;
       }
+      // A large reply's parse is a long piece of work already: the screen's drawing from it
+      // comes in a task of its own, so the two never make one long stall of the page.
+      if (body.length >= LARGE_REPLY) await nextTask();
       if (isLogin) {
         takeLoginReply(reply);
         if (isRecord(reply) && reply.status === 0)

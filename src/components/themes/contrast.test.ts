@@ -45,6 +45,22 @@ describe('contrast ratios', () => {
   test('a colour that reads already is kept', () => {
     expect(readableOn('#262626', 'white')).toBe('#262626');
   });
+
+  test('the answer kept for a pair is the one of its own contrast and background', () => {
+    // asked in turn, as rows of a list ask: the same colour at two bounds and on two backgrounds
+    const asks: [string, string, number][] = [
+      ['#faad14', 'white', 3],
+      ['#faad14', 'white', 7],
+      ['#faad14', '#111d2c', 7],
+      ['#faad14', 'white', 3],
+    ];
+    for (const [color, bg, min] of asks) {
+      const shade = readableOn(color, bg, min);
+      expect(contrastRatio(shade, bg)).toBeGreaterThanOrEqual(min);
+      expect(shade).toBe(readableOn(color, bg, min));
+    }
+    expect(readableOn('#faad14', 'white', 3)).not.toBe(readableOn('#faad14', 'white', 7));
+  });
 });
 
 // Every variant the user can meet: three themes, by day and by night.

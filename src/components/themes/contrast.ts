@@ -67,6 +67,21 @@ export function mix(color: string, to: string, t: number): string {
  * a dark one) that does, so the hue stays recognisable.
  */
 export function readableOn(color: string, background: string, min = TEXT_CONTRAST): string {
+  // a long list asks for the same few pairs of its theme's colours in every row it draws
+  const key = `${color}|${background}|${min}`;
+  const known = readable.get(key);
+  if (known !== undefined) return known;
+  if (readable.size >= READABLE_KEPT) readable.clear();
+  const found = findReadable(color, background, min);
+  readable.set(key, found);
+  return found;
+}
+
+// The themes hold some dozens of colours: this many pairs outlast any screen's.
+const READABLE_KEPT = 512;
+const readable = new Map<string, string>();
+
+function findReadable(color: string, background: string, min: number): string {
   if (!(contrastRatio(color, background) < min)) return color;
   const bg = parseColor(background);
   if (!bg) return color;

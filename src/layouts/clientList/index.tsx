@@ -3,17 +3,18 @@
 // thousands of clients finds one in a keystroke or two. Only the rows in view are drawn. While
 // the list loads a spinner shows; a list that did not come (or came empty) shows the empty view
 // with a way to ask again.
-import { useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import EmptyView from '../../components/EmptyView';
 import HeaderBar from '../../components/HeaderBar';
 import Iconfont from '../../components/Iconfont';
 import LoadingView from '../../components/LoadingView';
-import { MenuItem } from '../../components/Menu';
+import { MenuItem, type MenuKey } from '../../components/Menu';
 import RowList from '../../components/RowList';
 import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import { fontSizes, getTheme, useVariant } from '../../components/themes';
+import type { ThemeRecord } from '../../components/themes';
 import { texts } from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
 import { matchingClients } from './search';
@@ -39,6 +40,32 @@ export const CLIENT_ROW_HEIGHT = 44;
 const nameOf = (c: ClientItem | null | undefined) =>
   c && typeof c === 'object' && typeof c.name === 'string' ? c.name : '';
 
+/**
+ * One client's row. A row already drawn is not drawn again while its client, the theme and
+ * the press stay the same: the list's own changes (the window moving, the spinner going)
+ * redraw only the rows that came into it.
+ */
+const ClientRow = memo(function ClientRow({
+  index,
+  name,
+  theme,
+  onPress,
+}: {
+  index: number;
+  name: string;
+  theme: ThemeRecord;
+  onPress: (key: MenuKey) => void;
+}) {
+  return (
+    <MenuItem
+      theme={theme}
+      row={{ key: index, name, iconfont: 'users' }}
+      showCheck
+      onClick={onPress}
+    />
+  );
+});
+
 export default function ClientListLayout({
   themeName,
   clients,
@@ -59,13 +86,9 @@ export default function ClientListLayout({
   const c = theme.common;
   const basic = Utils.sizeFit(fontSizes.basic);
 
+  const press = useCallback((key: MenuKey) => onChoose(Number(key)), [onChoose]);
   const row = (index: number) => (
-    <MenuItem
-      theme={theme}
-      row={{ key: index, name: names[index], iconfont: 'users' }}
-      showCheck
-      onClick={(key) => onChoose(Number(key))}
-    />
+    <ClientRow index={index} name={names[index]} theme={theme} onPress={press} />
   );
 
   return (
