@@ -27,7 +27,7 @@ import { guardSession } from '../sessionEnd';
 import TopBar from './TopBar';
 import type { StoredSession } from '../../wire';
 
-type StackModule = typeof import('./PageStack');
+type StackModule = typeof import('./later');
 
 const HOLD_MS = 1000;
 
@@ -35,7 +35,7 @@ const HOLD_MS = 1000;
 let stackModule: StackModule | null = null;
 let stackLoading: Promise<StackModule> | null = null;
 function loadStack(): Promise<StackModule> {
-  stackLoading ??= import('./PageStack').then((m) => (stackModule = m));
+  stackLoading ??= import('./later').then((m) => (stackModule = m));
   return stackLoading;
 }
 
@@ -198,7 +198,7 @@ export default function AppRoot() {
   let body;
   if (!initialRouteName) body = <View style={styles.root} />;
   else if (stack && !held && !busy) {
-    const PageStack = stack.default;
+    const PageStack = stack.PageStack;
     body = (
       <PageStack
         key={stackKey}
