@@ -86,8 +86,10 @@ export default function AppRoot() {
     if (holdTimer.current) clearTimeout(holdTimer.current);
     if (down) setHeld(true);
     // let go on the turn after the release, once the press has been carried out; a press
-    // that no button takes (a swipe) keeps the page no longer than HOLD_MS
-    holdTimer.current = setTimeout(() => setHeld(false), down ? HOLD_MS : 0);
+    // that no button takes (a swipe) keeps the page no longer than HOLD_MS. Letting go is a
+    // transition: the stack, when it is there, is drawn in slices that give way to input, and
+    // the first screen (the form the press has just shown) stays usable until it is done.
+    holdTimer.current = setTimeout(() => startTransition(() => setHeld(false)), down ? HOLD_MS : 0);
   }, []);
   // A sign-in sent from the first screen's form keeps that screen until it has answered.
   const [busy, setBusy] = useState(false);
