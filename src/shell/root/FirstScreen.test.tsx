@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import LoginLayout from '../../layouts/login';
@@ -132,7 +132,8 @@ describe('a press on the form before the stack is there', () => {
       });
     });
     expect(onBusy).toHaveBeenLastCalledWith(false);
-    expect(navigate).toHaveBeenCalledWith('overview');
+    // the next page is drawn in a task of its own, after the one that took the reply
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('overview'));
   });
 });
 
