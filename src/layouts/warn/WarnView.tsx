@@ -10,6 +10,7 @@ import LoadingView from '../../components/LoadingView';
 import LongList from '../../components/LongList';
 import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
+import { useNextTask } from '../../components/useNextTask';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -52,6 +53,8 @@ export default function WarnView(props: WarnViewProps) {
   // the rows are the alarm rows the page handed over
   const onItemPress = useCallback((item: LongListItem) => setSheet(item as WarnRow), []);
   const { onShowCurves } = props;
+  // The header and date row come first; the list and the hidden pickers in the next task.
+  const rest = useNextTask();
 
   const titleDom = props.nodeName ? (
     <TerminalTitle
@@ -98,43 +101,49 @@ export default function WarnView(props: WarnViewProps) {
         style={[styles.grow, offlineAt !== null && styles.dimmed]}
         testID={offlineAt !== null ? 'offline-dimmed' : undefined}
       >
-        <LongList
-          theme={theme}
-          dayOrNight={props.dayOrNight}
-          data={props.listData}
-          total={props.total}
-          ts={props.ts}
-          refreshing={props.isRefresh}
-          loadingMore={props.isLoadMore}
-          onRefresh={props.onRefresh}
-          onLoadMore={props.onLoadMore}
-          getRef={props.getRef}
-          onItemPress={onShowCurves ? onItemPress : undefined}
-        />
+        {rest ? (
+          <LongList
+            theme={theme}
+            dayOrNight={props.dayOrNight}
+            data={props.listData}
+            total={props.total}
+            ts={props.ts}
+            refreshing={props.isRefresh}
+            loadingMore={props.isLoadMore}
+            onRefresh={props.onRefresh}
+            onLoadMore={props.onLoadMore}
+            getRef={props.getRef}
+            onItemPress={onShowCurves ? onItemPress : undefined}
+          />
+        ) : null}
       </View>
-      <LoadingView theme={theme} loading={props.isLoadMore} mask />
-      <DayPicker
-        theme={theme}
-        currentDate={props.date}
-        beginDate={props.beginDate}
-        visible={calendarVisible}
-        onClose={() => setCalendarVisible(false)}
-        onDateChange={(day: string) => {
-          setCalendarVisible(false);
-          props.onDateChange(day);
-        }}
-      />
-      {nodeMenu.menu}
-      <AlarmSheet
-        theme={theme}
-        alarm={sheet}
-        onClose={() => setSheet(null)}
-        onShowCurves={(alarm) => {
-          // the sheet closes first, so coming back finds the list as it was
-          setSheet(null);
-          onShowCurves?.(alarm);
-        }}
-      />
+      {rest ? (
+        <>
+          <LoadingView theme={theme} loading={props.isLoadMore} mask />
+          <DayPicker
+            theme={theme}
+            currentDate={props.date}
+            beginDate={props.beginDate}
+            visible={calendarVisible}
+            onClose={() => setCalendarVisible(false)}
+            onDateChange={(day: string) => {
+              setCalendarVisible(false);
+              props.onDateChange(day);
+            }}
+          />
+          {nodeMenu.menu}
+          <AlarmSheet
+            theme={theme}
+            alarm={sheet}
+            onClose={() => setSheet(null)}
+            onShowCurves={(alarm) => {
+              // the sheet closes first, so coming back finds the list as it was
+              setSheet(null);
+              onShowCurves?.(alarm);
+            }}
+          />
+        </>
+      ) : null}
     </View>
   );
 }
