@@ -30,7 +30,7 @@ const rows: WarnRow[] = [
   },
 ];
 
-// The list is drawn in the task after the screen's frame: wait for its rows.
+// The sheet and pickers are drawn in the task after the screen's frame: wait for that task.
 async function show(over: Partial<WarnViewProps> = {}) {
   const models = createModelStore([common]);
   const props: WarnViewProps = {
@@ -59,7 +59,7 @@ async function show(over: Partial<WarnViewProps> = {}) {
       <WarnView {...props} />
     </Provider>,
   );
-  await screen.findAllByTestId('long-list-row');
+  await act(() => new Promise((next) => setTimeout(next, 0)));
   return props;
 }
 

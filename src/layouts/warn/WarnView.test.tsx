@@ -1,5 +1,5 @@
-// Opening the alarm screen is two tasks: its frame, then its list and hidden pickers.
-import { render, screen } from '@testing-library/react-native';
+// Opening the alarm screen is two tasks: its frame and list, then its hidden pickers and sheet.
+import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { getTheme } from '../../components/themes';
@@ -7,7 +7,11 @@ import common from '../../models/common';
 import { createModelStore } from '../../shell/store';
 import WarnView, { type WarnViewProps } from './WarnView';
 
-jest.mock('../../components/lazyKit', () => ({ DayPicker: () => null }));
+// the day picker stands in as a marker of its own
+jest.mock('../../components/lazyKit', () => {
+  const { View } = jest.requireActual('react-native');
+  return { DayPicker: () => <View testID="day-picker" /> };
+});
 
 const props = (): WarnViewProps => ({
   theme: getTheme('daybreakBlue', 'light'),
@@ -38,7 +42,7 @@ const props = (): WarnViewProps => ({
   onShowCurves: jest.fn(),
 });
 
-test('the header and date row are drawn first, the rows in the next task', async () => {
+test('the header, date row and rows are drawn at once, the hidden pickers next', async () => {
   const models = createModelStore([common]);
   render(
     <Provider store={models.store}>
@@ -47,7 +51,9 @@ test('the header and date row are drawn first, the rows in the next task', async
   );
   expect(screen.getByTestId('warn-title')).toHaveTextContent(/1#变压器/);
   expect(screen.getByTestId('warn-date')).toHaveTextContent(/2024-03-05/);
-  expect(screen.queryByTestId('long-list-row')).toBeNull();
-  expect(await screen.findByTestId('long-list-row')).toHaveTextContent(/A相电流越上限/);
-  expect(screen.getByTestId('warn-date')).toHaveTextContent(/2024-03-05/);
+  expect(screen.getByTestId('long-list-row')).toHaveTextContent(/A相电流越上限/);
+  expect(screen.queryByTestId('day-picker')).toBeNull();
+  await act(() => new Promise((next) => setTimeout(next, 0)));
+  expect(screen.getByTestId('day-picker')).toBeTruthy();
+  expect(screen.getByTestId('long-list-row')).toHaveTextContent(/A相电流越上限/);
 });

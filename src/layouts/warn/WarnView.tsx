@@ -53,7 +53,8 @@ export default function WarnView(props: WarnViewProps) {
   // the rows are the alarm rows the page handed over
   const onItemPress = useCallback((item: LongListItem) => setSheet(item as WarnRow), []);
   const { onShowCurves } = props;
-  // The header and date row come first; the list and the hidden pickers in the next task.
+  // The header, date row and list come first; the hidden pickers, menu and sheet (and the
+  // code they need compiled) in the next task, so opening the tab is no single long task.
   const rest = useNextTask();
 
   const titleDom = props.nodeName ? (
@@ -101,21 +102,19 @@ export default function WarnView(props: WarnViewProps) {
         style={[styles.grow, offlineAt !== null && styles.dimmed]}
         testID={offlineAt !== null ? 'offline-dimmed' : undefined}
       >
-        {rest ? (
-          <LongList
-            theme={theme}
-            dayOrNight={props.dayOrNight}
-            data={props.listData}
-            total={props.total}
-            ts={props.ts}
-            refreshing={props.isRefresh}
-            loadingMore={props.isLoadMore}
-            onRefresh={props.onRefresh}
-            onLoadMore={props.onLoadMore}
-            getRef={props.getRef}
-            onItemPress={onShowCurves ? onItemPress : undefined}
-          />
-        ) : null}
+        <LongList
+          theme={theme}
+          dayOrNight={props.dayOrNight}
+          data={props.listData}
+          total={props.total}
+          ts={props.ts}
+          refreshing={props.isRefresh}
+          loadingMore={props.isLoadMore}
+          onRefresh={props.onRefresh}
+          onLoadMore={props.onLoadMore}
+          getRef={props.getRef}
+          onItemPress={onShowCurves ? onItemPress : undefined}
+        />
       </View>
       {rest ? (
         <>
