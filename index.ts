@@ -13,4 +13,6 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 applyWebFonts();
 const app = AppContainer.createApp({ models });
 // The web build shows the interface kit gallery at ?gallery=1; the phone app never does.
-registerRootComponent(galleryRoot(app.start) ?? app.start(AppRoot));
+// Its page comes with the code fetched after the first screen, in the same piece.
+const loadGallery = () => import('./src/shell/root/later').then((m) => m.gallery());
+registerRootComponent(galleryRoot(app.start, loadGallery) ?? app.start(AppRoot));

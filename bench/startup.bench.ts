@@ -8,6 +8,9 @@
 // screen and on top, once the start page has been pressed away as soon as it showed) and
 // usable (the first press on it that is handled), each beside the floor's one text drawn.
 // Budgets are printed as verdict lines; nothing here fails a build.
+// BENCH_COMPARE_TEMPLATE=<a build made for the stand-in addresses> adds that build to every
+// round (the old build beside the new: its sign-in, start page and start JavaScript, printed
+// with ".old" and as new / old); BENCH_RATES=1 narrows the CPU rates.
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,7 +25,8 @@ import { buildAndServe, paintProbe, textProbe } from './lib/pages';
 import { budget, interleave, printRatio, printSpread, rounds } from './lib/rounds';
 
 const ROUNDS = rounds(Number(process.env.BENCH_RUNS ?? 8));
-const RATES = [1, 4];
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+const COMPARE = process.env.BENCH_COMPARE_TEMPLATE;
 const root = join(__dirname, '..');
 
 interface Load {
@@ -199,8 +203,17 @@ function dirBytes(dir: string, suffix: string): number {
   return total;
 }
 
-const VARIANTS = ['floor', 'baseline', 'login', 'startPage', 'overview'] as const;
-type Variant = (typeof VARIANTS)[number];
+const ALL_VARIANTS = [
+  'floor',
+  'baseline',
+  'login',
+  'startPage',
+  'overview',
+  'login.old',
+  'startPage.old',
+] as const;
+type Variant = (typeof ALL_VARIANTS)[number];
+const VARIANTS = ALL_VARIANTS.filter((v) => COMPARE || !v.endsWith('.old'));
 
 async function main() {
   const stack = await startStack({
@@ -208,6 +221,9 @@ async function main() {
     template: process.env.TARNELO_E2E_TEMPLATE,
     log: () => {},
   });
+  const old = COMPARE
+    ? await startStack({ outDir: 'dist-bench', template: COMPARE, log: () => {} })
+    : null;
   const floor = await buildAndServe('floor');
   const baseline = await buildAndServe('baseline');
   const browser = await launch();
@@ -221,12 +237,14 @@ async function main() {
       login: [stack.appUrl, '登 录'],
       startPage: [stack.appUrl, '向上划动或点击进入'],
       overview: [stack.appUrl, '实时状态', session],
+      'login.old': [old?.appUrl ?? '', '登 录'],
+      'startPage.old': [old?.appUrl ?? '', '向上划动或点击进入'],
     };
     // one load of each first warms the servers and the disk
     for (const v of VARIANTS) await coldLoad(browser, target[v][0], target[v][1], 1, target[v][2]);
 
     const keyed = await interleave(
-      RATES.flatMap((rate) => VARIANTS.map((v) => `${v}@${rate}` as const)),
+      RATES.flatMap((rate: number) => VARIANTS.map((v) => `${v}@${rate}` as const)),
       ROUNDS,
       (key) => {
         const [v, rate] = key.split('@') as [Variant, string];
@@ -239,13 +257,16 @@ async function main() {
 
     // The sign-in as a person meets it, beside the floor's text drawn, interleaved.
     const drawn = await interleave(
-      RATES.flatMap((rate) => [`floor@${rate}`, `signin@${rate}`] as const),
+      RATES.flatMap((rate: number) =>
+        old
+          ? ([`floor@${rate}`, `signin@${rate}`, `signin.old@${rate}`] as const)
+          : ([`floor@${rate}`, `signin@${rate}`] as const),
+      ),
       ROUNDS,
       async (key) => {
         const [v, rate] = key.split('@');
-        return v === 'floor'
-          ? floorPainted(browser, floor.url, Number(rate))
-          : signIn(browser, stack.appUrl, Number(rate));
+        if (v === 'floor') return floorPainted(browser, floor.url, Number(rate));
+        return signIn(browser, v === 'signin' ? stack.appUrl : old!.appUrl, Number(rate));
       },
     );
 
@@ -258,6 +279,19 @@ async function main() {
         at('baseline', rate, 'ms'),
         at('floor', rate, 'ms'),
       );
+      if (old)
+        for (const v of ['login', 'startPage'] as const) {
+          printRatio(
+            `startup.${v}.old.text.${x}.vs.floor`,
+            at(`${v}.old`, rate, 'ms'),
+            at('floor', rate, 'ms'),
+          );
+          printRatio(
+            `startup.${v}.text.${x}.new.vs.old`,
+            at(v, rate, 'ms'),
+            at(`${v}.old`, rate, 'ms'),
+          );
+        }
       for (const v of ['login', 'startPage', 'overview'] as const) {
         printRatio(`startup.${v}.text.${x}.vs.floor`, at(v, rate, 'ms'), at('floor', rate, 'ms'));
         printRatio(
@@ -269,7 +303,10 @@ async function main() {
     }
     const kib = (xs: number[]) => xs.map((b) => b / 1024);
     const mib = (xs: number[]) => xs.map((b) => b / 1048576);
-    for (const v of ['floor', 'baseline', 'login', 'overview'] as const) {
+    const jsOf = old
+      ? (['floor', 'baseline', 'login', 'overview', 'login.old'] as const)
+      : (['floor', 'baseline', 'login', 'overview'] as const);
+    for (const v of jsOf) {
       printSpread(`startup.${v}.js.gzip`, kib(at(v, 1, 'jsGzip')), 'KiB');
       printSpread(`startup.${v}.js.raw`, kib(at(v, 1, 'jsRaw')), 'KiB');
     }
@@ -283,6 +320,12 @@ async function main() {
         );
         if (v === 'login' && other === 'floor') gzipRatio = r.median;
       }
+    if (old)
+      printRatio(
+        'startup.login.old.js.gzip.vs.floor',
+        at('login.old', 1, 'jsGzip'),
+        at('floor', 1, 'jsGzip'),
+      );
     for (const v of ['floor', 'baseline', 'login', 'overview'] as const)
       printSpread(`startup.${v}.heap`, mib(at(v, 1, 'heap')), 'MiB');
     for (const other of ['floor', 'baseline'] as const)
@@ -320,17 +363,39 @@ async function main() {
           si.map((r) => r[f]),
           fl,
         ).median;
+      if (old) {
+        const so = drawn[`signin.old@${rate}` as keyof typeof drawn] as SignIn[];
+        for (const f of ['painted', 'usable', 'lost'] as const)
+          printSpread(
+            `startup.signin.old.${f}.${x}`,
+            so.map((r) => r[f]),
+            f === 'lost' ? 'presses' : 'ms',
+          );
+        for (const f of ['painted', 'usable'] as const) {
+          printRatio(
+            `startup.signin.old.${f}.${x}.vs.floor`,
+            so.map((r) => r[f]),
+            fl,
+          );
+          printRatio(
+            `startup.signin.${f}.${x}.new.vs.old`,
+            si.map((r) => r[f]),
+            so.map((r) => r[f]),
+          );
+        }
+      }
     }
 
-    budget('signin.painted.1x.vs.floor', signinMedians['painted.1x'], 1.6, 'x');
-    budget('signin.painted.4x.vs.floor', signinMedians['painted.4x'], 1.6, 'x');
-    budget('signin.usable.1x.vs.floor', signinMedians['usable.1x'], 2.0, 'x');
-    budget('signin.usable.4x.vs.floor', signinMedians['usable.4x'], 2.0, 'x');
+    for (const rate of RATES) {
+      budget(`signin.painted.${rate}x.vs.floor`, signinMedians[`painted.${rate}x`], 1.6, 'x');
+      budget(`signin.usable.${rate}x.vs.floor`, signinMedians[`usable.${rate}x`], 2.0, 'x');
+    }
     budget('start.js.gzip.vs.floor', gzipRatio, 2.5, 'x');
   } finally {
     await browser.close();
     await Promise.all([floor.close(), baseline.close()]);
     await stack.stop();
+    await old?.stop();
   }
 }
 

@@ -16,9 +16,11 @@ test('an upward swipe at three speeds leaves the start page, as the tap does', a
   page,
   signIn,
   stack,
-  fixClock,
 }) => {
-  await fixClock(page, 'day');
+  // The page's own clock, not a controlled one: the page tells a flick by the times its
+  // touches carry, and a controlled clock stamps each touch when the page gets round to it,
+  // which on a busy machine turns the flick into a slow drag. The start page has colours of
+  // its own, so the hour does not change what is tested.
   await signIn(page, 'demo-client');
   await page.goto(stack.appUrl);
   const button = page.getByText(START_BUTTON);

@@ -120,7 +120,9 @@ export const settledBox = (locator: Locator): Promise<Box> =>
 /**
  * A one-finger swipe from `from` to `to` through the browser's touch input, taking `ms`
  * milliseconds, as a person's finger does (the page must be opened with touch enabled for the
- * browser to scroll by it).
+ * browser to scroll by it). Each touch carries the time the finger made it, as a phone's
+ * touches carry the screen's own times: a driver slowed by a busy machine then hands the page
+ * a flick late, yet still a flick, where stamped on arrival it would turn into a slow drag.
  */
 export async function touchSwipe(
   page: Page,
@@ -134,15 +136,27 @@ export async function touchSwipe(
     const point = (t: number) => [
       { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 },
     ];
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    // seconds since the epoch, which is how the browser takes an input's time
+    const began = Date.now() / 1000;
+    const at = (i: number) => began + (ms * i) / steps / 1000;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: point(0),
+      timestamp: at(0),
+    });
     for (let i = 1; i <= steps; i += 1) {
       await fingerPace(page, ms / steps);
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
         touchPoints: point(i / steps),
+        timestamp: at(i),
       });
     }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: at(steps),
+    });
   } finally {
     await cdp.detach();
   }

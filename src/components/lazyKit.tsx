@@ -2,9 +2,13 @@ import type { ComponentType } from 'react';
 
 import { loadOnUse } from './loadOnUse';
 
-type DeferredModule = typeof import('./deferred');
+import * as kit from './deferred';
 
-const loadKit = () => import('./deferred');
+type DeferredModule = typeof kit;
+
+// The controls' code comes with the pages' (the bundler inlines imports where they are used,
+// so the module is evaluated on first use, not when this one is).
+const loadKit = () => Promise.resolve().then(() => kit);
 
 // Until the code has arrived the control draws nothing; it loads once for all of them.
 function deferred<P extends object>(pick: (m: DeferredModule) => ComponentType<P>, name: string) {

@@ -1,15 +1,17 @@
 import { Animated } from 'react-native';
 import { Svg } from 'react-native-svg';
 
+import * as kit from './deferred';
+
 /**
- * Fetches the code of the kit's heavy controls (see lazyKit) ahead of their first use.
+ * Evaluates the kit's heavy controls (see lazyKit) ahead of their first use.
  * In the browser the first screen is drawn without the vector kit and the animation library
  * (see images/svgKit.web.ts and logoMotion.web.ts); they are made ready here too, once the
  * page stack is there, so that no page's first visit waits for them.
  */
 export function preloadKit(): Promise<void> {
-  return import('./deferred').then(() => {
-    warmed = [Animated.View, Svg];
+  return Promise.resolve().then(() => {
+    warmed = [kit.BarChart, Animated.View, Svg];
   });
 }
 

@@ -4,7 +4,10 @@ import type { HoldsTo } from '../../utilities/twins';
 import type { GalleryEntryContract } from './entry.types';
 
 /** The gallery is a web-only page; the phone app never shows it. */
-export function galleryRoot(_start: (Root: ComponentType) => ComponentType): ComponentType | null {
+export function galleryRoot(
+  _start: (Root: ComponentType) => ComponentType,
+  _load: () => Promise<ComponentType | null>,
+): ComponentType | null {
   return null;
 }
 

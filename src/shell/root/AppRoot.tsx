@@ -27,7 +27,7 @@ import { guardSession } from '../sessionEnd';
 import TopBar from './TopBar';
 import type { StoredSession } from '../../wire';
 
-type StackModule = typeof import('./PageStack');
+type StackModule = typeof import('./later');
 
 const HOLD_MS = 1000;
 
@@ -35,7 +35,7 @@ const HOLD_MS = 1000;
 let stackModule: StackModule | null = null;
 let stackLoading: Promise<StackModule> | null = null;
 function loadStack(): Promise<StackModule> {
-  stackLoading ??= import('./PageStack').then((m) => (stackModule = m));
+  stackLoading ??= import('./later').then((m) => (stackModule = m));
   return stackLoading;
 }
 
@@ -86,8 +86,10 @@ export default function AppRoot() {
     if (holdTimer.current) clearTimeout(holdTimer.current);
     if (down) setHeld(true);
     // let go on the turn after the release, once the press has been carried out; a press
-    // that no button takes (a swipe) keeps the page no longer than HOLD_MS
-    holdTimer.current = setTimeout(() => setHeld(false), down ? HOLD_MS : 0);
+    // that no button takes (a swipe) keeps the page no longer than HOLD_MS. Letting go is a
+    // transition: the stack, when it is there, is drawn in slices that give way to input, and
+    // the first screen (the form the press has just shown) stays usable until it is done.
+    holdTimer.current = setTimeout(() => startTransition(() => setHeld(false)), down ? HOLD_MS : 0);
   }, []);
   // A sign-in sent from the first screen's form keeps that screen until it has answered.
   const [busy, setBusy] = useState(false);
@@ -198,7 +200,7 @@ export default function AppRoot() {
   let body;
   if (!initialRouteName) body = <View style={styles.root} />;
   else if (stack && !held && !busy) {
-    const PageStack = stack.default;
+    const PageStack = stack.PageStack;
     body = (
       <PageStack
         key={stackKey}

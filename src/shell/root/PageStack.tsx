@@ -4,6 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
+  TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useState, type ComponentType } from 'react';
@@ -25,12 +26,19 @@ const slideFromRight: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
-// The start page is swiped away upwards, from anywhere on the screen.
+// The start page is swiped away upwards, from anywhere on the screen. Once let go (or its
+// button pressed) it is gone at once, as on the first screen: the page beneath is usable the
+// moment it shows, not after a slide that a busy phone draws late. It still slides in when
+// the back key brings it back.
 const startOptions: StackNavigationOptions = {
   gestureEnabled: true,
   gestureDirection: 'vertical-inverted',
   gestureResponseDistance: Utils.screenHeight,
   cardStyleInterpolator: CardStyleInterpolators.forVerticalIOS,
+  transitionSpec: {
+    open: TransitionPresets.DefaultTransition.transitionSpec.open,
+    close: { animation: 'timing', config: { duration: 0 } },
+  },
 };
 
 // Every page is exactly the screen's height, so its own scroll view scrolls a longer page. On

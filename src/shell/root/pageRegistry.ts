@@ -11,16 +11,27 @@ import privacypolicy from '../../pages/privacypolicy';
 import start from '../../pages/start';
 
 import { lazyPage } from '../../components/lazyPage';
+import analysePage from '../../pages/analyse';
+import analyseCasePage from '../../pages/analyseCase';
+import chartPage from '../../pages/chart';
+import deviceInfoPage from '../../pages/deviceInfo';
+import deviceListPage from '../../pages/deviceList';
+import drawingsPage from '../../pages/drawings';
+import warnPage from '../../pages/warn';
 
-// Pages that need the calendar, the charts or the diagram load on first use, or
-// earlier: `preloadPages` fetches them all once the first screen is drawn.
-const analyse = lazyPage(() => import('../../pages/analyse'), 'analyse');
-const analyseCase = lazyPage(() => import('../../pages/analyseCase'), 'analyseCase');
-const chart = lazyPage(() => import('../../pages/chart'), 'chart');
-const deviceInfo = lazyPage(() => import('../../pages/deviceInfo'), 'deviceInfo');
-const deviceList = lazyPage(() => import('../../pages/deviceList'), 'deviceList');
-const drawings = lazyPage(() => import('../../pages/drawings'), 'drawings');
-const warn = lazyPage(() => import('../../pages/warn'), 'warn');
+// Pages that need the calendar, the charts or the diagram are evaluated on first use, or
+// earlier: `preloadPages` makes them all ready once the first screen is drawn. Their code
+// comes with the page stack's, in one piece (see later.ts); imports are inlined where they
+// are used, so naming a page here does not evaluate it.
+const onUse = (page: () => ComponentType<object>, name: string) =>
+  lazyPage<object>(() => Promise.resolve().then(() => ({ default: page() })), name);
+const analyse = onUse(() => analysePage, 'analyse');
+const analyseCase = onUse(() => analyseCasePage, 'analyseCase');
+const chart = onUse(() => chartPage, 'chart');
+const deviceInfo = onUse(() => deviceInfoPage, 'deviceInfo');
+const deviceList = onUse(() => deviceListPage, 'deviceList');
+const drawings = onUse(() => drawingsPage, 'drawings');
+const warn = onUse(() => warnPage, 'warn');
 const lazyPages = [warn, chart, analyse, drawings, deviceList, deviceInfo, analyseCase];
 
 /** Fetches the code of every page loaded on use, so that a first visit finds it there. */
