@@ -30,7 +30,8 @@ const rows: WarnRow[] = [
   },
 ];
 
-function show(over: Partial<WarnViewProps> = {}) {
+// The sheet and pickers are drawn in the task after the screen's frame: wait for that task.
+async function show(over: Partial<WarnViewProps> = {}) {
   const models = createModelStore([common]);
   const props: WarnViewProps = {
     theme,
@@ -58,13 +59,14 @@ function show(over: Partial<WarnViewProps> = {}) {
       <WarnView {...props} />
     </Provider>,
   );
+  await act(() => new Promise((next) => setTimeout(next, 0)));
   return props;
 }
 
 const pressRow = (i: number) => fireEvent.press(screen.getAllByTestId('long-list-row')[i]);
 
-test('a press on an alarm row opens its sheet with its text, kind and day and time', () => {
-  show();
+test('a press on an alarm row opens its sheet with its text, kind and day and time', async () => {
+  await show();
   expect(screen.queryByTestId('alarm-sheet')).toBeNull();
   pressRow(0);
   const sheet = within(screen.getByTestId('alarm-sheet'));
@@ -77,15 +79,15 @@ test('a press on an alarm row opens its sheet with its text, kind and day and ti
   expect(sheet.getByText('查看当时曲线')).toBeTruthy();
 });
 
-test('an alarm of type 0 is a fault', () => {
-  show();
+test('an alarm of type 0 is a fault', async () => {
+  await show();
   pressRow(1);
   expect(screen.getByTestId('alarm-type')).toHaveTextContent('故障');
   expect(screen.getByTestId('alarm-desc')).toHaveTextContent('采集终端通讯中断');
 });
 
-test('"查看当时曲线" closes the sheet and asks for the curves of that alarm', () => {
-  const props = show();
+test('"查看当时曲线" closes the sheet and asks for the curves of that alarm', async () => {
+  const props = await show();
   pressRow(1);
   fireEvent.press(within(screen.getByTestId('alarm-sheet')).getByText('查看当时曲线'));
   expect(props.onShowCurves).toHaveBeenCalledWith(rows[1]);
@@ -108,8 +110,8 @@ test.each([
       act(() => window.props.onRequestClose());
     },
   ],
-])('%s closes the sheet without asking for curves', (_, close) => {
-  const props = show();
+])('%s closes the sheet without asking for curves', async (_, close) => {
+  const props = await show();
   pressRow(0);
   close();
   expect(screen.queryByTestId('alarm-sheet')).toBeNull();
@@ -121,9 +123,9 @@ describe.each(
     (['light', 'dark'] as ThemeVariant[]).map((variant) => [name, variant] as const),
   ),
 )('%s %s', (name, variant) => {
-  test('every text of the sheet reads at 4.5 : 1 on what is behind it', () => {
+  test('every text of the sheet reads at 4.5 : 1 on what is behind it', async () => {
     const shown = themes[name][variant];
-    show({ theme: shown, dayOrNight: variant });
+    await show({ theme: shown, dayOrNight: variant });
     pressRow(0);
     const sheet = screen.getByTestId('alarm-sheet');
     const plate = within(sheet).getByTestId('btn-plate');

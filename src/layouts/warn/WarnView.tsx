@@ -10,6 +10,7 @@ import LoadingView from '../../components/LoadingView';
 import LongList from '../../components/LongList';
 import OfflineLine, { DIMMED_OPACITY } from '../../components/OfflineLine';
 import TerminalTitle, { useTerminalMenu } from '../../components/TerminalTitle';
+import { useNextTask } from '../../components/useNextTask';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import texts from '../../utilities/texts';
 import Utils from '../../utilities/Utils';
@@ -52,6 +53,9 @@ export default function WarnView(props: WarnViewProps) {
   // the rows are the alarm rows the page handed over
   const onItemPress = useCallback((item: LongListItem) => setSheet(item as WarnRow), []);
   const { onShowCurves } = props;
+  // The header, date row and list come first; the hidden pickers, menu and sheet (and the
+  // code they need compiled) in the next task, so opening the tab is no single long task.
+  const rest = useNextTask();
 
   const titleDom = props.nodeName ? (
     <TerminalTitle
@@ -112,29 +116,33 @@ export default function WarnView(props: WarnViewProps) {
           onItemPress={onShowCurves ? onItemPress : undefined}
         />
       </View>
-      <LoadingView theme={theme} loading={props.isLoadMore} mask />
-      <DayPicker
-        theme={theme}
-        currentDate={props.date}
-        beginDate={props.beginDate}
-        visible={calendarVisible}
-        onClose={() => setCalendarVisible(false)}
-        onDateChange={(day: string) => {
-          setCalendarVisible(false);
-          props.onDateChange(day);
-        }}
-      />
-      {nodeMenu.menu}
-      <AlarmSheet
-        theme={theme}
-        alarm={sheet}
-        onClose={() => setSheet(null)}
-        onShowCurves={(alarm) => {
-          // the sheet closes first, so coming back finds the list as it was
-          setSheet(null);
-          onShowCurves?.(alarm);
-        }}
-      />
+      {rest ? (
+        <>
+          <LoadingView theme={theme} loading={props.isLoadMore} mask />
+          <DayPicker
+            theme={theme}
+            currentDate={props.date}
+            beginDate={props.beginDate}
+            visible={calendarVisible}
+            onClose={() => setCalendarVisible(false)}
+            onDateChange={(day: string) => {
+              setCalendarVisible(false);
+              props.onDateChange(day);
+            }}
+          />
+          {nodeMenu.menu}
+          <AlarmSheet
+            theme={theme}
+            alarm={sheet}
+            onClose={() => setSheet(null)}
+            onShowCurves={(alarm) => {
+              // the sheet closes first, so coming back finds the list as it was
+              setSheet(null);
+              onShowCurves?.(alarm);
+            }}
+          />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -6,7 +6,14 @@ import {
 } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
 import { PlatformPressable } from '@react-navigation/elements';
-import { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -36,7 +43,7 @@ import { useVersionAsk } from '../hooks';
 import { useThemeName } from '../kitHooks';
 import DrawerContent, { buildThemeRows, listenDrawerVisible } from './DrawerContent';
 import { withPageBoundary } from './PageBoundary';
-import { badgeText, useAlarmBadge } from './useAlarmBadge';
+import { alarmTabInFront, badgeText, useAlarmBadge } from './useAlarmBadge';
 import { tabsPageObj } from './pageRegistry';
 import { withScreenMotion } from './screenMotion';
 
@@ -153,35 +160,46 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
     [],
   );
   const labelHeight = Math.max(0, ...Object.values(labelHeights));
-  // The tab in front, for the new-alarm badge, which rests while the alarm tab is shown.
-  const [front, setFront] = useState(tabSpecs[0].label);
-  const badge = badgeText(useAlarmBadge(front === texts.mainTabs.warn));
+  // The new-alarm badge rests while the alarm tab is in front. The focus only tells the
+  // watch, so a tab switch draws the page it opens and not the whole bar and navigator.
+  const badge = badgeText(useAlarmBadge());
+  const screenListeners = useCallback(
+    ({ route }: { route: { name: string } }) => ({
+      focus: () => alarmTabInFront(route.name === texts.mainTabs.warn),
+    }),
+    [],
+  );
+  const barHeight = tabBarHeight(labelHeight, labelSize + 2, insets.bottom);
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: false,
+      tabBarActiveTintColor: tabCurrent(theme),
+      tabBarInactiveTintColor: theme.mainTabs.normal,
+      tabBarLabel: ({ children, color }: { children: string; color: string }) => (
+        <TabLabel
+          label={children}
+          color={color}
+          size={labelSize}
+          onHeight={(h) => onLabelHeight(children, h)}
+        />
+      ),
+      tabBarStyle: {
+        backgroundColor: theme.mainTabs.bg,
+        borderTopWidth: 0,
+        height: barHeight,
+        paddingTop: 0,
+        paddingBottom: insets.bottom,
+      },
+      tabBarButton: TabButton,
+    }),
+    [theme, labelSize, onLabelHeight, barHeight, insets.bottom],
+  );
   return (
     <Tab.Navigator
       // Back goes to the tab visited before (the alarm list after its curves), then out
       backBehavior="history"
-      screenListeners={({ route }) => ({ focus: () => setFront(route.name) })}
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: tabCurrent(theme),
-        tabBarInactiveTintColor: theme.mainTabs.normal,
-        tabBarLabel: ({ children, color }) => (
-          <TabLabel
-            label={children}
-            color={color}
-            size={labelSize}
-            onHeight={(h) => onLabelHeight(children, h)}
-          />
-        ),
-        tabBarStyle: {
-          backgroundColor: theme.mainTabs.bg,
-          borderTopWidth: 0,
-          height: tabBarHeight(labelHeight, labelSize + 2, insets.bottom),
-          paddingTop: 0,
-          paddingBottom: insets.bottom,
-        },
-        tabBarButton: TabButton,
-      }}
+      screenListeners={screenListeners}
+      screenOptions={screenOptions}
     >
       {tabSpecs.map((t) => (
         <Tab.Screen

@@ -15,7 +15,11 @@ interface Selected {
   };
 }
 
-export function useAlarmBadge(alarmTabInFront: boolean): number {
+/**
+ * The alarm badge's count. The watch rests while the alarm tab is in front: the tab bar tells
+ * it with `alarmTabInFront` from its focus events, so a tab switch redraws nothing here.
+ */
+export function useAlarmBadge(): number {
   const clientId = useSelector(
     (s: Selected) => (s.common?.clientData ?? [])[s.common?.clientIndex ?? 0]?.id,
   );
@@ -41,11 +45,17 @@ export function useAlarmBadge(alarmTabInFront: boolean): number {
     );
   }, [clientId, belongId]);
 
+  // the tabs open on the board
   useEffect(() => {
-    alarmWatch.setPaused('tab', alarmTabInFront);
-  }, [alarmTabInFront]);
+    alarmWatch.setPaused('tab', false);
+  }, []);
 
   return useSyncExternalStore(alarmWatch.subscribe, alarmWatch.getCount, alarmWatch.getCount);
+}
+
+/** A tab came to the front: the watch rests while it is the alarm tab. */
+export function alarmTabInFront(inFront: boolean): void {
+  alarmWatch.setPaused('tab', inFront);
 }
 
 /** What the badge shows: nothing for 0, at most "99+". */
