@@ -13,10 +13,12 @@ import WarnPage from './warn';
 jest.mock('../services/warn', () => ({ warnData: jest.fn() }));
 jest.mock('../shell/NavHelper', () => ({ __esModule: true, default: { toPage: jest.fn() } }));
 let mockView: WarnViewProps;
+const mockViews: WarnViewProps[] = [];
 jest.mock('../layouts/warn/WarnView', () => ({
   __esModule: true,
   default: (props: WarnViewProps) => {
     mockView = props;
+    mockViews.push(props);
     return null;
   },
 }));
@@ -108,6 +110,19 @@ test('creation loads page 1 of today for the chosen client and terminal', async 
   expect(mockView.isRefresh).toBe(false);
   expect(mockView.date).toBe('2024-03-05');
   expect(mockView.nodeName).toBe('T1');
+});
+
+test('from its first drawing until the first page answers, the list is loading, never empty', async () => {
+  const reply = held();
+  service.mockImplementation(() => reply.promise);
+  mockViews.length = 0;
+  await mount();
+  expect(mockViews.length).toBeGreaterThan(0);
+  // an empty list that is not loading would say "暂无数据" of a day not yet asked for
+  expect(mockViews.filter((v) => !v.isRefresh)).toEqual([]);
+  await act(async () => reply.release(await serverWith(3)({ currentPage: 1, pageSize: 50 })));
+  expect(mockView.isRefresh).toBe(false);
+  expect(mockView.listData).toHaveLength(3);
 });
 
 test('120 records load in three pages, then no further request goes out', async () => {

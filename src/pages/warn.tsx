@@ -37,7 +37,9 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
 
   const [date, setDate] = useState(() => Utils.getTodayStr());
   const [listData, setListData] = useState<WarnRow[]>([]);
-  const [isRefresh, setIsRefresh] = useState(false);
+  // The page asks for its first page as it opens: until that answers the list is loading, not
+  // empty ("暂无数据" is said only of a day that has been asked for).
+  const [isRefresh, setIsRefresh] = useState(true);
   const [isLoadMore, setIsLoadMore] = useState(false);
 
   // Mirrors read inside the request steps, where a render may not have run yet.
