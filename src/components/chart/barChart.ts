@@ -1,4 +1,4 @@
-import { scaleLinear, scalePoint } from 'd3-scale';
+import { linearScale, pointScale } from './scale';
 
 import { categoryAxis, valueAxis } from './axes';
 import { plotArea, legendOrigin } from './layout';
@@ -120,9 +120,10 @@ export function buildBarChart(input: BarChartInput): ChartEl[] {
   // The value scale runs down the plot whatever its left edge, so the ticks are chosen first:
   // no closer than a line of their text; wide ones get the room they need left of the axis.
   const rows = plotArea(width, height, insets);
-  const y = scaleLinear()
-    .domain(domain)
-    .range([rows.bottom, Math.min(rows.bottom, rows.top + BAR_DOMAIN_PADDING)]);
+  const y = linearScale(domain, [
+    rows.bottom,
+    Math.min(rows.bottom, rows.top + BAR_DOMAIN_PADDING),
+  ]);
   const yOf = (v: number) => y(v);
   const ticks = spacedTicks(domain[0], domain[1], yOf, lineBox(fontSize) + 1);
   const widest = Math.max(0, ...ticks.map((t) => estimateTextWidth(formatTick(t), fontSize)));
@@ -131,12 +132,10 @@ export function buildBarChart(input: BarChartInput): ChartEl[] {
 
   // category positions: the ends of the range kept 24 units inside the plot
   const keys = data.map((_, i) => String(i));
-  const x = scalePoint<string>()
-    .domain(keys)
-    .range([
-      plot.left + BAR_DOMAIN_PADDING,
-      Math.max(plot.left + BAR_DOMAIN_PADDING, plot.right - BAR_DOMAIN_PADDING),
-    ]);
+  const x = pointScale(keys, [
+    plot.left + BAR_DOMAIN_PADDING,
+    Math.max(plot.left + BAR_DOMAIN_PADDING, plot.right - BAR_DOMAIN_PADDING),
+  ]);
   const xs = keys.map((k) => x(k) ?? plot.left);
 
   const style = { line: colors.line, text: colors.text, fontSize };

@@ -1,4 +1,4 @@
-import { scaleLinear, scalePoint } from 'd3-scale';
+import { linearScale, pointScale } from './scale';
 
 import { categoryAxis, insideEdges, valueAxis } from './axes';
 import { legendOrigin, plotArea } from './layout';
@@ -97,9 +97,7 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
   // no closer than a line of their text. Wide tick labels (thousands of kW) then get the room
   // they need left of the axis.
   const rows = plotArea(width, height, insets);
-  const y = scaleLinear()
-    .domain(domain)
-    .range([rows.bottom, Math.min(rows.bottom, rows.top + VALUE_TOP_PADDING)]);
+  const y = linearScale(domain, [rows.bottom, Math.min(rows.bottom, rows.top + VALUE_TOP_PADDING)]);
   const yOf = (v: number) => y(v);
   const ticks = spacedTicks(domain[0], domain[1], yOf, lineBox(fontSize) + 1);
   const widest = Math.max(0, ...ticks.map((t) => estimateTextWidth(formatTick(t), fontSize)));
@@ -116,7 +114,7 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
   let markBox: Box | undefined;
   if (input.timeAxis) {
     const span = timeSpan(input.timeAxis, data);
-    const x = scaleLinear().domain([span.start, span.end]).range([plot.left, plot.right]);
+    const x = linearScale([span.start, span.end], [plot.left, plot.right]);
     xs = data.map((p) => (Number.isFinite(p.t) ? x(p.t as number) : NaN));
     if (input.mark && input.mark.t >= span.start && input.mark.t <= span.end) {
       ({ els: markEls, box: markBox } = markOf(input.mark, x(input.mark.t), plot, {
@@ -141,7 +139,7 @@ export function buildLineChart(input: LineChartInput): ChartEl[] {
     );
   } else {
     const keys = data.map((_, i) => String(i));
-    const x = scalePoint<string>().domain(keys).range([plot.left, plot.right]);
+    const x = pointScale(keys, [plot.left, plot.right]);
     xs = keys.map((k) => x(k) ?? plot.left);
     els.push(
       ...categoryAxis(

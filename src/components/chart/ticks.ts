@@ -1,4 +1,4 @@
-import { scaleLinear } from 'd3-scale';
+import { linearTicks } from './scale';
 
 /** A tick value rounded to two decimals, without trailing zeros ("0.5", "12", "0.33"). */
 export function formatTick(v: number): string {
@@ -17,12 +17,11 @@ const shownExactly = (t: number) => Math.abs(t * 100 - Math.round(t * 100)) < 1e
  * domain narrower than 0.01 (see `readableDomain`).
  */
 export function niceTicks(min: number, max: number, count = 5): number[] {
-  const scale = scaleLinear().domain([min, max]);
   for (let c = count; c >= 1; c -= 1) {
-    const ticks = scale.ticks(c);
+    const ticks = linearTicks(min, max, c);
     if (ticks.length >= 2 && ticks.every(shownExactly)) return ticks;
   }
-  return scale.ticks(count).filter(shownExactly);
+  return linearTicks(min, max, count).filter(shownExactly);
 }
 
 /**
