@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import Utils from '../../utilities/Utils';
 import LoginLayout, { type LoginLayoutProps } from './index';
@@ -64,6 +64,26 @@ describe('Enter on the sign-in form', () => {
     expect(screen.getByTestId('login-username').props.returnKeyType).toBe('next');
     fireEvent(screen.getByTestId('login-username'), 'submitEditing');
     expect(props.onSubmit).not.toHaveBeenCalled();
+  });
+});
+
+describe('the keyboard is put away after sending', () => {
+  test.each([
+    ['when nothing has taken the focus since', null, 1],
+    // a quick refusal, and the user is already typing the password again: a busy phone runs
+    // the timer late, and it must not take the field away from under the typing
+    ['but not from a field focused since', 'login-password', 0],
+    ['nor from the user name focused since', 'login-username', 0],
+  ])('%s', (_name, focusedAfter, dismissals) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+    const props = show();
+    fill();
+    fireEvent(screen.getByTestId('login-password'), 'focus');
+    fireEvent.press(screen.getByText('登 录'));
+    expect(props.onSubmit).toHaveBeenCalledTimes(1);
+    if (focusedAfter) fireEvent(screen.getByTestId(focusedAfter), 'focus');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(dismiss).toHaveBeenCalledTimes(dismissals);
   });
 });
 

@@ -83,6 +83,9 @@ export default function LoginLayout({
   // the field with the focus: its line is drawn heavier, the theme's own focus mark
   const [focused, setFocused] = useState<'user' | 'password' | null>(null);
   const passwordRef = useRef<TextInput>(null);
+  // fields focused so far: the keyboard is put away after sending only if no field has taken
+  // the focus since (a quick refusal, and the user is typing the password again)
+  const focusCount = useRef(0);
 
   // The introduction waits until the form is really seen: at launch the start page is laid
   // over the form on the next turn, which takes the focus away again and cancels the wait.
@@ -105,7 +108,10 @@ export default function LoginLayout({
       return;
     }
     setOpen(1);
-    setTimeout(() => Keyboard.dismiss(), KEYBOARD_DELAY_MS);
+    const sentAt = focusCount.current;
+    setTimeout(() => {
+      if (focusCount.current === sentAt) Keyboard.dismiss();
+    }, KEYBOARD_DELAY_MS);
     onSubmit(userName, password);
   };
 
@@ -149,6 +155,7 @@ export default function LoginLayout({
             submitBehavior="submit"
             onSubmitEditing={() => passwordRef.current?.focus()}
             onFocus={() => {
+              focusCount.current += 1;
               setOpen(0);
               setFocus('userName');
               setFocused('user');
@@ -183,6 +190,7 @@ export default function LoginLayout({
             returnKeyType="go"
             onSubmitEditing={submit}
             onFocus={() => {
+              focusCount.current += 1;
               setOpen(0);
               setFocus('password');
               setFocused('password');
