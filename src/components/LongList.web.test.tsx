@@ -6,6 +6,12 @@ import { createRoot } from 'react-dom/client';
 import LongList, { nearEnd, type LongListItem } from './LongList';
 import { themes } from './themes';
 
+// jsdom lays nothing out: the list is on a screen 667 high, as on the reference phone
+jest.mock('../utilities/Utils', () => {
+  const actual = jest.requireActual('../utilities/Utils');
+  return { __esModule: true, ...actual, default: { ...actual.default, screenHeight: 667 } };
+});
+
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const theme = themes.daybreakBlue.light;
@@ -85,6 +91,23 @@ describe('the windowed list', () => {
     const heights = spacers.map((d) => parseInt(d.style.height, 10));
     expect(heights).toContain((1000 - rows.length) * 44);
     await act(async () => root.unmount());
+  });
+
+  test('its first rows are those in view, the rows beyond them come in the next task', async () => {
+    jest.useFakeTimers();
+    const { root, draw, drawn } = mount();
+    try {
+      await draw(50, 1);
+      // 667 high in rows of 44: 16 in view, drawn in whole steps of 10
+      expect(drawn()).toEqual(Array.from({ length: 20 }, (_, i) => i));
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(drawn()).toEqual(Array.from({ length: 40 }, (_, i) => i));
+    } finally {
+      await act(async () => root.unmount());
+      jest.useRealTimers();
+    }
   });
 
   test('scrolling moves the window, and rows appended under a larger stamp stay undrawn far off', async () => {

@@ -1,4 +1,4 @@
-import { memo, useImperativeHandle, useRef, useState } from 'react';
+import { memo, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -15,6 +15,7 @@ import {
   LongListFooter,
   LongListRow,
   nearEnd,
+  OVERSCAN,
   ROW_HEIGHT,
   rowKey,
   rowWindow,
@@ -43,6 +44,17 @@ function LongList({ getRef, ...props }: LongListProps) {
   const spinner = dayOrNight === 'dark' ? 'white' : 'black';
   const scroll = useRef<ScrollView>(null);
   const [view, setView] = useState<View_>({ offset: 0, height: Utils.screenHeight });
+  // The list's first rows are drawn as those in view alone, and the rows beyond its edges in
+  // a task of their own just after: the press that opens the list waits for no row it cannot
+  // show yet.
+  const [wide, setWide] = useState(false);
+  const hasRows = data.length > 0;
+  useEffect(() => {
+    if (wide || !hasRows) return;
+    const timer = setTimeout(() => setWide(true), 0);
+    return () => clearTimeout(timer);
+  }, [wide, hasRows]);
+  const overscan = wide ? OVERSCAN : 0;
 
   useImperativeHandle(
     getRef,
@@ -58,8 +70,8 @@ function LongList({ getRef, ...props }: LongListProps) {
   // Only a change of the drawn rows redraws; other scroll events keep the state as it is.
   const moveTo = (next: View_) =>
     setView((v) => {
-      const a = rowWindow(v.offset, v.height, data.length);
-      const b = rowWindow(next.offset, next.height, data.length);
+      const a = rowWindow(v.offset, v.height, data.length, overscan);
+      const b = rowWindow(next.offset, next.height, data.length, overscan);
       return a.first === b.first && a.last === b.last ? v : next;
     });
 
@@ -86,7 +98,7 @@ function LongList({ getRef, ...props }: LongListProps) {
 
   // after the data shrank (a new day) the browser clamps the position; draw for that at once
   const offset = Math.min(view.offset, Math.max(0, data.length * ROW_HEIGHT - view.height));
-  const { first, last } = rowWindow(offset, view.height, data.length);
+  const { first, last } = rowWindow(offset, view.height, data.length, overscan);
   const rows = [];
   for (let i = first; i < last; i += 1)
     rows.push(

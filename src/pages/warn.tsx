@@ -16,6 +16,7 @@ import Utils from '../utilities/Utils';
 import type { AlarmMoment } from '../shell/routes';
 import { useSelection } from './useSelection';
 import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
+import { alarmScreenUp, takeFirstPage, warnQuery } from './warnFirst';
 import type { TerminalItem } from '../wire';
 
 const emptyWarn: WarnState = { data: [], total: 0, ts: 0 };
@@ -49,6 +50,10 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
   const dateRef = useRef(date);
   // A refresh makes the result of a load-more still in flight stale.
   const generation = useRef(0);
+  // true until the screen's first page is asked for (which the tab's press may have done)
+  const opening = useRef(true);
+  // A day or terminal chosen while a first page is on its way: asked for once that answers.
+  const chosenMeanwhile = useRef(false);
   const list = useRef<Scrollable | null>(null);
   // The day and terminal of the rows shown. The date row and the title name these, so a
   // failed load of another day or terminal never puts its label over the old rows.
@@ -82,27 +87,26 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
       // Without a client and terminal (or with entries that are no records) nothing is asked
       // for, so nothing would ever stop the spinner.
       const { client: chosenClient, node: chosenNode } = selectionOf(state.common);
-      if (!chosenClient || !chosenNode) {
+      // the day asked for: the one the rows that come are of, whatever is chosen meanwhile
+      const day = dateRef.current;
+      const query = warnQuery(state, day, currentPage);
+      if (!chosenClient || !chosenNode || !query) {
         clear();
         return;
       }
       const gen = generation.current;
-      const ok = await dispatch({
-        type: 'warn/getData',
-        payload: {
-          clientId: sentId(chosenClient.id),
-          belongId: sentId(chosenNode.value),
-          date: dateRef.current,
-          currentPage,
-          pageSize: PAGE_SIZE,
-        },
-      });
+      // the first page of the screen just opened may have been asked for at the tab's press
+      const ok =
+        (opening.current && first ? takeFirstPage(query) : null) ??
+        dispatch({ type: 'warn/getData', payload: query });
+      opening.current = false;
+      const taken = await ok;
       const after = store.getState().warn ?? emptyWarn;
       clear();
       if (first) {
-        const asked = { date: dateRef.current, node: chosenNode };
+        const asked = { date: day, node: chosenNode };
         const was = shownRef.current;
-        if (ok) {
+        if (taken) {
           showRows(after.data);
           shownRef.current = asked;
           setShown(asked);
@@ -118,12 +122,12 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
             },
             after.total,
           );
-        } else {
+        } else if (!chosenMeanwhile.current) {
           // The old rows stay, and so does their day: the next refresh asks for it again.
           dateRef.current = was.date;
           setDate(was.date);
         }
-      } else if (!ok || gen !== generation.current) {
+      } else if (!taken || gen !== generation.current) {
         // The page did not arrive (or belongs to a replaced list): ask for it again next time.
         if (gen === generation.current) page.current = Math.max(1, currentPage - 1);
       } else {
@@ -133,14 +137,21 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
     [store, dispatch],
   );
 
-  const funcRefresh = useCallback(() => {
-    if (busy.current.refresh) return;
-    busy.current.refresh = true;
-    generation.current += 1;
-    setIsRefresh(true);
-    page.current = 1;
-    fetchPage(1);
-  }, [fetchPage]);
+  const funcRefresh = useCallback(
+    function refresh() {
+      if (busy.current.refresh) return;
+      busy.current.refresh = true;
+      generation.current += 1;
+      setIsRefresh(true);
+      page.current = 1;
+      void fetchPage(1).then(() => {
+        if (!chosenMeanwhile.current) return;
+        chosenMeanwhile.current = false;
+        refresh();
+      });
+    },
+    [fetchPage],
+  );
 
   const funcLoadMore = useCallback(() => {
     const total = store.getState().warn?.total ?? 0;
@@ -152,6 +163,11 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
     page.current += 1;
     fetchPage(page.current);
   }, [fetchPage, store]);
+
+  useEffect(() => {
+    const down = alarmScreenUp();
+    return down;
+  }, []);
 
   useEffect(() => {
     funcRefresh();
@@ -168,14 +184,21 @@ export default function WarnPage({ navigation }: { navigation?: unknown }) {
     return () => alarmWatch.setRefresher(null);
   }, [funcRefresh]);
 
+  // A choice made while the list is loading its first page is not dropped: the rows on their
+  // way are of the day and terminal asked before, and the new choice is asked for after them.
+  const refreshForChoice = () => {
+    if (busy.current.refresh) chosenMeanwhile.current = true;
+    else funcRefresh();
+  };
+
   const onDateChange = (day: string) => {
     dateRef.current = day;
     setDate(day);
-    funcRefresh();
+    refreshForChoice();
   };
 
   const onNodeChosen = () => {
-    funcRefresh();
+    refreshForChoice();
     toTop();
   };
 

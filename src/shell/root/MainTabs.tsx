@@ -44,6 +44,7 @@ import { useThemeName } from '../kitHooks';
 import DrawerContent, { buildThemeRows, listenDrawerVisible } from './DrawerContent';
 import { withPageBoundary } from './PageBoundary';
 import { alarmTabInFront, badgeText, useAlarmBadge } from './useAlarmBadge';
+import { askFirstPageEarly, dropFirstPageEarly } from '../../pages/warnFirst';
 import { tabsPageObj } from './pageRegistry';
 import { withScreenMotion } from './screenMotion';
 
@@ -163,12 +164,21 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
   // The new-alarm badge rests while the alarm tab is in front. The focus only tells the
   // watch, so a tab switch draws the page it opens and not the whole bar and navigator.
   const badge = badgeText(useAlarmBadge());
+  // The alarm list's first page is asked for at the press on its tab, before the screen draws
+  // (see pages/warnFirst.ts); the screen takes that request's outcome.
   const screenListeners = useCallback(
     ({ route }: { route: { name: string } }) => ({
       focus: () => alarmTabInFront(route.name === texts.mainTabs.warn),
+      ...(route.name === texts.mainTabs.warn
+        ? {
+            tabPress: () =>
+              askFirstPageEarly(AppContainer.getDispatch(), AppContainer.getStore().getState()),
+          }
+        : null),
     }),
     [],
   );
+  useEffect(() => dropFirstPageEarly, []);
   const barHeight = tabBarHeight(labelHeight, labelSize + 2, insets.bottom);
   const screenOptions = useMemo(
     () => ({
