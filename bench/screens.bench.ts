@@ -6,6 +6,10 @@
 // - tap to content: from the press on a tab to its data drawn, on each tab's first visit
 //   and on a later one, at the machine's speed;
 // - the board's main-thread share with the feed at 1 and 10 frames a second, at 4 ×.
+//
+// BENCH_COMPARE_TEMPLATE=<a build made for the stand-in addresses> adds that build ("old") to
+// every round beside this one ("new"), each against a demo server of its own; BENCH_ONLY=tap
+// measures only the tabs' tap to content.
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 
 import { apiLogin, seedStorage, storedSession } from '../e2e/harness/fixtures';
@@ -18,6 +22,7 @@ import { budget, printRatio, printSpread, quick, rounds } from './lib/rounds';
 import { armTap } from './lib/tap';
 
 const ROUNDS = rounds(5);
+const ONLY_TAP = process.env.BENCH_ONLY === 'tap';
 const IDLE_MS = quick ? 2000 : 3000;
 const SETTLE_MS = 1500;
 const FEED_MS = quick ? 3000 : 5000;
@@ -61,6 +66,7 @@ async function tapToContent(page: Page, tab: Tab, target?: Locator): Promise<num
 
 /** The idle share at 4 ×, after the screen has settled; the page is left at 1 ×. */
 async function idle(cdp: CDPSession): Promise<number> {
+  if (ONLY_TAP) return NaN;
   await throttle(cdp, 4);
   await new Promise((r) => setTimeout(r, SETTLE_MS));
   const share = await busyShare(cdp, IDLE_MS);
@@ -77,10 +83,12 @@ async function oneRound(
   control: ControlClient,
   s: Samples,
 ): Promise<void> {
-  for (const [name, url] of [
-    ['floor', urls.floor],
-    ['baseline', urls.baseline],
-  ] as const) {
+  for (const [name, url] of ONLY_TAP
+    ? []
+    : ([
+        ['floor', urls.floor],
+        ['baseline', urls.baseline],
+      ] as const)) {
     const context = await browser.newContext(contextOptions);
     const page = await context.newPage();
     const cdp = await cdpOf(page);
@@ -90,7 +98,7 @@ async function oneRound(
     await context.close();
   }
 
-  {
+  if (!ONLY_TAP) {
     // nothing stored: the start page, then the sign-in
     const context = await browser.newContext(contextOptions);
     const page = await context.newPage();
@@ -126,7 +134,7 @@ async function oneRound(
   for (const tab of TABS) add(s, `tap.${TAB_NAMES[tab]}.later`, await tapToContent(page, tab));
 
   // the board with the feed running, at 4 ×
-  for (const rate of [1, 10]) {
+  for (const rate of ONLY_TAP ? [] : [1, 10]) {
     await throttle(cdp, 4);
     await control.feedPace(Math.round(1000 / rate));
     await new Promise((r) => setTimeout(r, SETTLE_MS));
@@ -139,59 +147,98 @@ async function oneRound(
 }
 
 async function main() {
-  const stack = await startStack({
-    feedPaceMs: QUIET_PACE_MS,
-    outDir: 'dist-bench',
-    template: process.env.TARNELO_E2E_TEMPLATE,
-    log: () => {},
-  });
-  const control = new ControlClient(stack.controlUrl);
+  const builds: { name: string; template?: string }[] = [
+    { name: 'new', template: process.env.TARNELO_E2E_TEMPLATE },
+  ];
+  if (process.env.BENCH_COMPARE_TEMPLATE)
+    builds.push({ name: 'old', template: process.env.BENCH_COMPARE_TEMPLATE });
+  const stacks = await Promise.all(
+    builds.map((b) =>
+      startStack({
+        feedPaceMs: QUIET_PACE_MS,
+        outDir: 'dist-bench',
+        template: b.template,
+        log: () => {},
+      }),
+    ),
+  );
   const floor = await buildAndServe('floor');
   const baseline = await buildAndServe('baseline');
   const browser = await launch();
   try {
-    const urls = { floor: floor.url, baseline: baseline.url, app: stack.appUrl, api: stack.apiUrl };
-    const s: Samples = {};
-    for (let r = 0; r < ROUNDS; r += 1) await oneRound(browser, urls, control, s);
+    const samples: Samples[] = builds.map(() => ({}));
+    for (let r = 0; r < ROUNDS; r += 1)
+      for (let b = 0; b < builds.length; b += 1) {
+        const stack = stacks[b];
+        const urls = {
+          floor: floor.url,
+          baseline: baseline.url,
+          app: stack.appUrl,
+          api: stack.apiUrl,
+        };
+        await oneRound(browser, urls, new ControlClient(stack.controlUrl), samples[b]);
+      }
 
     const pct = (xs: number[]) => xs.map((x) => x * 100);
-    console.log(`# ${ROUNDS} rounds; median (min, max)`);
-    console.log(`# idle: ${IDLE_MS} ms after ${SETTLE_MS} ms settling, CPU throttled 4x`);
-    const idleScreens = Object.keys(s).filter((k) => k.startsWith('idle.'));
-    let worstIdle = { name: '', median: -Infinity };
-    for (const k of idleScreens) {
-      const sp = printSpread(`${k}.4x`, pct(s[k]), '%');
-      if (!['idle.floor', 'idle.baseline'].includes(k) && sp.median > worstIdle.median)
-        worstIdle = { name: k.slice(5), median: sp.median };
-    }
-    console.log('# tap to content, 1x');
-    let worstFirst = { name: '', median: -Infinity };
-    for (const k of Object.keys(s).filter((x) => x.startsWith('tap.'))) {
-      const sp = printSpread(k, s[k], 'ms');
-      if (k.endsWith('.first') && sp.median > worstFirst.median)
-        worstFirst = { name: k.slice(4, -6), median: sp.median };
-    }
-    for (const tab of TABS)
-      printRatio(
-        `tap.${TAB_NAMES[tab]}.first.vs.later`,
-        s[`tap.${TAB_NAMES[tab]}.first`],
-        s[`tap.${TAB_NAMES[tab]}.later`],
-      );
-    console.log(`# board with the feed, ${FEED_MS} ms each, CPU throttled 4x`);
-    const feed1 = printSpread('board.feed1.4x', pct(s['board.feed1']), '%');
-    printSpread('board.feed10.4x', pct(s['board.feed10']), '%');
-    printSpread('board.idle.after.4x', pct(s['board.idle.after']), '%');
-
     console.log(
-      `# busiest idle screen: ${worstIdle.name}; slowest first visit: ${worstFirst.name}`,
+      `# ${ROUNDS} rounds${builds.length > 1 ? ', builds interleaved' : ''}; median (min, max)`,
     );
-    budget('idle.any.4x', worstIdle.median, 2, '%');
-    budget('tab.first.visit.1x', worstFirst.median, 100, 'ms');
-    budget('board.feed1.4x', feed1.median, 25, '%');
+    for (let b = 0; b < builds.length; b += 1) {
+      const s = samples[b];
+      const tag = builds.length > 1 ? `${builds[b].name}.` : '';
+      if (builds.length > 1) console.log(`# build ${builds[b].name}`);
+      let worstIdle = { name: '', median: -Infinity };
+      if (!ONLY_TAP) {
+        console.log(`# idle: ${IDLE_MS} ms after ${SETTLE_MS} ms settling, CPU throttled 4x`);
+        const idleScreens = Object.keys(s).filter((k) => k.startsWith('idle.'));
+        for (const k of idleScreens) {
+          const sp = printSpread(`${tag}${k}.4x`, pct(s[k]), '%');
+          if (!['idle.floor', 'idle.baseline'].includes(k) && sp.median > worstIdle.median)
+            worstIdle = { name: k.slice(5), median: sp.median };
+        }
+      }
+      console.log('# tap to content, 1x');
+      let worstFirst = { name: '', median: -Infinity };
+      for (const k of Object.keys(s).filter((x) => x.startsWith('tap.'))) {
+        const sp = printSpread(`${tag}${k}`, s[k], 'ms');
+        if (k.endsWith('.first') && sp.median > worstFirst.median)
+          worstFirst = { name: k.slice(4, -6), median: sp.median };
+      }
+      for (const tab of TABS)
+        printRatio(
+          `${tag}tap.${TAB_NAMES[tab]}.first.vs.later`,
+          s[`tap.${TAB_NAMES[tab]}.first`],
+          s[`tap.${TAB_NAMES[tab]}.later`],
+        );
+      let feed1 = { median: NaN };
+      if (!ONLY_TAP) {
+        console.log(`# board with the feed, ${FEED_MS} ms each, CPU throttled 4x`);
+        feed1 = printSpread(`${tag}board.feed1.4x`, pct(s['board.feed1']), '%');
+        printSpread(`${tag}board.feed10.4x`, pct(s['board.feed10']), '%');
+        printSpread(`${tag}board.idle.after.4x`, pct(s['board.idle.after']), '%');
+      }
+      if (b > 0) continue;
+      console.log(
+        `# busiest idle screen: ${worstIdle.name || '-'}; slowest first visit: ${worstFirst.name}`,
+      );
+      if (!ONLY_TAP) budget('idle.any.4x', worstIdle.median, 2, '%');
+      budget('tab.first.visit.1x', worstFirst.median, 100, 'ms');
+      if (!ONLY_TAP) budget('board.feed1.4x', feed1.median, 25, '%');
+    }
+    if (builds.length > 1) {
+      console.log('# new against old, round by round');
+      for (const tab of TABS)
+        for (const visit of ['first', 'later'])
+          printRatio(
+            `tap.${TAB_NAMES[tab]}.${visit}.new.vs.old`,
+            samples[0][`tap.${TAB_NAMES[tab]}.${visit}`],
+            samples[1][`tap.${TAB_NAMES[tab]}.${visit}`],
+          );
+    }
   } finally {
     await browser.close();
     await Promise.all([floor.close(), baseline.close()]);
-    await stack.stop();
+    await Promise.all(stacks.map((st) => st.stop()));
   }
 }
 

@@ -5,10 +5,11 @@ import type { WarnViewProps } from '../layouts/warn/WarnView';
 import warnModel from '../models/warn';
 import { warnData } from '../services/warn';
 import NavHelper from '../shell/NavHelper';
-import { createModelStore, type Model } from '../shell/store';
+import { createModelStore, type AppDispatch, type Model } from '../shell/store';
 import events from '../utilities/events';
 import Utils from '../utilities/Utils';
 import WarnPage from './warn';
+import { askFirstPageEarly, dropFirstPageEarly } from './warnFirst';
 
 jest.mock('../services/warn', () => ({ warnData: jest.fn() }));
 jest.mock('../shell/NavHelper', () => ({ __esModule: true, default: { toPage: jest.fn() } }));
@@ -71,8 +72,10 @@ const held = () => {
   return { promise, release };
 };
 
-const mount = async (over?: Record<string, unknown>) => {
-  const app = createModelStore([commonModel(over), warnModel]);
+const mount = async (
+  over?: Record<string, unknown>,
+  app = createModelStore([commonModel(over), warnModel]),
+) => {
   mockApp = app;
   render(
     <Provider store={app.store}>
@@ -84,6 +87,7 @@ const mount = async (over?: Record<string, unknown>) => {
 };
 
 beforeEach(() => {
+  dropFirstPageEarly();
   jest.useFakeTimers({ now: new Date('2024-03-05T10:00:00+08:00') });
   service.mockReset();
   (NavHelper.toPage as jest.Mock).mockReset();
@@ -350,4 +354,104 @@ test('the right button opens the drawer with this page’s navigation', async ()
   mockView.onDrawer();
   off();
   expect(heard).toHaveBeenCalledWith({ name: 'nav' });
+});
+
+describe('the first page asked for at the press on the tab', () => {
+  const today = { clientId: 7, belongId: 'd1', date: '2024-03-05', currentPage: 1, pageSize: 50 };
+  // the press comes before the screen is drawn
+  const press = (app: ReturnType<typeof createModelStore>) =>
+    askFirstPageEarly(app.dispatch as AppDispatch, app.store.getState());
+  const appWith = (over?: Record<string, unknown>) =>
+    createModelStore([commonModel(over), warnModel]);
+
+  test('is the screen’s first page: one request, of today, shown once it answers', async () => {
+    const reply = held();
+    service.mockImplementation(serverWith(120)).mockReturnValueOnce(reply.promise);
+    const app = appWith();
+    press(app);
+    // asked before the screen is there (the store starts an effect a microtask later)
+    await act(async () => {});
+    expect(service).toHaveBeenCalledTimes(1);
+    await mount(undefined, app);
+    expect(mockView.isRefresh).toBe(true);
+    await act(async () => reply.release(await serverWith(120)({ currentPage: 1, pageSize: 50 })));
+    expect(service).toHaveBeenCalledTimes(1);
+    expect(service).toHaveBeenCalledWith(today);
+    expect(mockView.listData).toHaveLength(50);
+    expect(mockView.total).toBe(120);
+    expect(mockView.date).toBe('2024-03-05');
+    expect(mockView.isRefresh).toBe(false);
+    // the next page follows it as after any first page
+    await act(async () => mockView.onLoadMore());
+    expect(service.mock.calls.map((c) => c[0].currentPage)).toEqual([1, 2]);
+    expect(mockView.listData).toHaveLength(100);
+  });
+
+  test('that fails shows its toast once; the list stops loading and nothing is asked again', async () => {
+    const reply = held();
+    service.mockImplementation(() => reply.promise);
+    const app = appWith();
+    press(app);
+    await mount(undefined, app);
+    await act(async () => reply.release({ status: 1, msg: '查询失败' }));
+    expect(Utils.toast).toHaveBeenCalledTimes(1);
+    expect(Utils.toast).toHaveBeenCalledWith('查询失败');
+    expect(service).toHaveBeenCalledTimes(1);
+    expect(mockView.isRefresh).toBe(false);
+    expect(mockView.listData).toEqual([]);
+  });
+
+  test('a day chosen while it is on its way is asked for after it, and its rows are that day’s', async () => {
+    const early = held();
+    const later = held();
+    service.mockReturnValueOnce(early.promise).mockReturnValueOnce(later.promise);
+    const app = appWith();
+    press(app);
+    await mount(undefined, app);
+    await act(async () => mockView.onDateChange('2024-03-01'));
+    // one request at a time: the other day waits for today's page
+    expect(service).toHaveBeenCalledTimes(1);
+    await act(async () => early.release({ status: 0, total: 1, root: [rec(1)] }));
+    // today's rows under today's date, while the chosen day is asked for
+    expect(mockView.listData.map((r) => r.id)).toEqual([1]);
+    expect(mockView.date).toBe('2024-03-05');
+    expect(service).toHaveBeenCalledTimes(2);
+    expect(service.mock.calls[1][0]).toEqual({ ...today, date: '2024-03-01' });
+    expect(mockView.isRefresh).toBe(true);
+    await act(async () => later.release({ status: 0, total: 1, root: [rec(2)] }));
+    expect(mockView.listData.map((r) => r.id)).toEqual([2]);
+    expect(mockView.date).toBe('2024-03-01');
+    expect(service).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    [
+      'the terminal changed before the screen asked',
+      (app: ReturnType<typeof createModelStore>) =>
+        app.dispatch({ type: 'common/updateState', stateName: 'dtuIndex', value: 1 }),
+      'd2',
+    ],
+    ['the working area closed since the press', () => dropFirstPageEarly(), 'd1'],
+  ])('answers no other query: %s, the screen asks itself', async (_, between, belongId) => {
+    service.mockImplementation(serverWith(30));
+    const app = appWith();
+    press(app);
+    await act(async () => {});
+    between(app);
+    await mount(undefined, app);
+    expect(service).toHaveBeenCalledTimes(2);
+    expect(service.mock.calls[1][0]).toEqual({ ...today, belongId });
+    expect(mockView.listData).toHaveLength(30);
+  });
+
+  test.each([
+    ['while the screen is up', {}, 1],
+    ['without a terminal', { dtuData: [] }, 0],
+  ])('asks for nothing %s', async (_, over, calls) => {
+    service.mockImplementation(serverWith(30));
+    const app = appWith(over);
+    await mount(undefined, app);
+    press(app);
+    expect(service).toHaveBeenCalledTimes(calls);
+  });
 });
