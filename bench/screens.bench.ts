@@ -167,8 +167,10 @@ async function main() {
   const browser = await launch();
   try {
     const samples: Samples[] = builds.map(() => ({}));
+    // the builds take turns at going first in a round
     for (let r = 0; r < ROUNDS; r += 1)
-      for (let b = 0; b < builds.length; b += 1) {
+      for (let i = 0; i < builds.length; i += 1) {
+        const b = (i + r) % builds.length;
         const stack = stacks[b];
         const urls = {
           floor: floor.url,

@@ -23,8 +23,8 @@ test.describe('alarm records', () => {
     const asked = listRequests(page);
     await openTab(page, stack.appUrl, '警报记录');
     await expect.poll(() => loadedRows(page)).toBe(50);
-    // the rows in view and a screen's worth beyond are drawn, not only a few
-    expect(await listRows(page).count()).toBeGreaterThanOrEqual(30);
+    // the rows in view come first, and a screen's worth beyond them a task later: not only a few
+    await expect.poll(() => listRows(page).count()).toBeGreaterThanOrEqual(30);
     expect(asked).toEqual([
       { clientId: 101, belongId: 1001, date: daysAgo(0), currentPage: 1, pageSize: 50 },
     ]);
