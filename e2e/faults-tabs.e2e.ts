@@ -8,6 +8,7 @@ import { armFault, expectToast, FAULT_CASES, prepareClock, sendFaulty } from './
 import { toast } from './shellSteps';
 import {
   daysAgo,
+  listDrawn,
   listRequests,
   listRows,
   loadedRows,
@@ -41,6 +42,7 @@ test.describe('alarm tab under faults', () => {
       await signIn(page, 'demo-client');
       await openTab(page, stack.appUrl, '警报记录');
       await expect.poll(() => loadedRows(page)).toBe(50);
+      await listDrawn(page);
       const shown = await rowTexts(page);
       await armFault(page, stack, control, 'warnData', f);
       await sendFaulty(page, stack, 'warnData', f, () => pickDay(page, 'warn-date', daysAgo(1)));

@@ -82,6 +82,15 @@ export async function loadedRows(page: Page): Promise<number> {
 }
 
 /**
+ * Waits until the alarm list has drawn the rows beyond its visible part as well: its first
+ * rows are those in view, the ones beyond come a task later.
+ */
+export async function listDrawn(page: Page): Promise<void> {
+  const loaded = await loadedRows(page);
+  await expect.poll(() => listRows(page).count()).toBeGreaterThanOrEqual(Math.min(loaded, 30));
+}
+
+/**
  * Scrolls the alarm list to its end with the mouse wheel, as a user would; stops early
  * once `stop` holds (a further page was asked for).
  */

@@ -1,8 +1,8 @@
 import { test, expect } from './harness/fixtures';
 import {
   daysAgo,
+  listDrawn,
   listRequests,
-  listRows,
   listSettled,
   loadedRows,
   openTab,
@@ -24,7 +24,7 @@ test.describe('alarm records', () => {
     await openTab(page, stack.appUrl, '警报记录');
     await expect.poll(() => loadedRows(page)).toBe(50);
     // the rows in view come first, and a screen's worth beyond them a task later: not only a few
-    await expect.poll(() => listRows(page).count()).toBeGreaterThanOrEqual(30);
+    await listDrawn(page);
     expect(asked).toEqual([
       { clientId: 101, belongId: 1001, date: daysAgo(0), currentPage: 1, pageSize: 50 },
     ]);
