@@ -5,7 +5,7 @@ import type { WarnViewProps } from '../layouts/warn/WarnView';
 import warnModel from '../models/warn';
 import { warnData } from '../services/warn';
 import NavHelper from '../shell/NavHelper';
-import { createModelStore, type AppDispatch, type Model } from '../shell/store';
+import { createModelStore, type AppDispatch, type Model, type ModelsState } from '../shell/store';
 import events from '../utilities/events';
 import Utils from '../utilities/Utils';
 import WarnPage from './warn';
@@ -360,7 +360,7 @@ describe('the first page asked for at the press on the tab', () => {
   const today = { clientId: 7, belongId: 'd1', date: '2024-03-05', currentPage: 1, pageSize: 50 };
   // the press comes before the screen is drawn
   const press = (app: ReturnType<typeof createModelStore>) =>
-    askFirstPageEarly(app.dispatch as AppDispatch, app.store.getState());
+    askFirstPageEarly(app.dispatch as AppDispatch, app.store.getState() as ModelsState);
   const appWith = (over?: Record<string, unknown>) =>
     createModelStore([commonModel(over), warnModel]);
 
