@@ -10,7 +10,7 @@
 //   npx tsx scripts/loaded-runs.ts --runs 3 --beside      three runs, a second suite beside
 //   npx tsx scripts/loaded-runs.ts --cores 0-3 --keep     four cores; keep clones and logs
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createWriteStream, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, createWriteStream, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -99,11 +99,16 @@ async function stop(p: { child: ChildProcess; done: Promise<number> }): Promise<
   await p.done;
 }
 
-/** The second suite: `npm test` in its own clone, again and again until told to stop. */
-function besideSuite(dir: string, cores: string, template: string) {
+/**
+ * The second suite: `npm test` in its own clone, again and again until told to stop. Each
+ * round's log is named by the run it ran beside and its round (`beside-3-1.log`), so a later
+ * round never writes over a failed one; a failed round's test results are copied beside it.
+ */
+function besideSuite(dir: string, cores: string, template: string, run: number) {
   let stopping = false;
   let current: ReturnType<typeof start> | null = null;
   const outcomes: number[] = [];
+  const failedLogs: string[] = [];
   let round = 0;
   const loop = (async () => {
     while (!stopping) {
@@ -111,16 +116,26 @@ function besideSuite(dir: string, cores: string, template: string) {
       current = start(
         ['taskset', '-c', cores, 'npm', 'test'],
         dir,
-        join(dir, `beside-${round}.log`),
+        join(dir, `beside-${run}-${round}.log`),
         { ...process.env, TARNELO_E2E_TEMPLATE: template },
       );
       const code = await current.done;
       // one ended by the stop is no outcome
-      if (!stopping) outcomes.push(code);
+      if (stopping) break;
+      outcomes.push(code);
+      if (code !== 0) {
+        failedLogs.push(join(dir, `beside-${run}-${round}.log`));
+        for (const results of ['test-results', 'e2e-results']) {
+          const from = join(dir, results);
+          if (existsSync(from))
+            cpSync(from, join(dir, `failed-${run}-${round}`, results), { recursive: true });
+        }
+      }
     }
   })();
   return {
     outcomes,
+    failedLogs,
     async stop() {
       stopping = true;
       if (current) await stop(current);
@@ -163,7 +178,7 @@ async function main(): Promise<void> {
     clone(dir);
     const before = loadavg().join(' ');
     const during = sampleLoad();
-    const second = beside && besideSuite(beside.dir, o.cores, beside.template);
+    const second = beside && besideSuite(beside.dir, o.cores, beside.template, i);
     const started = Date.now();
     const run = start(['taskset', '-c', o.cores, 'bash', '.ci/run'], dir, `${dir}.log`);
     const code = await run.done;
@@ -173,7 +188,7 @@ async function main(): Promise<void> {
     walls.push(seconds);
     if (code !== 0) failed += 1;
     const besideNote = second
-      ? `; second suite: ${second.outcomes.length} ended, ${second.outcomes.filter((c) => c !== 0).length} failed`
+      ? `; second suite: ${second.outcomes.length} ended, ${second.outcomes.filter((c) => c !== 0).length} failed${second.failedLogs.length ? ` (${second.failedLogs.join(', ')})` : ''}`
       : '';
     const line = `run ${i}: ${code === 0 ? 'ok    ' : 'FAILED'} in ${seconds.toFixed(0)} s (load before ${before}, during ${figures(loads, 1)}${besideNote})${code === 0 ? '' : `, log ${dir}.log`}`;
     console.log(`[loaded] ${line}`);
@@ -187,7 +202,7 @@ async function main(): Promise<void> {
     `${o.runs - failed} of ${o.runs} run(s) passed; wall time min / median / max: ${figures(walls)} s`,
   );
   if (besideFailed)
-    console.log(`a second suite failed: its logs are beside-*.log in ${beside!.dir}`);
+    console.log(`a second suite failed: its logs are beside-<run>-<round>.log in ${beside!.dir}`);
   if (!o.keep && failed === 0 && !besideFailed) rmSync(scratch, { recursive: true, force: true });
   process.exitCode = failed === 0 ? 0 : 1;
 }
