@@ -4,8 +4,7 @@
 //   main thread is busy, per screen, with the CPU throttled 4 ×, beside the floor and the
 //   baseline pages;
 // - tap to content: from the press on a tab to its data drawn, on each tab's first visit
-//   and on a later one, at the machine's speed; the board's first visit also until the
-//   terminal's reading replaces the placeholder its first frame shows (`.first.reading`);
+//   and on a later one, at the machine's speed;
 // - the board's main-thread share with the feed at 1 and 10 frames a second, at 4 ×.
 //
 // BENCH_COMPARE_TEMPLATE=<a build made for the stand-in addresses> adds that build ("old") to
@@ -50,16 +49,6 @@ const CONTENT: Record<Tab, string> = {
   系统图: `[...document.querySelectorAll('[data-testid="drawings-surface"]')].some((e) => shown(e) && e.querySelector('line, path, rect'))`,
 };
 
-// The board's first frame already has a time text: the model's placeholder reading (zeros,
-// stamped with the app's start). The terminal's own reading is there once that text changes.
-const BOARD_READING = `(() => {
-  const e = [...document.querySelectorAll('[data-testid="home-time"]')].find(shown);
-  const t = e ? e.textContent.trim() : '';
-  if (t === '') return false;
-  window.__boardFirstTime ??= t;
-  return t !== window.__boardFirstTime;
-})()`;
-
 const SHOWN = `const shown = (e) => {
   if (!e.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
   const r = e.getBoundingClientRect();
@@ -73,21 +62,6 @@ async function tapToContent(page: Page, tab: Tab, target?: Locator): Promise<num
   await (target ?? page.getByText(tab, { exact: true }).last()).click();
   await page.waitForFunction('window.__tap.t1 !== null', null, { timeout: 60000 });
   return (await page.evaluate('window.__tap.t1 - window.__tap.t0')) as number;
-}
-
-/**
- * The board's first visit from the overview's terminal: until its first frame (`first`) and
- * until it shows the terminal's reading (`reading`), one press.
- */
-async function boardFirstVisit(page: Page, target: Locator) {
-  await page.evaluate('delete window.__boardFirstTime');
-  await page.evaluate(armTap(BOARD_READING, SHOWN, '__tapReading'));
-  const first = await tapToContent(page, '监控看板', target);
-  await page.waitForFunction('window.__tapReading.t1 !== null', null, { timeout: 60000 });
-  const reading = (await page.evaluate(
-    'window.__tapReading.t1 - window.__tapReading.t0',
-  )) as number;
-  return { first, reading };
 }
 
 /** The idle share at 4 ×, after the screen has settled; the page is left at 1 ×. */
@@ -151,9 +125,7 @@ async function oneRound(
   await terminal.waitFor();
   add(s, 'idle.overview', await idle(cdp));
   // the board is the first tab, opened from the overview's terminal
-  const board = await boardFirstVisit(page, terminal);
-  add(s, 'tap.board.first', board.first);
-  add(s, 'tap.board.first.reading', board.reading);
+  add(s, 'tap.board.first', await tapToContent(page, '监控看板', terminal));
   add(s, 'idle.board', await idle(cdp));
   for (const tab of TABS.slice(1)) {
     add(s, `tap.${TAB_NAMES[tab]}.first`, await tapToContent(page, tab));
@@ -257,11 +229,6 @@ async function main() {
     }
     if (builds.length > 1) {
       console.log('# new against old, round by round');
-      printRatio(
-        'tap.board.first.reading.new.vs.old',
-        samples[0]['tap.board.first.reading'],
-        samples[1]['tap.board.first.reading'],
-      );
       for (const tab of TABS)
         for (const visit of ['first', 'later'])
           printRatio(

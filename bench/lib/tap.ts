@@ -3,14 +3,13 @@
 
 /**
  * Arms the page: the next press starts the clock (window.__tap.t0), `content` (a script
- * expression, which may use what `prelude` declares) holding stops it (t1). A second clock of
- * the same press goes under another `name`.
+ * expression, which may use what `prelude` declares) holding stops it (t1).
  */
-export function armTap(content: string, prelude = '', name = '__tap'): string {
+export function armTap(content: string, prelude = ''): string {
   return `(() => {
     ${prelude}
     const tap = { t0: null, t1: null };
-    window[${JSON.stringify(name)}] = tap;
+    window.__tap = tap;
     const check = () => {
       if (tap.t0 === null || tap.t1 !== null) return;
       if (${content}) { tap.t1 = performance.now(); mo.disconnect(); }
