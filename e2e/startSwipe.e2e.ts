@@ -106,12 +106,12 @@ test('a slow swipe begun before the page stack has come still enters when it com
   await signIn(page, 'demo-client');
   // the code after the first screen is held back until the swipe has begun
   const html = await (await page.request.get(stack.appUrl)).text();
-  const atStart = new Set([...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]));
+  const atStart = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
   let release: () => void = () => {};
   const released = new Promise<void>((done) => (release = done));
   await page.route(/\.js(\?|$)/, async (route) => {
     const path = new URL(route.request().url()).pathname;
-    if (![...atStart].some((src) => src.endsWith(path))) await released;
+    if (!atStart.some((src) => src.endsWith(path))) await released;
     await route.continue();
   });
   await page.goto(stack.appUrl);

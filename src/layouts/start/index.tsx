@@ -49,7 +49,7 @@ interface SwipeCallbacks {
  * The page's own upward swipe, which enters; `onHold` is told while it runs. `follow` gives it
  * the callbacks of a later drawing of the page.
  */
-export function enterSwipe(first: SwipeCallbacks) {
+function enterSwipe(first: SwipeCallbacks) {
   let to = first;
   // where and when the page took the swipe
   let taken: { dy: number; at: number } | null = null;

@@ -30,7 +30,6 @@ import type { StoredSession } from '../../wire';
 
 type StackModule = typeof import('./later');
 
-
 // The page stack with every page arrives after the first screen is drawn.
 let stackModule: StackModule | null = null;
 let stackLoading: Promise<StackModule> | null = null;
