@@ -77,6 +77,10 @@ for (const size of PHONE_SIZES) {
       await fixClock(page, when);
       await seedStorage(page, { hideInfo: '1' });
       await page.goto(stack.appUrl);
+      // The start page as it stays: the first screen drawn before the page stack's code has
+      // come is replaced by the stack's own drawing of the same page, and a control marked on
+      // the one is gone from the page by the time it is looked for.
+      await expect(page.getByTestId('first-screen')).toHaveCount(0);
 
       // start page
       await f.control('start button', shown(page, START_BUTTON));

@@ -97,3 +97,32 @@ for (const size of PHONE_SIZES) {
     await expect(page.getByText('实时状态')).toBeVisible();
   });
 }
+
+test('a slow swipe begun before the page stack has come still enters when it comes mid-way', async ({
+  page,
+  signIn,
+  stack,
+}) => {
+  await signIn(page, 'demo-client');
+  // the code after the first screen is held back until the swipe has begun
+  const html = await (await page.request.get(stack.appUrl)).text();
+  const atStart = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
+  let release: () => void = () => {};
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(/\.js(\?|$)/, async (route) => {
+    const path = new URL(route.request().url()).pathname;
+    if (!atStart.some((src) => src.endsWith(path))) await released;
+    await route.continue();
+  });
+  await page.goto(stack.appUrl);
+  const button = page.getByText(START_BUTTON);
+  await expect(button).toBeInViewport({ ratio: 1 });
+  await expect(page.getByTestId('first-screen')).toBeAttached();
+  // two seconds from the lower third to the upper, the stack's code let through a fifth of
+  // the way in: it arrives while the finger still moves
+  const swipe = touchSwipe(page, { x: 187, y: 560 }, { x: 190, y: 200 }, 2000);
+  setTimeout(release, 400);
+  await swipe;
+  await expect(button).toBeHidden();
+  await expect(page.getByText('实时状态')).toBeVisible();
+});

@@ -113,18 +113,17 @@ function besideSuite(dir: string, cores: string, template: string, run: number) 
   const loop = (async () => {
     while (!stopping) {
       round += 1;
-      current = start(
-        ['taskset', '-c', cores, 'npm', 'test'],
-        dir,
-        join(dir, `beside-${run}-${round}.log`),
-        { ...process.env, TARNELO_E2E_TEMPLATE: template },
-      );
+      const log = join(dir, `beside-${run}-${round}.log`);
+      current = start(['taskset', '-c', cores, 'npm', 'test'], dir, log, {
+        ...process.env,
+        TARNELO_E2E_TEMPLATE: template,
+      });
       const code = await current.done;
       // one ended by the stop is no outcome
       if (stopping) break;
       outcomes.push(code);
       if (code !== 0) {
-        failedLogs.push(join(dir, `beside-${run}-${round}.log`));
+        failedLogs.push(log);
         for (const results of ['test-results', 'e2e-results']) {
           const from = join(dir, results);
           if (existsSync(from))

@@ -6,7 +6,7 @@
 //   its centre;
 // - expectTarget: the control under it can be hit over at least 44 × 44 logical px;
 // - expectLegible: every text in it is drawn at least 11 px high after scaling.
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 export const MIN_TARGET = 44;
 export const MIN_TEXT_PX = 11;
@@ -246,10 +246,23 @@ export async function expectOnScreen(
       if (!paintsNothing(n)) blank = false;
     }
     if (blank) return null;
-    const label = (n: Element) =>
-      `${n.tagName.toLowerCase()}${n.getAttribute('data-testid') ? `[${n.getAttribute('data-testid')}]` : ''} "${(n.textContent ?? '').slice(0, 30)}"`;
-    return label(hit);
+    const label = (n: Element) => {
+      const st = getComputedStyle(n);
+      const role = n.getAttribute('role');
+      return `${n.tagName.toLowerCase()}${n.getAttribute('data-testid') ? `[${n.getAttribute('data-testid')}]` : ''}${role ? ` role=${role}` : ''} bg=${st.backgroundColor} "${(n.textContent ?? '').slice(0, 30)}"`;
+    };
+    // the covering element and what holds it, up to what it shares with the element
+    const chain: string[] = [];
+    for (let n: Element | null = hit; n && !n.contains(el) && chain.length < 8; n = n.parentElement)
+      chain.push(label(n));
+    return chain.join(' < ');
   });
+  // what covered it, as the screen showed it then (a cover may last only a moment)
+  if (cover)
+    await test
+      .info()
+      .attach(`${name} covered`, { body: await page.screenshot(), contentType: 'image/png' })
+      .catch(() => {});
   expect(cover, `${name} is covered at its centre by ${cover}`).toBeNull();
 }
 

@@ -71,7 +71,7 @@ let unsubscribe: () => void;
 let ticketAnswer: 'ticket' | 401;
 let tickets: number;
 
-beforeAll(() => import('../shell/root/PageStack'), 30000);
+beforeAll(() => import('../shell/root/later'), 30000);
 
 beforeEach(async () => {
   toasts = [];

@@ -110,9 +110,10 @@ let deadUrl = '';
 // limit rather than by the library's one second.
 configure({ asyncUtilTimeout: 20_000 });
 
-// The root fetches the page stack's code after its first screen; loaded cold (a fresh clone,
-// no transform cache) that takes longer than a wait for a text, so it is loaded once up front.
-beforeAll(() => import('../shell/root/PageStack'), 30000);
+// The root fetches all its later code (the page stack, its pages, the gallery) after its
+// first screen; loaded cold (a fresh clone, no transform cache) that takes longer than a
+// wait for a text, so it is loaded once up front.
+beforeAll(() => import('../shell/root/later'), 30000);
 
 beforeAll(async () => {
   server = await startServer();

@@ -36,8 +36,11 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  // the good replies a test's requests kept are written by the end of that test, not into
+  // the next one's or after the file's end (one step of the store's queue runs after another)
+  await (require('./offline') as typeof import('./offline')).replyCache.usage().catch(() => {});
   jest.restoreAllMocks();
 });
 

@@ -59,9 +59,10 @@ const server = serveApiForTests();
 let toasts: string[];
 let unsubscribe: () => void;
 
-// The root fetches the page stack's code after its first screen; loaded cold (a fresh clone,
-// no transform cache) that takes longer than a waitFor, so it is loaded once up front.
-beforeAll(() => import('./root/PageStack'), 30000);
+// The root fetches all its later code (the page stack, its pages, the gallery) after its
+// first screen; loaded cold (a fresh clone, no transform cache) that takes longer than a
+// waitFor, so it is loaded once up front.
+beforeAll(() => import('./root/later'), 30000);
 
 beforeEach(async () => {
   toasts = [];

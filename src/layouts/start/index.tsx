@@ -1,6 +1,6 @@
 // The welcome page laid over the first page: the start image, the enter
 // button and the link to the management site. Fixed colours, not the theme.
-import { useMemo } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import Iconfont from '../../components/Iconfont';
@@ -16,7 +16,7 @@ const PILL = readableOn(over(colors.floatview_transparent_black, '#ffffff'), '#f
 export interface StartLayoutProps {
   onEnter: () => void;
   onOpenManage: () => void;
-  /** told true while the button or the link is held down, false once let go */
+  /** told true while the button or the link is held down or the page's swipe runs, false once let go */
   onHold?: (held: boolean) => void;
 }
 
@@ -40,25 +40,44 @@ export function isEnterSwipe(dx: number, dy: number, vy: number, screenHeight: n
   return -dy >= screenHeight * 0.15 || (-dy >= 24 && vy <= -0.3);
 }
 
-/** The page's own upward swipe, which enters. */
-function enterSwipe(onEnter: () => void) {
+interface SwipeCallbacks {
+  onEnter: () => void;
+  onHold?: (held: boolean) => void;
+}
+
+/**
+ * The page's own upward swipe, which enters; `onHold` is told while it runs. `follow` gives it
+ * the callbacks of a later drawing of the page.
+ */
+function enterSwipe(first: SwipeCallbacks) {
+  let to = first;
   // where and when the page took the swipe
   let taken: { dy: number; at: number } | null = null;
-  return PanResponder.create({
+  const end = () => {
+    if (!taken) return;
+    taken = null;
+    to.onHold?.(false);
+  };
+  const responder = PanResponder.create({
     onMoveShouldSetPanResponder: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
     onMoveShouldSetPanResponderCapture: (_e, g) => g.dy < -8 && Math.abs(g.dy) > Math.abs(g.dx),
     onPanResponderGrant: (e, g) => {
+      if (!taken) to.onHold?.(true);
       taken = { dy: g.dy, at: e.nativeEvent.timestamp };
     },
     onPanResponderRelease: (e, g) => {
       const vy = swipeSpeed(g.vy, taken, { dy: g.dy, at: e.nativeEvent.timestamp });
-      taken = null;
-      if (isEnterSwipe(g.dx, g.dy, vy, Utils.screenHeight)) onEnter();
+      if (isEnterSwipe(g.dx, g.dy, vy, Utils.screenHeight)) to.onEnter();
+      end();
     },
-    onPanResponderTerminate: () => {
-      taken = null;
-    },
+    onPanResponderTerminate: end,
   });
+  return {
+    panHandlers: responder.panHandlers,
+    follow: (next: SwipeCallbacks) => {
+      to = next;
+    },
+  };
 }
 
 export default function StartLayout({ onEnter, onOpenManage, onHold }: StartLayoutProps) {
@@ -67,7 +86,11 @@ export default function StartLayout({ onEnter, onOpenManage, onHold }: StartLayo
   const textSize = Utils.sizeFit(fontSizes.big);
   // The swipe is the page's own, so it works wherever the stack's dismiss gesture does not
   // (the web); taps still reach the button and the link.
-  const swipe = useMemo(() => enterSwipe(onEnter), [onEnter]);
+  // One responder for the page's life, reading the latest callbacks: a page drawn again in
+  // the middle of a swipe (the page stack arriving, say) with a new responder would lose
+  // where the swipe began, and judge its end from nothing.
+  const [swipe] = useState(() => enterSwipe({ onEnter, onHold }));
+  useLayoutEffect(() => swipe.follow({ onEnter, onHold }), [swipe, onEnter, onHold]);
   return (
     <View style={[styles.page, styles.ownGestures]} {...swipe.panHandlers} testID="start-page">
       <View style={styles.upper}>

@@ -49,9 +49,10 @@ jest.mock('./pageRegistry', () => {
   return { __esModule: true, default: registry, ...registry };
 });
 
-// The root fetches the page stack's code after its first screen; loaded cold (a fresh clone,
-// no transform cache) that takes longer than a waitFor, so it is loaded once up front.
-beforeAll(() => import('./PageStack'), 30000);
+// The root fetches all its later code (the page stack, its pages, the gallery) after its
+// first screen; loaded cold (a fresh clone, no transform cache) that takes longer than a
+// waitFor, so it is loaded once up front.
+beforeAll(() => import('./later'), 30000);
 
 const app = AppContainer.createApp({ models });
 const Root = app.start(AppRoot);

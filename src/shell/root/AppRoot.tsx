@@ -21,6 +21,7 @@ import Utils from '../../utilities/Utils';
 import AppContainer from '../AppContainer';
 import { useAppDispatch } from '../hooks';
 import FirstScreen from './FirstScreen';
+import { holdKeeper } from './holdKeeper';
 import GestureRoot from './GestureRoot';
 import NavHelper, { navigationRef } from '../NavHelper';
 import { guardSession } from '../sessionEnd';
@@ -28,8 +29,6 @@ import TopBar from './TopBar';
 import type { StoredSession } from '../../wire';
 
 type StackModule = typeof import('./later');
-
-const HOLD_MS = 1000;
 
 // The page stack with every page arrives after the first screen is drawn.
 let stackModule: StackModule | null = null;
@@ -78,19 +77,18 @@ export default function AppRoot() {
   const [startShown, setStartShown] = useState(storedNow !== undefined);
   const [stack, setStack] = useState<StackModule | null>(() => stackModule);
   // A press on the first screen (its start page or its form) keeps that screen until it is
-  // let go: the stack arriving in between would replace the pressed control, and the tap
-  // would be lost.
+  // let go: the stack arriving in between would replace the pressed control, or the page
+  // under a swipe, and the tap or the swipe would be lost.
   const [held, setHeld] = useState(false);
-  const holdTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const onHold = useCallback((down: boolean) => {
-    if (holdTimer.current) clearTimeout(holdTimer.current);
-    if (down) setHeld(true);
-    // let go on the turn after the release, once the press has been carried out; a press
-    // that no button takes (a swipe) keeps the page no longer than HOLD_MS. Letting go is a
-    // transition: the stack, when it is there, is drawn in slices that give way to input, and
-    // the first screen (the form the press has just shown) stays usable until it is done.
-    holdTimer.current = setTimeout(() => startTransition(() => setHeld(false)), down ? HOLD_MS : 0);
-  }, []);
+  const [onHold] = useState(() =>
+    holdKeeper({
+      hold: () => setHeld(true),
+      // Letting go is a transition: the stack, when it is there, is drawn in slices that give
+      // way to input, and the first screen (the form the press has just shown) stays usable
+      // until it is done.
+      letGo: () => startTransition(() => setHeld(false)),
+    }),
+  );
   // A sign-in sent from the first screen's form keeps that screen until it has answered.
   const [busy, setBusy] = useState(false);
   // Moves asked for on the first screen, made once the stack is ready.

@@ -88,12 +88,13 @@ test('a press on the start page is told as it begins, and its end once let go', 
   // the capture phase, on the page's frame: before any button or swipe of it takes the press
   fireEvent(screen.getByTestId('first-screen-start'), 'startShouldSetResponderCapture');
   expect(onHold).toHaveBeenLastCalledWith(true);
+  // a button that takes the press says so, and again when it lets it go
   fireEvent(screen.getByText(ENTER), 'pressOut');
-  expect(onHold).toHaveBeenLastCalledWith(false);
+  expect(onHold).toHaveBeenLastCalledWith(false, true);
   fireEvent(screen.getByText(/运维管理/), 'pressIn');
-  expect(onHold).toHaveBeenLastCalledWith(true);
+  expect(onHold).toHaveBeenLastCalledWith(true, true);
   fireEvent(screen.getByText(/运维管理/), 'pressOut');
-  expect(onHold).toHaveBeenLastCalledWith(false);
+  expect(onHold).toHaveBeenLastCalledWith(false, true);
 });
 
 describe('a press on the form before the stack is there', () => {

@@ -2,7 +2,7 @@
 // when nobody is signed in, with the start page laid over it as at every launch. Both
 // are the same layouts the stack's pages draw; the stack takes over as soon as it is
 // there, with the form's typing and any step asked for in the meantime.
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MotionContext } from '../../components/motion';
@@ -20,8 +20,11 @@ export interface FirstScreenProps {
   startShown: boolean;
   onEnter: () => void;
   onOpenStart: () => void;
-  /** told while a button of the start page, or anything of the form, is held down (see AppRoot) */
-  onHold?: (held: boolean) => void;
+  /**
+   * told while anything of the first screen is held down (see AppRoot): `byControl` when a
+   * button or the start page's swipe has taken the press, and again when it lets it go
+   */
+  onHold?: (held: boolean, byControl?: boolean) => void;
   /** told while a sign-in sent from this screen's form runs (see AppRoot) */
   onBusy?: (busy: boolean) => void;
   /** a move to a page, made once the stack is there */
@@ -70,6 +73,8 @@ export default function FirstScreen({
       events.emit('changeBarStyle', { style: 'light-content' });
   }, [route, startShown]);
 
+  const heldByControl = useCallback((held: boolean) => onHold?.(held, true), [onHold]);
+
   return (
     <View style={styles.root} testID="first-screen">
       {route === 'login' ? (
@@ -107,7 +112,7 @@ export default function FirstScreen({
             // Closed at once: the stack, when it arrives in the meantime, must already know.
             onEnter={onEnter}
             onOpenManage={() => navigate('manage')}
-            onHold={onHold}
+            onHold={heldByControl}
           />
         </View>
       ) : null}
