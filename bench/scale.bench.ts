@@ -24,9 +24,10 @@
 // round (the old build beside the new); BENCH_SCALES=1,100 and BENCH_RATES=1 narrow the walks.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
-import { startStack, type Stack } from '../e2e/harness/stack';
+import type { Stack } from '../e2e/harness/stack';
 import { ControlClient } from '../server/controlClient';
 import { contextOptions, launch } from './lib/browser';
+import { startBuilds } from './lib/builds';
 import { cdpOf, throttle } from './lib/cdp';
 import { budget, pairRatios, printSpread, rounds, spread } from './lib/rounds';
 import { armTap } from './lib/tap';
@@ -317,21 +318,7 @@ async function walk(
 }
 
 async function main() {
-  const builds: { name: string; template?: string }[] = [
-    { name: 'new', template: process.env.TARNELO_E2E_TEMPLATE },
-  ];
-  if (process.env.BENCH_COMPARE_TEMPLATE)
-    builds.push({ name: 'old', template: process.env.BENCH_COMPARE_TEMPLATE });
-  const stacks = await Promise.all(
-    builds.map((b) =>
-      startStack({
-        outDir: 'dist-bench',
-        template: b.template,
-        feedPaceMs: 600_000,
-        log: () => {},
-      }),
-    ),
-  );
+  const builds = await startBuilds(600_000);
   const browser = await launch();
   const samples: Record<string, number[]> = {};
   const add = (key: string, v: number) => (samples[key] ??= []).push(v);
@@ -342,8 +329,8 @@ async function main() {
           for (let b = 0; b < builds.length; b += 1) {
             const w = await walk(
               browser,
-              stacks[b],
-              new ControlClient(stacks[b].controlUrl),
+              builds[b].stack,
+              new ControlClient(builds[b].stack.controlUrl),
               size,
               rate,
             );
@@ -463,7 +450,7 @@ async function main() {
     );
   } finally {
     await browser.close();
-    await Promise.all(stacks.map((s) => s.stop()));
+    await Promise.all(builds.map((b) => b.stack.stop()));
   }
 }
 

@@ -13,9 +13,9 @@
 import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 
 import { apiLogin, seedStorage, storedSession } from '../e2e/harness/fixtures';
-import { startStack } from '../e2e/harness/stack';
 import { ControlClient } from '../server/controlClient';
 import { contextOptions, launch } from './lib/browser';
+import { startBuilds } from './lib/builds';
 import { busyShare, cdpOf, throttle } from './lib/cdp';
 import { buildAndServe } from './lib/pages';
 import { budget, printRatio, printSpread, quick, rounds } from './lib/rounds';
@@ -147,21 +147,7 @@ async function oneRound(
 }
 
 async function main() {
-  const builds: { name: string; template?: string }[] = [
-    { name: 'new', template: process.env.TARNELO_E2E_TEMPLATE },
-  ];
-  if (process.env.BENCH_COMPARE_TEMPLATE)
-    builds.push({ name: 'old', template: process.env.BENCH_COMPARE_TEMPLATE });
-  const stacks = await Promise.all(
-    builds.map((b) =>
-      startStack({
-        feedPaceMs: QUIET_PACE_MS,
-        outDir: 'dist-bench',
-        template: b.template,
-        log: () => {},
-      }),
-    ),
-  );
+  const builds = await startBuilds(QUIET_PACE_MS);
   const floor = await buildAndServe('floor');
   const baseline = await buildAndServe('baseline');
   const browser = await launch();
@@ -171,7 +157,7 @@ async function main() {
     for (let r = 0; r < ROUNDS; r += 1)
       for (let i = 0; i < builds.length; i += 1) {
         const b = (i + r) % builds.length;
-        const stack = stacks[b];
+        const { stack } = builds[b];
         const urls = {
           floor: floor.url,
           baseline: baseline.url,
@@ -240,7 +226,7 @@ async function main() {
   } finally {
     await browser.close();
     await Promise.all([floor.close(), baseline.close()]);
-    await Promise.all(stacks.map((st) => st.stop()));
+    await Promise.all(builds.map((b) => b.stack.stop()));
   }
 }
 
