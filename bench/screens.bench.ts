@@ -42,7 +42,10 @@ const TAB_NAMES: Record<Tab, string> = {
 
 // When each tab shows its data: an element seen by the user (not hidden with its tab).
 const CONTENT: Record<Tab, string> = {
-  监控看板: `[...document.querySelectorAll('[data-testid="home-time"]')].some((e) => shown(e) && e.textContent.trim() !== '')`,
+  // the terminal's own power factor: the board's first frame draws the placeholder reading's
+  // zeros (stamped with the app's start) until the reading arrives, and the demo's terminals
+  // read 0.78 and above
+  监控看板: `[...document.querySelectorAll('[data-testid="home-pfs"]')].some((e) => shown(e) && Number(e.textContent.trim()) > 0)`,
   警报记录: `[...document.querySelectorAll('[data-testid="long-list-empty"], [data-testid="long-list"] [dir="auto"]')].some((e) => shown(e) && (e.dataset.testid === 'long-list-empty' || /^\\d{2}:\\d{2}:\\d{2}$/.test(e.textContent)))`,
   历史数据: `[...document.querySelectorAll('[data-testid="lineChart"] svg path, [data-testid="chart-empty"]')].some(shown)`,
   汇总分析: `[...document.querySelectorAll('[data-testid="barChart"] svg rect')].some(shown)`,
