@@ -123,3 +123,14 @@ export async function pullToRefresh(page: Page, testId: string): Promise<void> {
   await expect(page.getByTestId(testId).filter({ visible: true }).first()).toBeAttached();
   await page.getByTestId(`${testId}-action`).filter({ visible: true }).first().click();
 }
+
+/**
+ * The feed closed by the server: once the board has seen the close and counts down to its
+ * next try, the page clock runs the wait out. Moved on before the board has seen it, the
+ * clock would leave that try 10 s of real time away.
+ */
+export async function runOutReconnectWait(page: Page, control: ControlClient): Promise<void> {
+  await expect.poll(async () => (await control.feedState()).connections).toBe(0);
+  await expect(page.getByTestId('home-connection-state')).toHaveText(/秒后重试$/);
+  await page.clock.fastForward(10_001);
+}

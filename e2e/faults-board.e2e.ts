@@ -9,6 +9,7 @@ import {
   FAULT_CASES,
   prepareClock,
   pullToRefresh,
+  runOutReconnectWait,
   sendFaulty,
 } from './faultSteps';
 import { enterPastStart } from './shellSteps';
@@ -91,8 +92,7 @@ test.describe('feed closed again and again', () => {
     const closes = 6;
     await control.feedFlap(3000, closes * 3000 + 1500);
     for (let i = 1; i <= closes; i += 1) {
-      await expect.poll(async () => (await control.feedState()).connections).toBe(0);
-      await page.clock.fastForward(10_001);
+      await runOutReconnectWait(page, control);
       await expect.poll(subscribed).toBe(first + i);
     }
     await expect.poll(async () => (await control.feedState()).connections).toBe(1);

@@ -4,7 +4,7 @@
 // still feeds the board, and a large reply arrives compressed.
 import type { Page } from '@playwright/test';
 
-import { pullToRefresh, whole } from './faultSteps';
+import { pullToRefresh, runOutReconnectWait, whole } from './faultSteps';
 import {
   apiLogin,
   DEMO_PASSWORD,
@@ -211,8 +211,7 @@ test('a refusal for another reason is said once per outage, not at every reconne
   await expect(page.getByTestId('home-connection-state')).toHaveText('采集终端离线');
   for (let i = 1; i <= 3; i += 1) {
     await control.feedClose();
-    await expect.poll(async () => (await control.feedState()).connections).toBe(0);
-    await page.clock.fastForward(RECONNECT_MS + 1);
+    await runOutReconnectWait(page, control);
     await expect.poll(() => sockets[i]?.frames.some((f) => f.includes('采集终端离线'))).toBe(true);
   }
   await expect(page.getByTestId('home-connection-state')).toHaveText('采集终端离线');
