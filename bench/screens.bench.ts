@@ -63,7 +63,11 @@ const SHOWN = `const shown = (e) => {
 async function tapToContent(page: Page, tab: Tab, target?: Locator): Promise<number> {
   await page.evaluate(armTap(CONTENT[tab], SHOWN));
   await (target ?? page.getByText(tab, { exact: true }).last()).click();
-  await page.waitForFunction('window.__tap.t1 !== null', null, { timeout: 60000 });
+  await page
+    .waitForFunction('window.__tap.t1 !== null', null, { timeout: 60000 })
+    .catch((e: unknown) => {
+      throw new Error(`${tab}: no content within 60 s of the press`, { cause: e });
+    });
   return (await page.evaluate('window.__tap.t1 - window.__tap.t0')) as number;
 }
 
