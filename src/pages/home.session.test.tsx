@@ -16,6 +16,7 @@ import { endSession } from '../utilities/session';
 import { startFeedServer, type FeedServer } from '../utilities/testing/feedPeer';
 import { serveApiForTests } from '../utilities/testing/nodeFetch';
 import Utils from '../utilities/Utils';
+import { LATER_CODE_MS, loadLaterCode } from '../utilities/testing/laterCode';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -71,7 +72,7 @@ let unsubscribe: () => void;
 let ticketAnswer: 'ticket' | 401;
 let tickets: number;
 
-beforeAll(() => import('../shell/root/later'), 30000);
+beforeAll(loadLaterCode, LATER_CODE_MS);
 
 beforeEach(async () => {
   toasts = [];

@@ -12,6 +12,7 @@ import { appConfig } from '../utilities/appConfig';
 import { answerAge } from './offline';
 import { nodeFetch, startServer } from '../utilities/testing/nodeFetch';
 import Utils from '../utilities/Utils';
+import { LATER_CODE_MS, loadLaterCode } from '../utilities/testing/laterCode';
 
 // ---- the phone's storage, shared by every launch ---------------------------------------------
 
@@ -110,10 +111,7 @@ let deadUrl = '';
 // limit rather than by the library's one second.
 configure({ asyncUtilTimeout: 20_000 });
 
-// The root fetches all its later code (the page stack, its pages, the gallery) after its
-// first screen; loaded cold (a fresh clone, no transform cache) that takes longer than a
-// wait for a text, so it is loaded once up front.
-beforeAll(() => import('../shell/root/later'), 30000);
+beforeAll(loadLaterCode, LATER_CODE_MS);
 
 beforeAll(async () => {
   server = await startServer();

@@ -14,6 +14,7 @@ import { signOut } from './root/DrawerContent';
 import models from './root/models';
 import { navigationRef } from './NavHelper';
 import { guardSession, sessionRefused } from './sessionEnd';
+import { LATER_CODE_MS, loadLaterCode } from '../utilities/testing/laterCode';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -59,10 +60,7 @@ const server = serveApiForTests();
 let toasts: string[];
 let unsubscribe: () => void;
 
-// The root fetches all its later code (the page stack, its pages, the gallery) after its
-// first screen; loaded cold (a fresh clone, no transform cache) that takes longer than a
-// waitFor, so it is loaded once up front.
-beforeAll(() => import('./root/later'), 30000);
+beforeAll(loadLaterCode, LATER_CODE_MS);
 
 beforeEach(async () => {
   toasts = [];

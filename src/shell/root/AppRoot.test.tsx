@@ -7,6 +7,7 @@ import AppContainer from '../AppContainer';
 import AppRoot, { firstPage } from './AppRoot';
 import models from './models';
 import { navigationRef } from '../NavHelper';
+import { LATER_CODE_MS, loadLaterCode } from '../../utilities/testing/laterCode';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -49,10 +50,7 @@ jest.mock('./pageRegistry', () => {
   return { __esModule: true, default: registry, ...registry };
 });
 
-// The root fetches all its later code (the page stack, its pages, the gallery) after its
-// first screen; loaded cold (a fresh clone, no transform cache) that takes longer than a
-// waitFor, so it is loaded once up front.
-beforeAll(() => import('./later'), 30000);
+beforeAll(loadLaterCode, LATER_CODE_MS);
 
 const app = AppContainer.createApp({ models });
 const Root = app.start(AppRoot);
