@@ -219,6 +219,26 @@ test.describe('zoom', () => {
   });
 
   test('two fingers pinch the drawing about their middle', async ({ page, stack, signIn }) => {
+    // the page notes the touches it is sent and each zoom it draws, for a failure's reader
+    await page.addInitScript(() => {
+      const log: string[] = [];
+      (window as unknown as { pinchLog: string[] }).pinchLog = log;
+      const at = () => performance.now().toFixed(1);
+      for (const type of ['touchstart', 'touchmove', 'touchend', 'touchcancel'])
+        window.addEventListener(
+          type,
+          (e) => {
+            const ts = Array.from((e as TouchEvent).touches, (t) => `${t.pageX},${t.pageY}`);
+            log.push(`${at()} ${type} ${ts.join(' ')}`);
+          },
+          { capture: true, passive: true },
+        );
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          if (c.target instanceof Element && c.target.matches('[data-testid=drawings-surface] > g'))
+            log.push(`${at()} ${c.target.getAttribute('transform')}`);
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['transform'] });
+    });
     await signIn(page, 'demo-client');
     const [first] = await openDiagram(page, stack.appUrl);
     await showWholeDrawing(page);
@@ -266,7 +286,12 @@ test.describe('zoom', () => {
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await cdp.detach();
     // the pinch has been taken in: the drawing stands five times closer
-    await expect.poll(async () => (await zoomOf()) / kA).toBeCloseTo(5, 1);
+    try {
+      await expect.poll(async () => (await zoomOf()) / kA).toBeCloseTo(5, 1);
+    } catch (e) {
+      const log = await page.evaluate(() => (window as unknown as { pinchLog: string[] }).pinchLog);
+      throw new Error(`${(e as Error).message}\nkA ${kA}; what the page saw:\n${log.join('\n')}`);
+    }
     const b1 = await boxOf(name);
     // five times closer
     const k = (await zoomOf()) / kA;

@@ -69,6 +69,8 @@ class ZoomGesture {
   private fingersDown: Touch[] | undefined;
   // a pan or pinch has run since the last touch went down
   private moved = false;
+  // the gesture is ours: between the grant and the release
+  private granted = false;
   private offWheel: (() => void) | undefined;
   readonly panHandlers: ReturnType<typeof PanResponder.create>['panHandlers'];
 
@@ -77,7 +79,7 @@ class ZoomGesture {
     private onZoom: (z: { of: View; view: View } | undefined) => void,
   ) {
     this.live = live;
-    this.panHandlers = PanResponder.create({
+    const pan = PanResponder.create({
       // Taps are watched on their way to the cabinets, never taken: two quick ones in one
       // place return to the fitted view.
       onStartShouldSetPanResponderCapture: (e) => this.onTouchStart(e),
@@ -89,6 +91,17 @@ class ZoomGesture {
       onPanResponderRelease: () => this.end(),
       onPanResponderTerminate: () => this.end(),
     }).panHandlers;
+    // The pan handler passes on one move event per instant. The browser may send a move of
+    // two fingers as two events of the same instant, the first with only one finger moved:
+    // the pinch then stopped short of where the fingers ended (5 % off after a wide spread).
+    // Every event with two fingers on is taken for the pinch.
+    this.panHandlers = {
+      ...pan,
+      onResponderMove: (e) => {
+        if (this.granted && touchesOf(e).length >= 2) this.onPinchMove(e);
+        pan.onResponderMove?.(e);
+      },
+    };
   }
 
   update(live: Live) {
@@ -190,6 +203,7 @@ class ZoomGesture {
   }
 
   private onGrant(e: GestureResponderEvent) {
+    this.granted = true;
     this.lastTap = undefined;
     this.moved = true;
     const ts = touchesOf(e);
@@ -199,23 +213,28 @@ class ZoomGesture {
     this.start = this.live.view;
   }
 
-  private onMove(e: GestureResponderEvent, g: PanResponderGestureState) {
+  // two fingers on: the zoom from the distance between them, the pan from their middle
+  private onPinchMove(e: GestureResponderEvent) {
     const { fitted: f, frame: fr } = this.live;
     if (!f || !this.start) return;
     const ts = touchesOf(e);
-    if (ts.length >= 2) {
-      if (!this.pinch) this.beginPinch(ts);
-      const p = this.pinch!;
-      const [a, b] = ts.map((t) => this.local(t));
-      const dist = Math.hypot(a[0] - b[0], a[1] - b[1]);
-      const mid: [number, number] = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
-      const [fx, fy] = toSurface(fr, p.mid[0], p.mid[1]);
-      const { limit } = this.live;
-      const zoomed = zoomAt(this.start, f, p.dist > 0 ? dist / p.dist : 1, fx, fy, limit);
-      const [dx, dy] = moveOnSurface(fr, mid[0] - p.mid[0], mid[1] - p.mid[1]);
-      this.show(panBy(zoomed, f, dx, dy, limit));
-      return;
-    }
+    if (!this.pinch) this.beginPinch(ts);
+    const p = this.pinch!;
+    const [a, b] = ts.map((t) => this.local(t));
+    const dist = Math.hypot(a[0] - b[0], a[1] - b[1]);
+    const mid: [number, number] = [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
+    const [fx, fy] = toSurface(fr, p.mid[0], p.mid[1]);
+    const { limit } = this.live;
+    const zoomed = zoomAt(this.start, f, p.dist > 0 ? dist / p.dist : 1, fx, fy, limit);
+    const [dx, dy] = moveOnSurface(fr, mid[0] - p.mid[0], mid[1] - p.mid[1]);
+    this.show(panBy(zoomed, f, dx, dy, limit));
+  }
+
+  // one finger on: a pan (two are taken by onPinchMove)
+  private onMove(e: GestureResponderEvent, g: PanResponderGestureState) {
+    const { fitted: f, frame: fr } = this.live;
+    if (!f || !this.start) return;
+    if (touchesOf(e).length >= 2) return;
     if (this.pinch) {
       // one finger lifted: go on panning from here, without a jump
       this.pinch = undefined;
@@ -227,6 +246,7 @@ class ZoomGesture {
   }
 
   private end() {
+    this.granted = false;
     this.pinch = undefined;
     this.start = undefined;
   }
