@@ -107,12 +107,37 @@ export async function scrollListToEnd(
     el.seenTop = el.scrollTop;
     el.addEventListener('scroll', () => (el.seenTop = el.scrollTop), { passive: true });
   });
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.mouse.move(at.x, at.y);
   const left = () => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
   for (let i = 0; i < 20 && !stop() && (await left()) > 1; i += 1) {
     await page.mouse.wheel(0, 1000);
   }
-  if (!stop()) await expect.poll(left).toBeLessThanOrEqual(1);
+  // A person goes on scrolling while the list is not at its end (it may have grown or moved
+  // after the last turn of the wheel): the wheel is turned again at each look.
+  try {
+    await expect
+      .poll(async () => {
+        if (stop()) return 0;
+        const l = await left();
+        if (l > 1) await page.mouse.wheel(0, 1000);
+        return l;
+      })
+      .toBeLessThanOrEqual(1);
+  } catch (e) {
+    // what the list and the point under the pointer were, for the failure's reader
+    const seen = await list.evaluate((el, p) => {
+      const hit = document.elementFromPoint(p.x, p.y);
+      return JSON.stringify({
+        scrollTop: el.scrollTop,
+        scrollHeight: el.scrollHeight,
+        clientHeight: el.clientHeight,
+        pointerOnList: !!hit && el.contains(hit),
+        underPointer: hit?.outerHTML.slice(0, 200),
+      });
+    }, at);
+    throw new Error(`${(e as Error).message}\nthe list: ${seen}`);
+  }
 }
 
 // The list's wait for the end of a scroll (100 ms in the web toolkit's scroll view), with room.
