@@ -6,6 +6,13 @@ test.describe('web build', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     const res = await page.goto(stack.appUrl);
     expect(res?.status()).toBe(200);
+    // the page says its language, so the browser and screen readers treat it as Chinese
+    await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
+    // and what it shows without JavaScript is Chinese too
+    const noscript = /<noscript>([^<]*)<\/noscript>/.exec((await res?.text()) ?? '')?.[1] ?? '';
+    expect(noscript).toMatch(/[\u4e00-\u9fff]/);
+    // (the one Latin word it may name is the language the browser must enable)
+    expect(noscript.replace('JavaScript', '')).not.toMatch(/[A-Za-z]/);
     // react-native-web mounts the app into #root; something must be drawn inside it.
     await expect(page.locator('#root')).not.toBeEmpty();
     await expect.poll(() => page.locator('#root').innerText()).not.toBe('');
