@@ -1,5 +1,5 @@
 import { isLoopback } from './control';
-import { FeedClient, http, TestServer } from './testing';
+import { FeedClient, http, md5, PASSWORD, TestServer } from './testing';
 import { formatDate, formatTime } from './time';
 import type { AlarmRecord } from '../src/wire';
 import type { SeenRequest } from './state';
@@ -70,6 +70,26 @@ describe('API faults', () => {
     const [s] = await Promise.all([slow, fast]);
     expect(order).toEqual(['fast', 'slow']);
     expect(s.json().status).toBe(0);
+  });
+
+  test('a request held by a delay across a reset is dropped: the fresh state stays as it is', async () => {
+    const pw = await srv.as('demo-pw');
+    await srv.control('fault', { endpoint: 'changePassword', delayMs: 300 });
+    const held = srv
+      .post(
+        'changePassword',
+        { oldPassword: md5(PASSWORD), newPassword: md5('newpass2026') },
+        pw.token,
+      )
+      .then(
+        (r) => r.status,
+        () => 'no answer',
+      );
+    await srv.control('reset');
+    expect(await held).toBe('no answer');
+    // the demo password still signs in, and the session from before the reset still works
+    expect((await srv.login('demo-pw')).status).toBe(0);
+    expect((await pw.call('clientListData', {})).status).toBe(0);
   });
 
   test.each([

@@ -296,7 +296,17 @@ async function serveApi(
   state.note(endpoint, redact(endpoint, body), session?.userId ?? null, size);
 
   const fault = state.faults.take(endpoint);
-  if (fault?.delayMs) await sleep(fault.delayMs);
+  if (fault?.delayMs) {
+    // A request held past a reset belongs to the state before it: carried out afterwards it
+    // would change the fresh state (a late password change from one test ending the next
+    // test's sessions and changing its password). It is dropped, as a lost connection.
+    const epoch = state.epoch;
+    await sleep(fault.delayMs);
+    if (state.epoch !== epoch) {
+      req.socket.destroy();
+      return;
+    }
+  }
   if (fault?.httpStatus !== undefined || fault?.body !== undefined || fault?.nonJson) {
     const status = fault.httpStatus ?? 200;
     const text =

@@ -131,17 +131,21 @@ export class DemoState {
   /** The wall clock, by which sessions, tickets and the password back-off age. */
   readonly wallNow = (): number => this.clock();
 
-  /**
-   * Faults, answers, the request log, the accounts' passwords, the password back-off and the
-   * scale of the data back to their start.
-   */
   /** Sets the scale of the data; fields not given are at their default. */
   setScale(scale: Partial<Scale>): Scale {
     this.catalog = new Catalog(this.seed, scaleOf(scale));
     return this.catalog.scale;
   }
 
+  /** How many resets there have been: a request held by a delay from before one is dropped. */
+  epoch = 0;
+
+  /**
+   * Faults, answers, the request log, the accounts' passwords, the password back-off and the
+   * scale of the data back to their start.
+   */
   reset(): void {
+    this.epoch += 1;
     this.clockShift = 0;
     this.sessions.setIdle(null);
     this.catalog = new Catalog(this.seed, this.startScale);
