@@ -69,8 +69,6 @@ class ZoomGesture {
   private fingersDown: Touch[] | undefined;
   // a pan or pinch has run since the last touch went down
   private moved = false;
-  // the gesture is ours: between the grant and the release
-  private granted = false;
   private offWheel: (() => void) | undefined;
   readonly panHandlers: ReturnType<typeof PanResponder.create>['panHandlers'];
 
@@ -98,7 +96,7 @@ class ZoomGesture {
     this.panHandlers = {
       ...pan,
       onResponderMove: (e) => {
-        if (this.granted && touchesOf(e).length >= 2) this.onPinchMove(e);
+        if (touchesOf(e).length >= 2) this.onPinchMove(e);
         pan.onResponderMove?.(e);
       },
     };
@@ -203,7 +201,6 @@ class ZoomGesture {
   }
 
   private onGrant(e: GestureResponderEvent) {
-    this.granted = true;
     this.lastTap = undefined;
     this.moved = true;
     const ts = touchesOf(e);
@@ -213,7 +210,8 @@ class ZoomGesture {
     this.start = this.live.view;
   }
 
-  // two fingers on: the zoom from the distance between them, the pan from their middle
+  // two fingers on, once the gesture is ours (a start view is held from the grant to the
+  // release): the zoom from the distance between them, the pan from their middle
   private onPinchMove(e: GestureResponderEvent) {
     const { fitted: f, frame: fr } = this.live;
     if (!f || !this.start) return;
@@ -246,7 +244,6 @@ class ZoomGesture {
   }
 
   private end() {
-    this.granted = false;
     this.pinch = undefined;
     this.start = undefined;
   }
