@@ -1,10 +1,10 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { events } from '../../utilities/events';
 import Utils from '../../utilities/Utils';
 import AppContainer from '../AppContainer';
-import AppRoot, { firstPage } from './AppRoot';
+import AppRoot, { firstPage, QUIET_MS } from './AppRoot';
 import models from './models';
 import { navigationRef } from '../NavHelper';
 import { LATER_CODE_MS, loadLaterCode } from '../../utilities/testing/laterCode';
@@ -72,7 +72,8 @@ async function store(user: string | null) {
 
 async function launch() {
   const view = render(<Root />);
-  await waitFor(() => expect(stackNames()).toContain('start'));
+  // the sign-in form's stack comes once the first screen has been left quiet
+  await waitFor(() => expect(stackNames()).toContain('start'), { timeout: QUIET_MS + 1000 });
   return view;
 }
 
@@ -129,6 +130,49 @@ describe('first page', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("the sign-in form's page stack", () => {
+  const settle = () => act(async () => {});
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('comes once the first screen has been left quiet', async () => {
+    await store(null);
+    const view = render(<Root />);
+    await settle();
+    expect(screen.getByTestId('first-screen')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(QUIET_MS - 50));
+    await settle();
+    expect(navigationRef.isReady()).toBe(false);
+    await act(async () => jest.advanceTimersByTime(50));
+    await waitFor(() => expect(stackNames()).toEqual(['login', 'start']));
+    expect(screen.queryByTestId('first-screen')).toBeNull();
+    view.unmount();
+  });
+
+  test('a page asked for on the first screen brings it at once, and opens there', async () => {
+    await store(null);
+    const view = render(<Root />);
+    await settle();
+    fireEvent.press(screen.getByText(/运维管理/));
+    // no quiet time passes: the move asked for the stack
+    for (let i = 0; i < 20 && !navigationRef.isReady(); i += 1) await settle();
+    await act(async () => jest.advanceTimersByTime(0));
+    await waitFor(() => expect(stackNames()).toEqual(['login', 'start', 'manage']), {
+      timeout: QUIET_MS - 100,
+    });
+    view.unmount();
+  });
+
+  test('a stored session does not wait: its first page comes only with the stack', async () => {
+    await store('{"id":7}');
+    const view = render(<Root />);
+    for (let i = 0; i < 20 && !navigationRef.isReady(); i += 1) await settle();
+    expect(stackNames()).toEqual(['clientList', 'start']);
+    view.unmount();
   });
 });
 

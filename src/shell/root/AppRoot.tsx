@@ -31,15 +31,22 @@ import type { StoredSession } from '../../wire';
 type StackModule = typeof import('./later');
 
 // The page stack with every page arrives after the first screen is drawn.
-let stackModule: StackModule | null = null;
 let stackLoading: Promise<StackModule> | null = null;
 function loadStack(): Promise<StackModule> {
-  stackLoading ??= import('./later').then((m) => (stackModule = m));
+  stackLoading ??= import('./later');
   return stackLoading;
 }
 
 // The longest the code loaded on use waits for an idle moment.
 const IDLE_WAIT_MS = 2000;
+
+/**
+ * Before the sign-in form's page stack is made, the first screen is left untouched this long:
+ * the stack's code and its first drawing hold the main thread for a while, and a person who has
+ * just pressed the start page away, or is about to press "登 录", must not wait for them. A
+ * move that needs the stack (a page to open, a sign-in sent) asks for it at once.
+ */
+export const QUIET_MS = 600;
 
 /** Runs `fn` once the page is idle (at the latest after IDLE_WAIT_MS), or on the next turn. */
 function whenIdle(fn: () => void): void {
@@ -75,7 +82,7 @@ export default function AppRoot() {
   // The start page lies over the first page: drawn by the first screen until the stack's
   // code is there, then built into the new stack as its top page.
   const [startShown, setStartShown] = useState(storedNow !== undefined);
-  const [stack, setStack] = useState<StackModule | null>(() => stackModule);
+  const [stack, setStack] = useState<StackModule | null>(null);
   // A press on the first screen (its start page or its form) keeps that screen until it is
   // let go: the stack arriving in between would replace the pressed control, or the page
   // under a swipe, and the tap or the swipe would be lost.
@@ -95,6 +102,34 @@ export default function AppRoot() {
   const waiting = useRef<(() => void)[]>([]);
   const answered = useRef(false);
   const fontReady = useRef(false);
+  // Whether the page stack is wanted now: at once for a stored session (its first page comes
+  // only with the stack), for the sign-in form once the first screen has been quiet.
+  const [stackWanted, setStackWanted] = useState(false);
+  const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const wantStack = useCallback(() => {
+    if (quietTimer.current) clearTimeout(quietTimer.current);
+    quietTimer.current = null;
+    setStackWanted(true);
+  }, []);
+  const rearmQuiet = useCallback(() => {
+    if (quietTimer.current === null) return;
+    clearTimeout(quietTimer.current);
+    quietTimer.current = setTimeout(wantStack, QUIET_MS);
+  }, [wantStack]);
+  const onFirstScreenHold = useCallback(
+    (isHeld: boolean, byControl?: boolean) => {
+      rearmQuiet();
+      onHold(isHeld, byControl);
+    },
+    [onHold, rearmQuiet],
+  );
+  const onFirstScreenBusy = useCallback(
+    (isBusy: boolean) => {
+      if (isBusy) wantStack();
+      setBusy(isBusy);
+    },
+    [wantStack],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -157,11 +192,23 @@ export default function AppRoot() {
     };
   }, [dispatch, startedAt, storedNow]);
 
-  // Once the first screen is drawn, the stack's code is fetched, then that of the pages
-  // and controls loaded on use, so that neither waits for a tap.
+  // Once the first screen is drawn (the sign-in form: and left quiet), the stack's code is
+  // fetched, then that of the pages and controls loaded on use, so that neither waits for a tap.
   const firstDrawn = initialRouteName !== '';
   useEffect(() => {
-    if (!firstDrawn) return;
+    if (!firstDrawn || stackWanted) return;
+    if (initialRouteName !== 'login') {
+      setStackWanted(true);
+      return;
+    }
+    quietTimer.current = setTimeout(wantStack, QUIET_MS);
+    return () => {
+      if (quietTimer.current) clearTimeout(quietTimer.current);
+      quietTimer.current = null;
+    };
+  }, [firstDrawn, initialRouteName, stackWanted, wantStack]);
+  useEffect(() => {
+    if (!stackWanted) return;
     let alive = true;
     loadStack().then(
       (m) => {
@@ -178,7 +225,7 @@ export default function AppRoot() {
     return () => {
       alive = false;
     };
-  }, [firstDrawn]);
+  }, [stackWanted]);
 
   // Moves asked for on the first screen are made on the turn after the stack is ready.
   const onReady = () => {
@@ -192,8 +239,11 @@ export default function AppRoot() {
     // names come from the first screen's own buttons, all of them root routes
     const move = () => NavHelper.toPage(name as 'login', params as undefined);
     if (navigationRef.isReady()) move();
-    else waiting.current.push(move);
-  }, []);
+    else {
+      waiting.current.push(move);
+      wantStack();
+    }
+  }, [wantStack]);
 
   let body;
   if (!initialRouteName) body = <View style={styles.root} />;
@@ -214,8 +264,8 @@ export default function AppRoot() {
         startShown={startShown}
         onEnter={() => setStartShown(false)}
         onOpenStart={() => setStartShown(true)}
-        onHold={onHold}
-        onBusy={setBusy}
+        onHold={onFirstScreenHold}
+        onBusy={onFirstScreenBusy}
         navigate={navigateWhenReady}
       />
     );

@@ -6,6 +6,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MotionContext } from '../../components/motion';
+import { useNextTask } from '../../components/useNextTask';
 import LoginLayout from '../../layouts/login';
 import StartLayout from '../../layouts/start';
 import { useLoginSubmit } from '../../pages/loginSubmit';
@@ -74,10 +75,14 @@ export default function FirstScreen({
   }, [route, startShown]);
 
   const heldByControl = useCallback((held: boolean) => onHold?.(held, true), [onHold]);
+  // Beneath the start page the form is drawn in the task after the start page's first frame:
+  // the start page shows sooner, and the form is there long before a person can press it
+  // away (a press that comes sooner draws it at once).
+  const formDue = useNextTask();
 
   return (
     <View style={styles.root} testID="first-screen">
-      {route === 'login' ? (
+      {route === 'login' && (formDue || !startShown) ? (
         <View
           testID="first-screen-login"
           style={styles.root}
