@@ -12,6 +12,7 @@ import { addBackListener } from '../../platform/backKey';
 import { watchNetwork } from '../../platform/connectivity';
 import { networkMayBeBack, noteUnreachable } from '../../services/offline';
 import { syncHistory } from '../../platform/historyBridge';
+import { takenBefore } from '../../platform/startPageHandover';
 import { createExitRule } from '../../platform/backKeyRule';
 import DialogHost from '../../platform/DialogHost';
 import ToastHost from '../../platform/ToastHost';
@@ -79,9 +80,14 @@ export default function AppRoot() {
   const [stackKey, setStackKey] = useState(0);
   // The back-key window is measured from the root's first rendering.
   const [startedAt] = useState(() => Date.now());
+  // What was done on the web page's own start page before the app ran (see FirstScreen).
+  const [takenAtStart] = useState(takenBefore);
   // The start page lies over the first page: drawn by the first screen until the stack's
-  // code is there, then built into the new stack as its top page.
-  const [startShown, setStartShown] = useState(storedNow !== undefined);
+  // code is there, then built into the new stack as its top page; not when a person has
+  // already entered on the web page's own start page.
+  const [startShown, setStartShown] = useState(
+    () => storedNow !== undefined && takenAtStart !== 'enter',
+  );
   const [stack, setStack] = useState<StackModule | null>(null);
   // A press on the first screen (its start page or its form) keeps that screen until it is
   // let go: the stack arriving in between would replace the pressed control, or the page
@@ -98,13 +104,17 @@ export default function AppRoot() {
   );
   // A sign-in sent from the first screen's form keeps that screen until it has answered.
   const [busy, setBusy] = useState(false);
-  // Moves asked for on the first screen, made once the stack is ready.
-  const waiting = useRef<(() => void)[]>([]);
+  // Moves asked for on the first screen, made once the stack is ready (the management page
+  // asked for on the web page's own start page among them).
+  const waiting = useRef<(() => void)[]>(
+    takenAtStart === 'manage' ? [() => NavHelper.toPage('manage')] : [],
+  );
   const answered = useRef(false);
   const fontReady = useRef(false);
   // Whether the page stack is wanted now: at once for a stored session (its first page comes
   // only with the stack), for the sign-in form once the first screen has been quiet.
-  const [stackWanted, setStackWanted] = useState(false);
+  const [stackWanted, setStackWanted] = useState(takenAtStart === 'manage');
+  const stackDue = stackWanted || (initialRouteName !== '' && initialRouteName !== 'login');
   const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const wantStack = useCallback(() => {
     if (quietTimer.current) clearTimeout(quietTimer.current);
@@ -158,7 +168,7 @@ export default function AppRoot() {
         });
         dispatch({ type: 'common/updateState', stateName: 'user', value: session.user });
       }
-      setStartShown(true);
+      setStartShown(takenAtStart !== 'enter');
       setInitialRouteName(firstPage(stored, session));
       if (!stored) events.emit('changeBarStyle', { style: contrastBarStyle() });
     };
@@ -190,25 +200,21 @@ export default function AppRoot() {
       removeBack();
       stopNetwork();
     };
-  }, [dispatch, startedAt, storedNow]);
+  }, [dispatch, startedAt, storedNow, takenAtStart]);
 
   // Once the first screen is drawn (the sign-in form: and left quiet), the stack's code is
   // fetched, then that of the pages and controls loaded on use, so that neither waits for a tap.
   const firstDrawn = initialRouteName !== '';
   useEffect(() => {
-    if (!firstDrawn || stackWanted) return;
-    if (initialRouteName !== 'login') {
-      setStackWanted(true);
-      return;
-    }
+    if (!firstDrawn || stackDue) return;
     quietTimer.current = setTimeout(wantStack, QUIET_MS);
     return () => {
       if (quietTimer.current) clearTimeout(quietTimer.current);
       quietTimer.current = null;
     };
-  }, [firstDrawn, initialRouteName, stackWanted, wantStack]);
+  }, [firstDrawn, stackDue, wantStack]);
   useEffect(() => {
-    if (!stackWanted) return;
+    if (!stackDue) return;
     let alive = true;
     loadStack().then(
       (m) => {
@@ -225,7 +231,7 @@ export default function AppRoot() {
     return () => {
       alive = false;
     };
-  }, [stackWanted]);
+  }, [stackDue]);
 
   // Moves asked for on the first screen are made on the turn after the stack is ready.
   const onReady = () => {
@@ -235,15 +241,18 @@ export default function AppRoot() {
     if (moves.length > 0) setTimeout(() => moves.forEach((move) => move()), 0);
   };
 
-  const navigateWhenReady = useCallback((name: string, params?: Record<string, unknown>) => {
-    // names come from the first screen's own buttons, all of them root routes
-    const move = () => NavHelper.toPage(name as 'login', params as undefined);
-    if (navigationRef.isReady()) move();
-    else {
-      waiting.current.push(move);
-      wantStack();
-    }
-  }, [wantStack]);
+  const navigateWhenReady = useCallback(
+    (name: string, params?: Record<string, unknown>) => {
+      // names come from the first screen's own buttons, all of them root routes
+      const move = () => NavHelper.toPage(name as 'login', params as undefined);
+      if (navigationRef.isReady()) move();
+      else {
+        waiting.current.push(move);
+        wantStack();
+      }
+    },
+    [wantStack],
+  );
 
   let body;
   if (!initialRouteName) body = <View style={styles.root} />;
@@ -262,6 +271,7 @@ export default function AppRoot() {
       <FirstScreen
         route={initialRouteName}
         startShown={startShown}
+        takenAtStart={takenAtStart}
         onEnter={() => setStartShown(false)}
         onOpenStart={() => setStartShown(true)}
         onHold={onFirstScreenHold}

@@ -2,7 +2,7 @@
 // when nobody is signed in, with the start page laid over it as at every launch. Both
 // are the same layouts the stack's pages draw; the stack takes over as soon as it is
 // there, with the form's typing and any step asked for in the meantime.
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MotionContext } from '../../components/motion';
@@ -10,6 +10,7 @@ import { useNextTask } from '../../components/useNextTask';
 import LoginLayout from '../../layouts/login';
 import StartLayout from '../../layouts/start';
 import { useLoginSubmit } from '../../pages/loginSubmit';
+import { handOver, type StartTaken } from '../../platform/startPageHandover';
 import { events } from '../../utilities/events';
 import Utils from '../../utilities/Utils';
 import { useThemeName } from '../kitHooks';
@@ -19,6 +20,8 @@ export interface FirstScreenProps {
   route: string;
   /** true while the start page lies over it */
   startShown: boolean;
+  /** what was done on the web page's own start page before the app ran */
+  takenAtStart?: StartTaken;
   onEnter: () => void;
   onOpenStart: () => void;
   /**
@@ -61,6 +64,7 @@ function FirstLogin({
 export default function FirstScreen({
   route,
   startShown,
+  takenAtStart = null,
   onEnter,
   onOpenStart,
   onHold,
@@ -75,6 +79,20 @@ export default function FirstScreen({
   }, [route, startShown]);
 
   const heldByControl = useCallback((held: boolean) => onHold?.(held, true), [onHold]);
+  // The web page's own start page, drawn before the app ran, gives way to this screen in the
+  // same frame as it is first drawn; a finger still on it is followed to its end.
+  const late = useRef({ onEnter, navigate });
+  useLayoutEffect(() => {
+    late.current = { onEnter, navigate };
+  });
+  useLayoutEffect(() => {
+    handOver(takenAtStart, (taken) => {
+      if (taken === 'enter') late.current.onEnter();
+      else late.current.navigate('manage');
+    });
+    // once, when the first screen is first drawn
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   // Beneath the start page the form is drawn in the task after the start page's first frame:
   // the start page shows sooner, and the form is there long before a person can press it
   // away (a press that comes sooner draws it at once).

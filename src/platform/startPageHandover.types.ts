@@ -1,0 +1,15 @@
+// What the hand-over from the web page's own start page offers on every platform:
+// startPageHandover.ts and startPageHandover.web.ts hold to it.
+
+/** What a person did on the page's own start page: entered, opened the management page, or nothing. */
+export type StartTaken = 'enter' | 'manage' | null;
+
+export interface StartPageHandoverContract {
+  /** What was done on the page's own start page before the app ran (null: nothing, or none there). */
+  takenBefore(): StartTaken;
+  /**
+   * The app's first screen is drawn: the page's own start page goes, at once, or once the finger
+   * on it is lifted; what was done on it besides `seen` is told to `late`.
+   */
+  handOver(seen: StartTaken, late: (taken: 'enter' | 'manage') => void): void;
+}

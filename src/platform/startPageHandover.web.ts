@@ -1,0 +1,47 @@
+// The web page draws a start page of its own before the app's script has arrived (see
+// layouts/start/webPage.tsx); the app's first screen takes its place and carries out what was done
+// on it: an enter (button or swipe) or the management link.
+import type { HoldsTo } from '../utilities/twins';
+import type { StartPageHandoverContract, StartTaken } from './startPageHandover.types';
+
+export type { StartTaken };
+
+interface PageStart {
+  taken: StartTaken;
+  /** a finger is on the page */
+  down: boolean;
+  /** told once that finger is lifted (the page's script removes the page then) */
+  then: ((taken: StartTaken) => void) | null;
+}
+
+const ID = 'start-page-static';
+
+function pageStart(): PageStart | undefined {
+  return (globalThis as { __startPage?: PageStart }).__startPage;
+}
+
+export function takenBefore(): StartTaken {
+  return pageStart()?.taken ?? null;
+}
+
+export function handOver(seen: StartTaken, late: (taken: 'enter' | 'manage') => void): void {
+  const state = pageStart();
+  const page = typeof document === 'undefined' ? null : document.getElementById(ID);
+  delete (globalThis as { __startPage?: PageStart }).__startPage;
+  if (!state || !page) {
+    page?.remove();
+    return;
+  }
+  const finish = (taken: StartTaken) => {
+    if (taken && taken !== seen) late(taken);
+  };
+  if (state.down) {
+    state.then = finish;
+    return;
+  }
+  page.remove();
+  finish(state.taken);
+}
+
+/** This twin holds to the contract it shares with startPageHandover.ts. */
+export type Holds = HoldsTo<StartPageHandoverContract, typeof import('./startPageHandover.web')>;
