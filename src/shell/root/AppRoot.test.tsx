@@ -16,6 +16,18 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(async (k: string) => void mockSecure.delete(k)),
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// The web page's own start page (the browser's): what was done on it before the app ran, and
+// what a finger lifted as the first screen is drawn does.
+const mockPageStart: { before: 'enter' | 'manage' | null; lifted: 'enter' | 'manage' | null } = {
+  before: null,
+  lifted: null,
+};
+jest.mock('../../platform/startPageHandover', () => ({
+  takenBefore: () => mockPageStart.before,
+  handOver: (_seen: unknown, late: (taken: 'enter' | 'manage') => void) => {
+    if (mockPageStart.lifted) late(mockPageStart.lifted);
+  },
+}));
 // The root is tested on stand-in pages: each draws only its route name.
 jest.mock('./pageRegistry', () => {
   const { Text } = jest.requireActual('react-native');
@@ -172,6 +184,47 @@ describe("the sign-in form's page stack", () => {
     const view = render(<Root />);
     for (let i = 0; i < 20 && !navigationRef.isReady(); i += 1) await settle();
     expect(stackNames()).toEqual(['clientList', 'start']);
+    view.unmount();
+  });
+});
+
+describe("the web page's own start page", () => {
+  const ENTER = /向上划动或点击进入/;
+  const settle = () => act(async () => {});
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // the browser reads the stored session at once: the first screen is drawn on the first pass
+    jest.spyOn(Utils, 'checkTokenNow').mockReturnValue({ stored: false });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    mockPageStart.before = null;
+    mockPageStart.lifted = null;
+  });
+
+  test.each([
+    ['entered on it before the app ran', 'before'],
+    ['a press on it lifted as the first screen is drawn', 'lifted'],
+  ] as const)('%s: the form shows with no start page, and the stack has none', async (_n, when) => {
+    mockPageStart[when] = 'enter';
+    const view = render(<Root />);
+    await settle();
+    expect(screen.getByText('登 录')).toBeTruthy();
+    expect(screen.queryByText(ENTER)).toBeNull();
+    await act(async () => jest.advanceTimersByTime(QUIET_MS));
+    await waitFor(() => expect(stackNames()).toEqual(['login']));
+    view.unmount();
+  });
+
+  test('its management link, pressed before the app ran, opens the management page over the start page', async () => {
+    mockPageStart.before = 'manage';
+    const view = render(<Root />);
+    for (let i = 0; i < 20 && !navigationRef.isReady(); i += 1) await settle();
+    await act(async () => jest.advanceTimersByTime(0));
+    await waitFor(() => expect(stackNames()).toEqual(['login', 'start', 'manage']), {
+      timeout: QUIET_MS - 100,
+    });
     view.unmount();
   });
 });

@@ -156,7 +156,9 @@ export default function AppRoot() {
         hideLaunchScreen();
       });
 
-    const onSession = (stored: boolean, session?: StoredSession) => {
+    // `drawn`: the first screen was drawn from the stored session on the first pass (its page
+    // and start page are set already, and a press on it may have closed the start page since)
+    const onSession = (stored: boolean, session?: StoredSession, drawn = false) => {
       if (!alive) return;
       answered.current = true;
       hideLaunchScreen();
@@ -168,11 +170,13 @@ export default function AppRoot() {
         });
         dispatch({ type: 'common/updateState', stateName: 'user', value: session.user });
       }
-      setStartShown(takenAtStart !== 'enter');
-      setInitialRouteName(firstPage(stored, session));
+      if (!drawn) {
+        setStartShown(true);
+        setInitialRouteName(firstPage(stored, session));
+      }
       if (!stored) events.emit('changeBarStyle', { style: contrastBarStyle() });
     };
-    if (storedNow) onSession(storedNow.stored, storedNow.session);
+    if (storedNow) onSession(storedNow.stored, storedNow.session, true);
     else Utils.checkToken(onSession);
 
     const onJumpTo = (name: string) => {
@@ -200,7 +204,7 @@ export default function AppRoot() {
       removeBack();
       stopNetwork();
     };
-  }, [dispatch, startedAt, storedNow, takenAtStart]);
+  }, [dispatch, startedAt, storedNow]);
 
   // Once the first screen is drawn (the sign-in form: and left quiet), the stack's code is
   // fetched, then that of the pages and controls loaded on use, so that neither waits for a tap.
