@@ -64,12 +64,30 @@ async function freeArea(locator: Locator): Promise<Area & { inBar: boolean }> {
   });
 }
 
+/**
+ * The element's box once it has stood still over three animation frames in a row (at most
+ * about 1 s). A page busy with a long task takes a scroll's progress only at its next frame:
+ * two reads between frames can agree while a wheel's smooth scroll is still under way.
+ */
 async function boxOf(locator: Locator): Promise<Box> {
-  const box = await locator.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    return { x: r.left, y: r.top, width: r.width, height: r.height };
-  });
-  return box;
+  return locator.evaluate(
+    (el) =>
+      new Promise<Box>((done) => {
+        const began = performance.now();
+        let last: Box | null = null;
+        let same = 0;
+        const frame = () => {
+          const r = el.getBoundingClientRect();
+          const b = { x: r.left, y: r.top, width: r.width, height: r.height };
+          same =
+            last && Math.abs(last.x - b.x) < 0.5 && Math.abs(last.y - b.y) < 0.5 ? same + 1 : 0;
+          last = b;
+          if (same >= 3 || performance.now() - began > 1000) done(b);
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
 }
 
 const inside = (b: Box, a: Area) =>
@@ -227,7 +245,9 @@ export async function expectOnScreen(
   const cover = await locator.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    if (!hit) return 'nothing';
+    // nothing there: the centre has left the window since the box was judged
+    if (!hit)
+      return `nothing (its box now ${[r.left, r.top, r.width, r.height].map(Math.round).join(', ')} in ${innerWidth} × ${innerHeight})`;
     if (el === hit || el.contains(hit)) return null;
     // A layer that paints nothing (a transparent touch layer over a board for pulling it)
     // hides nothing from the eye.
