@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { dialHeight } from '../../components/chart/gauge';
@@ -55,12 +55,30 @@ function Gauges({ theme, phases, id }: Props) {
   const valueLine = Math.ceil(valueSize * 1.3);
   const labelLine = Math.ceil(labelSize * 1.3);
   const labelled = phases.some((p) => p.labelled);
-  const width = gaugeWidth(rowHeight, valueLine + (labelled ? labelLine : 0), Utils.screenWidth);
+  const textHeight = valueLine + (labelled ? labelLine : 0);
+  const width = gaugeWidth(rowHeight, textHeight, Utils.screenWidth);
   const valueStyle = { color: theme.home.text, fontSize: valueSize, lineHeight: valueLine };
   const labelStyle = { color: theme.home.text, fontSize: labelSize, lineHeight: labelLine };
+  // The row's height matters only where it changes the dials' width: a row with room for
+  // full-size dials (the usual case) is not drawn again when its height is known. The last
+  // height seen is kept, for the text under the dials to be judged again when it changes.
+  const seenHeight = useRef<number | null>(null);
+  const takeHeight = useCallback(
+    (h: number | null) =>
+      setRowHeight((old) =>
+        old === h ||
+        gaugeWidth(old, textHeight, Utils.screenWidth) ===
+          gaugeWidth(h, textHeight, Utils.screenWidth)
+          ? old
+          : h,
+      ),
+    [textHeight],
+  );
+  useEffect(() => takeHeight(seenHeight.current), [takeHeight]);
   const onLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
-    setRowHeight((old) => (old === h ? old : h));
+    seenHeight.current = h;
+    takeHeight(h);
   };
   return (
     <View style={styles.row} onLayout={onLayout}>
