@@ -110,9 +110,7 @@ export default function OverviewPage() {
       standard={client?.standard ?? (overviewData as OverviewRecord | undefined)?.standard}
       infoData={held ? infoData : noRows}
       // the terminals as the server sent them; the list draws the fields it shows
-      terminals={
-        held ? ((dtuData as TerminalRecord[] | undefined) ?? noTerminals) : noTerminals
-      }
+      terminals={held ? ((dtuData as TerminalRecord[] | undefined) ?? noTerminals) : noTerminals}
       loading={loading}
       answered={answered}
       onBack={() => (bound ? NavHelper.toPage('start') : NavHelper.goBack())}

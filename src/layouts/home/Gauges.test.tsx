@@ -29,9 +29,7 @@ function show(labelled = false) {
 }
 
 const dialWidths = () =>
-  screen
-    .getAllByTestId('dashboard')
-    .map((d) => StyleSheet.flatten(d.props.style).width as number);
+  screen.getAllByTestId('dashboard').map((d) => StyleSheet.flatten(d.props.style).width as number);
 
 /** The row's height as the layout reports it; the text under a dial is the rest of it. */
 function layRow(height: number) {
