@@ -1,7 +1,8 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { dialHeight } from '../../components/chart/gauge';
+import { svgId } from '../../components/chart/motion';
 import Dashboard from '../../components/Dashboard';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import texts from '../../utilities/texts';
@@ -50,6 +51,8 @@ export function gaugeWidth(rowHeight: number | null, textHeight: number, screenW
 /** A row of dial gauges, one per shown phase, each with its value and phase label. */
 function Gauges({ theme, phases, id }: Props) {
   const [rowHeight, setRowHeight] = useState<number | null>(null);
+  // the dials of the row share the first one's gradient
+  const gradientId = svgId('gauges', useId());
   const valueSize = Utils.sizeFit(fontSizes.basic);
   const labelSize = Math.max(Utils.sizeFit(fontSizes.mini), MIN_LABEL_PX);
   const valueLine = Math.ceil(valueSize * 1.3);
@@ -82,7 +85,7 @@ function Gauges({ theme, phases, id }: Props) {
   };
   return (
     <View style={styles.row} onLayout={onLayout}>
-      {phases.map((p) => {
+      {phases.map((p, i) => {
         const key = p.letter.toLowerCase();
         return (
           <View key={p.letter} style={styles.gauge} testID={`${id}${key}`}>
@@ -92,6 +95,8 @@ function Gauges({ theme, phases, id }: Props) {
               upper={p.reading.upper}
               width={width}
               color={theme.common.current}
+              gradientId={gradientId}
+              gradientHeld={i === 0}
             />
             <Text style={[styles.value, valueStyle]} testID={`${id}${key}-value`}>
               {p.reading.label}
