@@ -14,6 +14,8 @@ import {
 import {
   Badge,
   Header,
+  Label,
+  MissingIcon,
   PlatformPressable,
   SafeAreaProviderCompat,
   Screen,
@@ -91,7 +93,8 @@ const boundedTabs: Record<string, ComponentType<object>> = Object.fromEntries(
 
 /**
  * Evaluates the navigators' views ahead of the working area's first drawing, so that a press
- * on a terminal does not wait for their code. Best effort, like the pages' preload.
+ * on a terminal does not wait for their code (the views load what they use at once, see
+ * metro.config.js). Best effort, like the pages' preload.
  */
 export function preloadTabs(): Promise<void> {
   return Promise.resolve().then(() => {
@@ -103,6 +106,8 @@ export function preloadTabs(): Promise<void> {
       Header,
       SafeAreaProviderCompat,
       Screen,
+      Label,
+      MissingIcon,
     ];
   });
 }
