@@ -10,11 +10,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 // The views of the working area's navigators (the tab bar and the drawer) are the exception:
 // their modules load what they use at once, so that the preload that evaluates them (see
 // preloadTabs) makes them ready whole, and the first press on a terminal waits for none of
-// their code. Only the working area uses them.
+// their code. Only the working area uses them (the drawer's whole layout library).
 const EAGER_FOLDERS = [
   'node_modules/@react-navigation/bottom-tabs/lib/module/views',
   'node_modules/@react-navigation/drawer/lib/module/views',
-  'node_modules/react-native-drawer-layout/lib/module/views',
+  'node_modules/react-native-drawer-layout/lib/module',
 ];
 
 function scriptsIn(dir) {

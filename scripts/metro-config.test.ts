@@ -131,15 +131,16 @@ describe('modules evaluated whole', () => {
     '@react-navigation/bottom-tabs/lib/module/views/BottomTabItem.js',
     '@react-navigation/drawer/lib/module/views/DrawerView.js',
     'react-native-drawer-layout/lib/module/views/Drawer.js',
+    'react-native-drawer-layout/lib/module/index.js',
   ])('%s loads its imports at once', (file) => {
     expect(eager).toContain(nm(file));
   });
 
-  test('nothing but the navigators’ views: every other module loads its imports on use', () => {
+  test('nothing but the navigators’ views and the drawer’s layout: the rest load on use', () => {
     const views = [
       nm('@react-navigation/bottom-tabs/lib/module/views/'),
       nm('@react-navigation/drawer/lib/module/views/'),
-      nm('react-native-drawer-layout/lib/module/views/'),
+      nm('react-native-drawer-layout/lib/module/'),
     ];
     for (const file of eager) expect(views.some((v) => file.startsWith(v))).toBe(true);
   });
