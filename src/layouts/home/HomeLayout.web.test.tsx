@@ -66,12 +66,12 @@ test('the dials of a row share one gradient, which each of them names', async ()
   });
   for (const row of ['home-i', 'home-u']) {
     const dials = ['a', 'b', 'c'].map((p) => host.querySelector(`[data-testid="${row}${p}"]`)!);
-    const gradients = dials.flatMap((d) => [...d.querySelectorAll('linearGradient')]);
+    const gradients = dials.flatMap((d) => Array.from(d.querySelectorAll('linearGradient')));
     expect(gradients).toHaveLength(1);
     const id = gradients[0].getAttribute('id');
     // every dial's arc is stroked with it, and no other element of the page has its id
     for (const d of dials)
-      expect([...d.querySelectorAll('path')].map((p) => p.getAttribute('stroke'))).toContain(
+      expect(Array.from(d.querySelectorAll('path'), (p) => p.getAttribute('stroke'))).toContain(
         `url(#${id})`,
       );
     expect(document.querySelectorAll(`[id="${id}"]`)).toHaveLength(1);
