@@ -3,16 +3,54 @@
 // export statements are kept for the bundler, so production builds can drop unused exports
 // (switched on in .env).
 const { createHash } = require('crypto');
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// The views of the working area's navigators (the tab bar and the drawer) are the exception:
+// their modules load what they use at once, so that the preload that evaluates them (see
+// preloadTabs) makes them ready whole, and the first press on a terminal waits for none of
+// their code. Only the working area uses them (the drawer's whole layout library).
+const EAGER_FOLDERS = [
+  'node_modules/@react-navigation/bottom-tabs/lib/module/views',
+  'node_modules/@react-navigation/drawer/lib/module/views',
+  'node_modules/react-native-drawer-layout/lib/module',
+];
+
+function scriptsIn(dir) {
+  let entries;
+  try {
+    entries = fs.readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return [];
+  }
+  return entries.flatMap((e) => {
+    const p = path.join(dir, e.name);
+    if (e.isDirectory()) return scriptsIn(p);
+    return e.name.endsWith('.js') ? [p] : [];
+  });
+}
+
+/** The modules whose imports are not inlined, as the bundler's block list. */
+function eagerModules(root = __dirname) {
+  const blockList = {};
+  for (const folder of EAGER_FOLDERS)
+    for (const file of scriptsIn(path.join(root, folder))) blockList[file] = true;
+  return blockList;
+}
+
 function withInlineRequires(config) {
   const defaultOptions = config.transformer.getTransformOptions;
+  const blockList = eagerModules();
   config.transformer.getTransformOptions = async (...args) => {
     const options = await defaultOptions(...args);
     return {
       ...options,
-      transform: { ...options.transform, experimentalImportSupport: true, inlineRequires: true },
+      transform: {
+        ...options.transform,
+        experimentalImportSupport: true,
+        inlineRequires: { blockList },
+      },
     };
   };
   return config;
@@ -73,5 +111,6 @@ module.exports = withPublicEnvInCacheKey(
   withoutWebOnlyModules(withInlineRequires(getDefaultConfig(__dirname))),
 );
 module.exports.withInlineRequires = withInlineRequires;
+module.exports.eagerModules = eagerModules;
 module.exports.withPublicEnvInCacheKey = withPublicEnvInCacheKey;
 module.exports.WEB_ONLY = WEB_ONLY;

@@ -122,3 +122,26 @@ describe('phone bundle routing', () => {
     expect(resolve('./x', 'web', nm(file)).type).toBe('sourceFile');
   });
 });
+
+describe('modules evaluated whole', () => {
+  const eager = Object.keys(config.eagerModules(root));
+
+  test.each([
+    '@react-navigation/bottom-tabs/lib/module/views/BottomTabView.js',
+    '@react-navigation/bottom-tabs/lib/module/views/BottomTabItem.js',
+    '@react-navigation/drawer/lib/module/views/DrawerView.js',
+    'react-native-drawer-layout/lib/module/views/Drawer.js',
+    'react-native-drawer-layout/lib/module/index.js',
+  ])('%s loads its imports at once', (file) => {
+    expect(eager).toContain(nm(file));
+  });
+
+  test('nothing but the navigators’ views and the drawer’s layout: the rest load on use', () => {
+    const views = [
+      nm('@react-navigation/bottom-tabs/lib/module/views/'),
+      nm('@react-navigation/drawer/lib/module/views/'),
+      nm('react-native-drawer-layout/lib/module/'),
+    ];
+    for (const file of eager) expect(views.some((v) => file.startsWith(v))).toBe(true);
+  });
+});

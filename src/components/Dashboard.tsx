@@ -1,5 +1,5 @@
 import { memo, useEffect, useId, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
 import { DIAL, dialArcPath, dialHeight, needleAngle, needlePath } from './chart/gauge';
@@ -16,7 +16,18 @@ export interface DashboardProps {
   width: number;
   /** colour of the needle and the pivot */
   color: string;
+  /**
+   * The id of the arc's gradient, for the dials of one row to share it: the dial that holds
+   * it is given `gradientHeld`, the others draw none of their own and name it (in the
+   * browser, where the drawings of a page share their ids; on the phone each dial holds its
+   * own).
+   */
+  gradientId?: string;
+  gradientHeld?: boolean;
 }
+
+// in the browser the dials of a page may share one gradient
+const sharedIds = Platform.OS === 'web';
 
 const VIEW_BOX = `0 0 ${DIAL.viewWidth} ${DIAL.viewHeight}`;
 const ARC = dialArcPath().d;
@@ -57,10 +68,14 @@ function useCssAngle(value: number, upperRef: { current: number }): number {
  * A dial gauge: a green-yellow-red arc over 267.69° and a needle that turns
  * 270 × (value / upper) degrees from the arc's start.
  */
-function Dashboard({ theme, value, upper, width, color }: DashboardProps) {
+function Dashboard(props: DashboardProps) {
+  const { theme, value, upper, width, color, gradientId: sharedId, gradientHeld } = props;
   const height = dialHeight(width);
   const [rotation] = useState(() => new Animated.Value(0));
-  const gradientId = svgId('dial', useId());
+  const ownId = svgId('dial', useId());
+  const shared = sharedIds && sharedId !== undefined;
+  const gradientId = shared ? sharedId : ownId;
+  const holdsGradient = !shared || gradientHeld === true;
 
   // a change of upper alone leaves the needle where it is; the next value uses it
   const upperRef = useRef(upper);
@@ -75,31 +90,38 @@ function Dashboard({ theme, value, upper, width, color }: DashboardProps) {
   }, [value, rotation]);
   const cssAngle = useCssAngle(value, upperRef);
 
-  const rotate = rotation.interpolate({
-    inputRange: [0, 360],
-    outputRange: ['0deg', '360deg'],
-    extrapolate: 'extend',
-  });
+  // the phone's turn: built once, and not at all where the browser turns the needle
+  const [rotate] = useState(() =>
+    cssMotion
+      ? null
+      : rotation.interpolate({
+          inputRange: [0, 360],
+          outputRange: ['0deg', '360deg'],
+          extrapolate: 'extend',
+        }),
+  );
 
   return (
     <View style={{ width, height }} testID="dashboard">
       <Svg width={width} height={height} viewBox={VIEW_BOX} style={StyleSheet.absoluteFill}>
-        <Defs>
-          <LinearGradient
-            id={gradientId}
-            gradientUnits="userSpaceOnUse"
-            x1={DIAL.gradient.x1}
-            y1={DIAL.gradient.y1}
-            x2={DIAL.gradient.x2}
-            y2={DIAL.gradient.y2}
-          >
-            <Stop offset="0" stopColor={theme.home.b} />
-            <Stop offset="0.2" stopColor={theme.home.b} />
-            <Stop offset="0.4" stopColor={theme.home.a} />
-            <Stop offset="0.8" stopColor={theme.home.a} />
-            <Stop offset="1" stopColor={theme.home.c} />
-          </LinearGradient>
-        </Defs>
+        {holdsGradient ? (
+          <Defs>
+            <LinearGradient
+              id={gradientId}
+              gradientUnits="userSpaceOnUse"
+              x1={DIAL.gradient.x1}
+              y1={DIAL.gradient.y1}
+              x2={DIAL.gradient.x2}
+              y2={DIAL.gradient.y2}
+            >
+              <Stop offset="0" stopColor={theme.home.b} />
+              <Stop offset="0.2" stopColor={theme.home.b} />
+              <Stop offset="0.4" stopColor={theme.home.a} />
+              <Stop offset="0.8" stopColor={theme.home.a} />
+              <Stop offset="1" stopColor={theme.home.c} />
+            </LinearGradient>
+          </Defs>
+        ) : null}
         <Path d={ARC} fill="none" stroke={`url(#${gradientId})`} strokeWidth={DIAL.strokeWidth} />
       </Svg>
       <Pointer
@@ -112,7 +134,7 @@ function Dashboard({ theme, value, upper, width, color }: DashboardProps) {
                 transitionDuration: `${SWING_MS}ms`,
                 transitionTimingFunction: swingCss,
               }
-            : { transform: [{ rotate }] },
+            : { transform: [{ rotate: rotate ?? '0deg' }] },
         ]}
         testID="dashboard.pointer"
       >

@@ -55,6 +55,21 @@ function CssArc({ ratio, color }: { ratio: number; color: string }) {
   );
 }
 
+/**
+ * The phone's value arc: the animation facility moves the shown ratio and the path follows it
+ * through the samples. Its interpolation (parsing a hundred path texts) is built once.
+ */
+function ScriptArc({ shown, color }: { shown: Animated.Value; color: string }) {
+  const [d] = useState(() =>
+    shown.interpolate({
+      inputRange: SAMPLES.inputRange,
+      outputRange: SAMPLES.outputRange,
+      extrapolate: 'clamp',
+    }),
+  );
+  return <AnimatedPath d={d} fill="none" stroke={color} strokeWidth={112} />;
+}
+
 /** A ring gauge: a base ring, the value in its centre and an arc for value / upper. */
 function Ring({ theme, value, upper, size, color, valueColor }: RingProps) {
   // the first drawing shows the target at once
@@ -81,12 +96,6 @@ function Ring({ theme, value, upper, size, color, valueColor }: RingProps) {
     return () => anim.stop();
   }, [value, shown]);
 
-  const d = shown.interpolate({
-    inputRange: SAMPLES.inputRange,
-    outputRange: SAMPLES.outputRange,
-    extrapolate: 'clamp',
-  });
-
   return (
     <Svg width={size} height={size} viewBox="0 0 1024 1024" testID="ring">
       {/* 底环, the base ring */}
@@ -105,7 +114,7 @@ function Ring({ theme, value, upper, size, color, valueColor }: RingProps) {
         {cssMotion ? (
           <CssArc ratio={cssRatio} color={color} />
         ) : (
-          <AnimatedPath d={d} fill="none" stroke={color} strokeWidth={112} />
+          <ScriptArc shown={shown} color={color} />
         )}
       </G>
     </Svg>

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'r
 import { useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
 import { backPageFor, selectionOf } from '../domain/selection';
+import { connectionKind } from '../layouts/home/connection';
 import HomeLayout from '../layouts/home/HomeLayout';
 import {
   closeFeed,
@@ -42,10 +43,16 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
   const standard = useAppSelector((s) => selectionOf(s.common).client?.standard);
   // The state of the one feed the board holds; no second connection.
   const feedState = useSyncExternalStore(onHeldFeedState, heldFeedState, heldFeedState);
-  const connection = useMemo(
+  const facts = useMemo(
     () => ({ feed: feedState, failure, lastGoodAt }),
     [feedState, failure, lastGoodAt],
   );
+  // While the board is live nothing of the feed's state is drawn: a change from one live
+  // state to another (the first connect, the connection open) keeps the facts drawn, and the
+  // board is not drawn again for it.
+  const drawnFacts = connectionKind(facts) === 'live' ? 'live' : facts;
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const connection = useMemo(() => facts, [drawnFacts]);
   const { loading, run, isBusy } = useBusyAction();
 
   // The feed and the refresh read the selection of the moment, not of their creation.

@@ -22,7 +22,14 @@ export default function OverviewPage() {
   const dispatch = useAppDispatch();
   const store = useAppStore();
   const themeName = useThemeName();
-  const common = useAppSelector((s) => s.common);
+  // The fields this page draws, each read on its own: the terminal chosen at a press (which
+  // the board beneath shows) does not draw this page again.
+  const clientId = useAppSelector((s) => s.common?.user?.clientId);
+  const clientData = useAppSelector((s) => s.common?.clientData);
+  const clientIndex = useAppSelector((s) => s.common?.clientIndex);
+  const overviewClientId = useAppSelector((s) => s.common?.overviewClientId);
+  const overviewData = useAppSelector((s) => s.common?.overviewData);
+  const dtuData = useAppSelector((s) => s.common?.dtuData);
   const { loading, run, isBusy } = useBusyAction();
   const [infoData, setInfoData] = useState<InfoRow[]>([]);
   // Whether an answer of this page has come: only then does an empty terminal list mean
@@ -76,15 +83,15 @@ export default function OverviewPage() {
     }, []),
   );
 
-  const bound = !!common?.user?.clientId;
-  const client = common?.clientData?.[common.clientIndex ?? 0];
+  const bound = !!clientId;
+  const client = clientData?.[clientIndex ?? 0];
   // The figures and terminals held are of the client they were fetched for: after a
   // failed request for another client they are not drawn under that client's name.
   const held =
     !!client &&
-    common?.overviewClientId !== null &&
-    common?.overviewClientId !== undefined &&
-    String(common.overviewClientId) === String(client.id);
+    overviewClientId !== null &&
+    overviewClientId !== undefined &&
+    String(overviewClientId) === String(client.id);
 
   // the request of the figures shown, as the overview request sends it
   const asked = held ? { clientId: client?.id } : null;
@@ -100,12 +107,10 @@ export default function OverviewPage() {
     <OverviewLayout
       themeName={themeName}
       clientName={client?.name}
-      standard={client?.standard ?? (common?.overviewData as OverviewRecord | undefined)?.standard}
+      standard={client?.standard ?? (overviewData as OverviewRecord | undefined)?.standard}
       infoData={held ? infoData : noRows}
       // the terminals as the server sent them; the list draws the fields it shows
-      terminals={
-        held ? ((common?.dtuData as TerminalRecord[] | undefined) ?? noTerminals) : noTerminals
-      }
+      terminals={held ? ((dtuData as TerminalRecord[] | undefined) ?? noTerminals) : noTerminals}
       loading={loading}
       answered={answered}
       onBack={() => (bound ? NavHelper.toPage('start') : NavHelper.goBack())}

@@ -1,7 +1,8 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { dialHeight } from '../../components/chart/gauge';
+import { svgId } from '../../components/chart/motion';
 import Dashboard from '../../components/Dashboard';
 import { fontSizes, type ThemeRecord } from '../../components/themes';
 import texts from '../../utilities/texts';
@@ -50,21 +51,41 @@ export function gaugeWidth(rowHeight: number | null, textHeight: number, screenW
 /** A row of dial gauges, one per shown phase, each with its value and phase label. */
 function Gauges({ theme, phases, id }: Props) {
   const [rowHeight, setRowHeight] = useState<number | null>(null);
+  // the dials of the row share the first one's gradient
+  const gradientId = svgId('gauges', useId());
   const valueSize = Utils.sizeFit(fontSizes.basic);
   const labelSize = Math.max(Utils.sizeFit(fontSizes.mini), MIN_LABEL_PX);
   const valueLine = Math.ceil(valueSize * 1.3);
   const labelLine = Math.ceil(labelSize * 1.3);
   const labelled = phases.some((p) => p.labelled);
-  const width = gaugeWidth(rowHeight, valueLine + (labelled ? labelLine : 0), Utils.screenWidth);
+  const textHeight = valueLine + (labelled ? labelLine : 0);
+  const width = gaugeWidth(rowHeight, textHeight, Utils.screenWidth);
   const valueStyle = { color: theme.home.text, fontSize: valueSize, lineHeight: valueLine };
   const labelStyle = { color: theme.home.text, fontSize: labelSize, lineHeight: labelLine };
+  // The row's height matters only where it changes the dials' width: a row with room for
+  // full-size dials (the usual case) is not drawn again when its height is known. The last
+  // height seen is kept, for the text under the dials to be judged again when it changes.
+  const seenHeight = useRef<number | null>(null);
+  const takeHeight = useCallback(
+    (h: number | null) =>
+      setRowHeight((old) =>
+        old === h ||
+        gaugeWidth(old, textHeight, Utils.screenWidth) ===
+          gaugeWidth(h, textHeight, Utils.screenWidth)
+          ? old
+          : h,
+      ),
+    [textHeight],
+  );
+  useEffect(() => takeHeight(seenHeight.current), [takeHeight]);
   const onLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
-    setRowHeight((old) => (old === h ? old : h));
+    seenHeight.current = h;
+    takeHeight(h);
   };
   return (
     <View style={styles.row} onLayout={onLayout}>
-      {phases.map((p) => {
+      {phases.map((p, i) => {
         const key = p.letter.toLowerCase();
         return (
           <View key={p.letter} style={styles.gauge} testID={`${id}${key}`}>
@@ -74,6 +95,8 @@ function Gauges({ theme, phases, id }: Props) {
               upper={p.reading.upper}
               width={width}
               color={theme.common.current}
+              gradientId={gradientId}
+              gradientHeld={i === 0}
             />
             <Text style={[styles.value, valueStyle]} testID={`${id}${key}-value`}>
               {p.reading.label}

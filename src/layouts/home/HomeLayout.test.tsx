@@ -286,3 +286,32 @@ test('pulling anywhere on the board calls onRefresh and shows the busy state', (
   // the phone pulls; the browser's button for the same refresh is not there
   expect(screen.queryByTestId('home-refresh-action')).toBeNull();
 });
+
+test('a refresh starting and ending on a drawn board shows on the pull layer', () => {
+  const models = createModelStore([common]);
+  const props: HomeLayoutProps = {
+    theme,
+    loading: false,
+    data: reading({ ps: 12.5 }),
+    onRefresh: jest.fn(),
+    onDrawerVisible: jest.fn(),
+    dtuData: terminals,
+    dtuIndex: 0,
+    onBack: jest.fn(),
+  };
+  const view = (p: HomeLayoutProps) => (
+    <Provider store={models.store}>
+      <HomeLayout {...p} />
+    </Provider>
+  );
+  const { rerender } = render(view(props));
+  const refreshing = () =>
+    screen.getByTestId('home-refresh').props.refreshControl.props.refreshing as boolean;
+  expect(refreshing()).toBe(false);
+  rerender(view({ ...props, loading: true }));
+  expect(refreshing()).toBe(true);
+  expect(text('home-ps').props.children).toBe('12.5');
+  rerender(view({ ...props, loading: false, data: reading({ ps: 13 }) }));
+  expect(refreshing()).toBe(false);
+  expect(text('home-ps').props.children).toBe('13');
+});

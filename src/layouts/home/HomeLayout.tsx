@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useContext, useMemo, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -69,12 +69,16 @@ function Card({
   return <View style={[styles.card, { backgroundColor: theme.home.card }, style]}>{children}</View>;
 }
 
+// Whether a refresh runs: only the pull layer draws it, so its start and end leave the rest
+// of the board as drawn.
+const Refreshing = createContext(false);
+
 // A transparent layer over the whole board, so pulling anywhere refreshes.
 const RefreshLayer = memo(function RefreshLayer({
   theme,
-  loading,
   onRefresh,
-}: Pick<HomeLayoutProps, 'theme' | 'loading' | 'onRefresh'>) {
+}: Pick<HomeLayoutProps, 'theme' | 'onRefresh'>) {
+  const loading = useContext(Refreshing);
   return (
     <ScrollView
       style={StyleSheet.absoluteFill}
@@ -94,10 +98,19 @@ const RefreshLayer = memo(function RefreshLayer({
 
 /**
  * The live monitoring board: four rows of equal height under the header, no scrolling.
- * A feed frame redraws only the pieces whose figures it changed.
+ * A feed frame redraws only the pieces whose figures it changed, and a page drawn again with
+ * the same figures does not draw the board again.
  */
-export default function HomeLayout(props: HomeLayoutProps) {
-  const { theme, loading, data, onRefresh, onDrawerVisible, dtuData, dtuIndex, onBack } = props;
+export default function HomeLayout({ loading, ...props }: HomeLayoutProps) {
+  return (
+    <Refreshing.Provider value={loading}>
+      <Board {...props} />
+    </Refreshing.Provider>
+  );
+}
+
+const Board = memo(function Board(props: Omit<HomeLayoutProps, 'loading'>) {
+  const { theme, data, onRefresh, onDrawerVisible, dtuData, dtuIndex, onBack } = props;
   const { connection, timeless, offlineAt = null } = props;
   const fed = !connection || connectionKind(connection) === 'live';
   const live = fed && offlineAt === null;
@@ -238,7 +251,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
             </Card>
           </>
         )}
-        <RefreshLayer theme={theme} loading={loading} onRefresh={onRefresh} />
+        <RefreshLayer theme={theme} onRefresh={onRefresh} />
         {Platform.OS === 'web' ? (
           // The browser has no pull gesture: the same refresh as a button that screen readers
           // and the keyboard reach, drawn as nothing.
@@ -254,7 +267,7 @@ export default function HomeLayout(props: HomeLayoutProps) {
       {nodeMenu.menu}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -43,3 +43,39 @@ test('a button named "刷新" refreshes the board as the pull does on the phone'
   await act(async () => root.unmount());
   host.remove();
 });
+
+test('the dials of a row share one gradient, which each of them names', async () => {
+  const host = document.createElement('div');
+  document.body.appendChild(host);
+  const root = createRoot(host);
+  await act(async () => {
+    root.render(
+      <Provider store={createModelStore([common]).store}>
+        <HomeLayout
+          theme={getTheme('daybreakBlue', 'light')}
+          loading={false}
+          data={{ ...defaultHomeData(), ia: 10, ib: 20, ic: 30, ua: 220, ub: 221, uc: 222 }}
+          onRefresh={jest.fn()}
+          onDrawerVisible={jest.fn()}
+          dtuData={[{ name: '1#变压器', value: 1001 }]}
+          dtuIndex={0}
+          onBack={jest.fn()}
+        />
+      </Provider>,
+    );
+  });
+  for (const row of ['home-i', 'home-u']) {
+    const dials = ['a', 'b', 'c'].map((p) => host.querySelector(`[data-testid="${row}${p}"]`)!);
+    const gradients = dials.flatMap((d) => Array.from(d.querySelectorAll('linearGradient')));
+    expect(gradients).toHaveLength(1);
+    const id = gradients[0].getAttribute('id');
+    // every dial's arc is stroked with it, and no other element of the page has its id
+    for (const d of dials)
+      expect(Array.from(d.querySelectorAll('path'), (p) => p.getAttribute('stroke'))).toContain(
+        `url(#${id})`,
+      );
+    expect(document.querySelectorAll(`[id="${id}"]`)).toHaveLength(1);
+  }
+  await act(async () => root.unmount());
+  host.remove();
+});

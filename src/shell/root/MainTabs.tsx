@@ -1,15 +1,30 @@
 // The working area: a settings drawer from the right edge holding the bottom
 // tab bar with the five working pages.
 import {
+  BottomTabBar,
+  BottomTabView,
   createBottomTabNavigator,
   type BottomTabBarButtonProps,
 } from '@react-navigation/bottom-tabs';
-import { createDrawerNavigator, getDrawerStatusFromState } from '@react-navigation/drawer';
-import { PlatformPressable } from '@react-navigation/elements';
+import {
+  createDrawerNavigator,
+  DrawerView,
+  getDrawerStatusFromState,
+} from '@react-navigation/drawer';
+import {
+  Badge,
+  Header,
+  Label,
+  MissingIcon,
+  PlatformPressable,
+  SafeAreaProviderCompat,
+  Screen,
+} from '@react-navigation/elements';
 import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ComponentType,
   type ReactNode,
@@ -75,6 +90,30 @@ const boundedTabs: Record<string, ComponentType<object>> = Object.fromEntries(
     withScreenMotion(withPageBoundary(Page, () => events.emit('jumpTo', 'login'))),
   ]),
 );
+
+/**
+ * Evaluates the navigators' views ahead of the working area's first drawing, so that a press
+ * on a terminal does not wait for their code (the views load what they use at once, see
+ * metro.config.js). Best effort, like the pages' preload.
+ */
+export function preloadTabs(): Promise<void> {
+  return Promise.resolve().then(() => {
+    warmedTabs = [
+      BottomTabBar,
+      BottomTabView,
+      DrawerView,
+      Badge,
+      Header,
+      SafeAreaProviderCompat,
+      Screen,
+      Label,
+      MissingIcon,
+    ];
+  });
+}
+
+// what preloadTabs made ready, held so that the bundler keeps the references
+export let warmedTabs: unknown[] = [];
 
 const Tab = createBottomTabNavigator();
 const Drawer = createDrawerNavigator();
@@ -151,16 +190,21 @@ export function DrawerBody({ open, children }: { open: boolean; children: ReactN
 function Tabs({ theme }: { theme: ThemeRecord }) {
   const insets = useSafeAreaInsets();
   const labelSize = Utils.sizeFit(fontSizes.basic);
-  // each label's height as drawn, for the bar's height
-  const [labelHeights, setLabelHeights] = useState<Record<string, number>>({});
+  // Each label's height as drawn, for the bar's height. Only the tallest label's height past
+  // one line is state: labels on one line (the usual case) report their heights without
+  // redrawing the bar and the navigator.
+  const labelHeights = useRef<Record<string, number>>({});
+  const [labelHeight, setLabelHeight] = useState(0);
   const onLabelHeight = useCallback(
-    (label: string, h: number) =>
-      setLabelHeights((was) =>
-        Math.abs((was[label] ?? 0) - h) < 0.5 ? was : { ...was, [label]: h },
-      ),
-    [],
+    (label: string, h: number) => {
+      labelHeights.current[label] = h;
+      const tallest = Math.max(0, ...Object.values(labelHeights.current));
+      // below one line's height the bar is as high as for one line
+      const counted = tallest > labelSize + 2 ? tallest : 0;
+      setLabelHeight((was) => (Math.abs(was - counted) < 0.5 ? was : counted));
+    },
+    [labelSize],
   );
-  const labelHeight = Math.max(0, ...Object.values(labelHeights));
   // The new-alarm badge rests while the alarm tab is in front. The focus only tells the
   // watch, so a tab switch draws the page it opens and not the whole bar and navigator.
   const badge = badgeText(useAlarmBadge());

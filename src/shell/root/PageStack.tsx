@@ -13,7 +13,7 @@ import { preloadKit } from '../../components/preloadKit';
 import { syncHistory } from '../../platform/historyBridge';
 import { events } from '../../utilities/events';
 import Utils from '../../utilities/Utils';
-import MainTabs from './MainTabs';
+import MainTabs, { preloadTabs } from './MainTabs';
 import { navigationRef } from '../NavHelper';
 import { withPageBoundary } from './PageBoundary';
 import pageRegistry, { preloadPages } from './pageRegistry';
@@ -107,6 +107,6 @@ export default function PageStack({ initialRouteName, withStart, onReady }: Page
  */
 export function preloadRest(): Promise<void> {
   return Promise.resolve()
-    .then(() => Promise.all([preloadPages(), preloadKit()]))
+    .then(() => Promise.all([preloadPages(), preloadKit(), preloadTabs()]))
     .then(() => undefined);
 }
