@@ -94,7 +94,19 @@ interface WorkerFixtures {
   stack: StackAddresses;
 }
 
+/** Where a page keeps the browser's own animation frames, which a test's clock does not drive. */
+export const OWN_FRAMES = '__e2eFrame';
+
 export const test = base.extend<Fixtures, WorkerFixtures>({
+  // The browser's own animation frames are kept before a test's clock takes them over: a box
+  // judged still over frames must see the page's real frames (see settledBox).
+  page: async ({ page }, provide) => {
+    await page.addInitScript((name) => {
+      (window as unknown as Record<string, unknown>)[name] =
+        window.requestAnimationFrame.bind(window);
+    }, OWN_FRAMES);
+    await provide(page);
+  },
   // One demo server per worker, serving a copy of the run's build pointed at it.
   stack: [
     // eslint-disable-next-line no-empty-pattern

@@ -8,6 +8,8 @@
 // - expectLegible: every text in it is drawn at least 11 px high after scaling.
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { OWN_FRAMES } from './fixtures';
+
 export const MIN_TARGET = 44;
 export const MIN_TEXT_PX = 11;
 
@@ -65,28 +67,42 @@ async function freeArea(locator: Locator): Promise<Area & { inBar: boolean }> {
 }
 
 /**
- * The element's box once it has stood still over three animation frames in a row (at most
- * about 1 s). A page busy with a long task takes a scroll's progress only at its next frame:
- * two reads between frames can agree while a wheel's smooth scroll is still under way.
+ * The element's box once it has stood still over three animation frames in a row (at most 60
+ * frames). A page busy with a long task takes a scroll's progress only at its next frame: two
+ * reads between frames can agree while a wheel's smooth scroll is still under way. The frames
+ * are the browser's own, kept before a test's clock took them over (the fixtures' page); a page
+ * without them under such a clock has its box read at once.
  */
 async function boxOf(locator: Locator): Promise<Box> {
   return locator.evaluate(
-    (el) =>
+    (el, ownFrames) =>
       new Promise<Box>((done) => {
-        const began = performance.now();
+        const read = () => {
+          const r = el.getBoundingClientRect();
+          return { x: r.left, y: r.top, width: r.width, height: r.height };
+        };
+        const kept = (window as unknown as Record<string, typeof requestAnimationFrame>)[ownFrames];
+        const native = String(requestAnimationFrame).includes('[native code]');
+        const nextFrame = kept ?? (native ? requestAnimationFrame : null);
+        if (!nextFrame) {
+          done(read());
+          return;
+        }
+        let frames = 0;
         let last: Box | null = null;
         let same = 0;
         const frame = () => {
-          const r = el.getBoundingClientRect();
-          const b = { x: r.left, y: r.top, width: r.width, height: r.height };
+          const b = read();
           same =
             last && Math.abs(last.x - b.x) < 0.5 && Math.abs(last.y - b.y) < 0.5 ? same + 1 : 0;
           last = b;
-          if (same >= 3 || performance.now() - began > 1000) done(b);
-          else requestAnimationFrame(frame);
+          frames += 1;
+          if (same >= 3 || frames > 60) done(b);
+          else nextFrame(frame);
         };
-        requestAnimationFrame(frame);
+        nextFrame(frame);
       }),
+    OWN_FRAMES,
   );
 }
 
