@@ -34,16 +34,25 @@ async function ownStartShown(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Opens the app with nothing stored and its start-up script held back, once the page's own
+ * start page is drawn; gives the release of the script.
+ */
+async function openHeld(page: Page, url: string): Promise<() => void> {
+  await page.addInitScript(() => localStorage.setItem('hideInfo', '1'));
+  const release = await holdAppScript(page);
+  await page.goto(url, { waitUntil: 'commit' });
+  await ownStartShown(page);
+  return release;
+}
+
 for (const size of PHONE_SIZES) {
   test(`before the app's script, at ${size.width} × ${size.height}: the page's start page is usable and its press enters`, async ({
     page,
     stack,
   }) => {
     await page.setViewportSize(size);
-    await page.addInitScript(() => localStorage.setItem('hideInfo', '1'));
-    const release = await holdAppScript(page);
-    await page.goto(stack.appUrl, { waitUntil: 'commit' });
-    await ownStartShown(page);
+    const release = await openHeld(page, stack.appUrl);
     const button = page.getByRole('button', { name: START_BUTTON });
     await expectUsable(button, { name: 'the start button' });
     await expectUsable(page.getByRole('link', { name: '运维管理' }), { name: 'the link' });
@@ -102,10 +111,7 @@ for (const size of PHONE_SIZES) {
     stack,
   }) => {
     await page.setViewportSize(size);
-    await page.addInitScript(() => localStorage.setItem('hideInfo', '1'));
-    const release = await holdAppScript(page);
-    await page.goto(stack.appUrl, { waitUntil: 'commit' });
-    await ownStartShown(page);
+    const release = await openHeld(page, stack.appUrl);
     const own = await partsOf(page, '#start-page-static');
     release();
     await appRan(page);
@@ -121,10 +127,7 @@ test("an upward swipe on the page's start page enters; a downward one does not",
   page,
   stack,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('hideInfo', '1'));
-  const release = await holdAppScript(page);
-  await page.goto(stack.appUrl, { waitUntil: 'commit' });
-  await ownStartShown(page);
+  const release = await openHeld(page, stack.appUrl);
   await touchSwipe(page, { x: 187, y: 300 }, { x: 187, y: 560 }, 350);
   expect(
     await page.evaluate(() => (window as { __startPage?: { taken: unknown } }).__startPage?.taken),
@@ -139,10 +142,7 @@ test("the management link on the page's start page opens the management page onc
   page,
   stack,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('hideInfo', '1'));
-  const release = await holdAppScript(page);
-  await page.goto(stack.appUrl, { waitUntil: 'commit' });
-  await ownStartShown(page);
+  const release = await openHeld(page, stack.appUrl);
   await page.getByRole('link', { name: '运维管理' }).click();
   release();
   await expect(page.locator('iframe')).toBeVisible();
@@ -157,10 +157,7 @@ test("a swipe begun on the page's start page and ended after the app took over s
   page,
   stack,
 }) => {
-  await page.addInitScript(() => localStorage.setItem('hideInfo', '1'));
-  const release = await holdAppScript(page);
-  await page.goto(stack.appUrl, { waitUntil: 'commit' });
-  await ownStartShown(page);
+  const release = await openHeld(page, stack.appUrl);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: string, y?: number) =>
     cdp.send('Input.dispatchTouchEvent', {

@@ -14,8 +14,11 @@ import HomeLayout from './HomeLayout';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('a button named "刷新" refreshes the board as the pull does on the phone', async () => {
-  const onRefresh = jest.fn();
+/** The board drawn into the page with `data` and `onRefresh`; gives its host and its end. */
+async function drawBoard(
+  data: ReturnType<typeof defaultHomeData>,
+  onRefresh: () => void = jest.fn(),
+): Promise<{ host: HTMLElement; end: () => Promise<void> }> {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const root = createRoot(host);
@@ -25,7 +28,7 @@ test('a button named "刷新" refreshes the board as the pull does on the phone'
         <HomeLayout
           theme={getTheme('daybreakBlue', 'light')}
           loading={false}
-          data={defaultHomeData()}
+          data={data}
           onRefresh={onRefresh}
           onDrawerVisible={jest.fn()}
           dtuData={[{ name: '1#变压器', value: 1001 }]}
@@ -35,34 +38,35 @@ test('a button named "刷新" refreshes the board as the pull does on the phone'
       </Provider>,
     );
   });
+  return {
+    host,
+    end: async () => {
+      await act(async () => root.unmount());
+      host.remove();
+    },
+  };
+}
+
+test('a button named "刷新" refreshes the board as the pull does on the phone', async () => {
+  const onRefresh = jest.fn();
+  const { host, end } = await drawBoard(defaultHomeData(), onRefresh);
   const action = host.querySelector<HTMLElement>('[data-testid="home-refresh-action"]');
   expect(action?.getAttribute('role')).toBe('button');
   expect(action?.getAttribute('aria-label')).toBe('刷新');
   await act(async () => action?.click());
   expect(onRefresh).toHaveBeenCalledTimes(1);
-  await act(async () => root.unmount());
-  host.remove();
+  await end();
 });
 
 test('the dials of a row share one gradient, which each of them names', async () => {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  await act(async () => {
-    root.render(
-      <Provider store={createModelStore([common]).store}>
-        <HomeLayout
-          theme={getTheme('daybreakBlue', 'light')}
-          loading={false}
-          data={{ ...defaultHomeData(), ia: 10, ib: 20, ic: 30, ua: 220, ub: 221, uc: 222 }}
-          onRefresh={jest.fn()}
-          onDrawerVisible={jest.fn()}
-          dtuData={[{ name: '1#变压器', value: 1001 }]}
-          dtuIndex={0}
-          onBack={jest.fn()}
-        />
-      </Provider>,
-    );
+  const { host, end } = await drawBoard({
+    ...defaultHomeData(),
+    ia: 10,
+    ib: 20,
+    ic: 30,
+    ua: 220,
+    ub: 221,
+    uc: 222,
   });
   for (const row of ['home-i', 'home-u']) {
     const dials = ['a', 'b', 'c'].map((p) => host.querySelector(`[data-testid="${row}${p}"]`)!);
@@ -76,6 +80,5 @@ test('the dials of a row share one gradient, which each of them names', async ()
       );
     expect(document.querySelectorAll(`[id="${id}"]`)).toHaveLength(1);
   }
-  await act(async () => root.unmount());
-  host.remove();
+  await end();
 });
