@@ -233,3 +233,33 @@ describe('clearing and outliving the process', () => {
     expect(requestKey(7, 'warnData', { b: 2, a: 1 })).toBe('7|warnData|{"a":1,"b":2}');
   });
 });
+
+describe('in the browser', () => {
+  const g = globalThis as { document?: unknown; requestAnimationFrame?: unknown };
+  const frames: (() => void)[] = [];
+  beforeEach(() => {
+    frames.length = 0;
+    g.document = {};
+    g.requestAnimationFrame = (fn: () => void) => frames.push(fn);
+  });
+  afterEach(() => {
+    delete g.document;
+    delete g.requestAnimationFrame;
+  });
+
+  test('a reply is kept after the frames its screen draws from it, not in the tasks before', async () => {
+    const { store, texts } = memoryStore();
+    const cache = createReplyCache(store);
+    const text = JSON.stringify({ status: 0, data: [{ id: 1 }] });
+    const written = cache.put(7, 'drawingsData', { clientId: 101 }, JSON.parse(text), text);
+    // the tasks after the reply (its screen's drawing) run first: nothing is counted or written
+    for (let i = 0; i < 5; i += 1) await new Promise((r) => setImmediate(r));
+    expect(texts.size).toBe(0);
+    frames.shift()!();
+    frames.shift()!();
+    await written;
+    expect(await cache.get(7, 'drawingsData', { clientId: 101 })).toMatchObject({
+      reply: { status: 0, data: [{ id: 1 }] },
+    });
+  });
+});
