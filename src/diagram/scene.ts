@@ -223,7 +223,9 @@ export function buildScene(
     const symbol = symbolFor(cabinet);
     if (!symbol) continue;
     const item = cabinetItem(cabinet, symbol, i, options);
-    items.push({ ...item, key: unique(item.key) });
+    // the item is this loop's own: its key is made unique in place, not in a copy
+    item.key = unique(item.key);
+    items.push(item);
     first ??= item.box;
     if (!start && INLETS.has(symbol)) start = item.box;
   }
