@@ -8,27 +8,12 @@ export function nextTask(): Promise<void> {
   });
 }
 
-/** A hidden page draws no frames: the wait for them ends after this long all the same. */
-export const FRAMES_WITHIN_MS = 500;
-
 /**
- * In the browser, resolves in a task after the page has drawn two more frames (at the latest
- * after FRAMES_WITHIN_MS): work that may wait (keeping a reply) comes after the drawing that
- * the same reply started, which the page renders in a task posted as the reply is taken.
- * Elsewhere (the phone, the tests) a turn of the loop, as nextTask.
+ * Two turns of the loop: work after it comes after the tasks that the awaiting task posted
+ * after it began to wait (a screen's drawing from a reply is posted as the reply is taken),
+ * where a single turn would come before them. No frame is asked for.
  */
-export function afterFrames(): Promise<void> {
-  if (typeof document === 'undefined' || typeof requestAnimationFrame !== 'function')
-    return nextTask();
-  return new Promise<void>((resolve) => {
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(late);
-      setTimeout(resolve, 0);
-    };
-    const late = setTimeout(finish, FRAMES_WITHIN_MS);
-    requestAnimationFrame(() => requestAnimationFrame(finish));
-  });
+export async function afterPostedTasks(): Promise<void> {
+  await nextTask();
+  await nextTask();
 }
