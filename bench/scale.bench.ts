@@ -21,7 +21,8 @@
 // (min, max), growth factors are taken walk by walk.
 //
 // BENCH_COMPARE_TEMPLATE=<a build made for the stand-in addresses> adds that build to every
-// round (the old build beside the new); BENCH_SCALES=1,100 and BENCH_RATES=1 narrow the walks.
+// round (the old build beside the new), and the new build's figures over the old one's, walk by
+// walk; BENCH_SCALES=1,100 and BENCH_RATES=1 narrow the walks.
 import type { Browser, CDPSession, Page } from '@playwright/test';
 
 import type { Stack } from '../e2e/harness/stack';
@@ -405,6 +406,21 @@ async function main() {
             'nodes',
           );
     }
+
+    // the new build against the old one, walk by walk (both walk in the same round)
+    if (builds.length > 1)
+      for (const rate of RATES)
+        for (const screen of SCREENS)
+          for (const size of SCALES)
+            for (const key of ['first', 'load.longest'])
+              printSpread(
+                `scale.new.vs.old.${screen}.${size}x.cpu${rate}x.${key === 'first' ? 'first' : 'longest.load'}`,
+                pairRatios(
+                  at('new', size, rate, `${screen}.${key}`),
+                  at('old', size, rate, `${screen}.${key}`),
+                ),
+                'x',
+              );
 
     if (!SCALES.includes(100)) return;
     const longest = (rate: number) => {

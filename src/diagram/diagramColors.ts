@@ -32,10 +32,16 @@ export function isLightColour(colour: string): boolean {
   return 0.2126 * r + 0.7152 * g + 0.0722 * b > 128;
 }
 
+// The last background asked about: a drawing's thousands of cabinets share one.
+let lastPhases: { bg: string; colors: readonly [string, string, string] } | null = null;
+
 /** The colours of the phase A, B and C values on the given background. */
 export function phaseColors(bg: string): readonly [string, string, string] {
+  if (lastPhases?.bg === bg) return lastPhases.colors;
   const set = isLightColour(bg) ? daylightPhaseColors : diagramColors;
-  return [set.yellow, set.green, set.red];
+  const colors = [set.yellow, set.green, set.red] as const;
+  lastPhases = { bg, colors };
+  return colors;
 }
 
 export default diagramColors;

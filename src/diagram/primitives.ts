@@ -63,15 +63,17 @@ export function Text({
   size,
   direction = 'h',
 }: TextProps): TextShape {
-  return {
+  const shape: TextShape = {
     type: 'text',
     x,
     y,
     text: String(text ?? ''),
     fill: color || theme.common.text,
     fontSize: size ?? diagramFontSize,
-    ...(direction === 'v' ? { rotate: { angle: 90, cx: x, cy: y } } : null),
   };
+  // set in place rather than spread in: thousands of cabinets' labels are made at once
+  if (direction === 'v') shape.rotate = { angle: 90, cx: x, cy: y };
+  return shape;
 }
 
 export function CircleOutline({ x, y, r = 6 }: { x: number; y: number; r?: number }): CircleShape {

@@ -1,7 +1,7 @@
 import { shapeBounds, type Bounds } from './bounds';
 import { cabinetSymbolTable } from './diagramElements';
-import { buildDrawingElements, buildScene } from './scene';
-import { lightTheme } from './testThemes';
+import { buildDrawingElements, buildScene, measureDrawing } from './scene';
+import { darkTheme, lightTheme } from './testThemes';
 import type { CabinetRecord, DrawingRecord } from '../domain/drawingTypes';
 
 const options = {
@@ -101,4 +101,47 @@ test('repeated identities get keys of their own', () => {
 
 test('no drawing, no parts', () => {
   expect(buildScene(undefined, options)).toEqual({ items: [] });
+});
+
+describe('cabinets measured ahead of the scene', () => {
+  const plant = () =>
+    drawing(Object.keys(cabinetSymbolTable).map((key, i) => cabinet(i + 1, key, 200 + 160 * i)));
+  const areas = (d: DrawingRecord, theme = lightTheme) =>
+    buildScene(d, { ...options, theme })
+      .items.filter((i) => i.kind === 'cabinet')
+      .map((i) => ({ key: i.key, box: i.box, frame: i.frame }));
+
+  test('have the areas a scene works out itself, in every theme', () => {
+    const alone = areas(plant());
+    const ahead = plant();
+    measureDrawing(ahead);
+    expect(areas(ahead)).toEqual(alone);
+    expect(areas(ahead, darkTheme)).toEqual(alone);
+    expect(areas(plant(), darkTheme)).toEqual(alone);
+  });
+
+  test('are not measured again by the scene, which only builds what is drawn', () => {
+    const d = plant();
+    measureDrawing(d);
+    const symbols = Object.values(cabinetSymbolTable).filter((s) => s.texts);
+    const spies = symbols.map((s) => jest.spyOn(s, 'texts'));
+    try {
+      const scene = buildScene(d, options);
+      expect(scene.items.filter((i) => i.kind === 'cabinet')).toHaveLength(symbols.length);
+      for (const spy of spies) expect(spy).not.toHaveBeenCalled();
+      // a record the measure has not seen is measured by the scene
+      buildScene(plant(), options);
+      expect(spies.some((spy) => spy.mock.calls.length > 0)).toBe(true);
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+  });
+
+  test.each([
+    ['no drawing', undefined],
+    ['cabinets that are not a list', { ...drawing([]), children: 'x' as never }],
+    ['entries that are no cabinets', drawing([null as never, 5 as never, cabinet(1, '41', 0)])],
+  ])('%s: nothing to measure, no failure', (_, d) => {
+    expect(() => measureDrawing(d)).not.toThrow();
+  });
 });

@@ -2,7 +2,7 @@
 // area it covers, and its shapes built only when first asked for. A plant of thousands of
 // cabinets so opens at once: only the cabinets the screen shows are ever built, and the area
 // of a cabinet comes from its symbol's own frame (measured once per symbol) and its texts.
-import type { CabinetSymbol } from './cabinets';
+import type { CabinetInput, CabinetSymbol } from './cabinets';
 import { shapeBounds, type Bounds } from './bounds';
 import { estimateTextWidth } from '../components/chart/text';
 import {
@@ -131,23 +131,29 @@ function takeTexts(reach: Reach, shapes: Shape[]): void {
 
 const finite = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : Number(v) || 0);
 
-function cabinetItem(
+/** What a cabinet covers: its symbol's frame at its anchor, and that with its texts. */
+interface Measured {
+  frame?: Bounds;
+  box?: Bounds;
+}
+
+// Each cabinet record measured once: a record as it came from the server is never changed, so
+// its area holds for every scene built of it (another theme, another title).
+const measured = new WeakMap<CabinetRecord, Measured>();
+
+// Texts take the same room whatever their colour: the measure needs no screen's theme.
+const MEASURE_THEME: DiagramTheme = { common: { text: '' }, drawings: { bg: '' } };
+
+function measure(
   cabinet: CabinetRecord,
   symbol: CabinetSymbol,
-  position: number,
-  options: BuildOptions,
-): SceneItem {
-  const { theme } = options;
-  const x = finite(cabinet.x);
-  const y = finite(cabinet.y);
-  const values = {
-    ia: phaseValue(cabinet.ia),
-    ib: phaseValue(cabinet.ib),
-    ic: phaseValue(cabinet.ic),
-    ua: phaseValue(cabinet.ua),
-    ub: phaseValue(cabinet.ub),
-    uc: phaseValue(cabinet.uc),
-  };
+  x: number,
+  y: number,
+  values: Pick<CabinetInput, 'ia' | 'ib' | 'ic' | 'ua' | 'ub' | 'uc'>,
+  theme: DiagramTheme,
+): Measured {
+  const known = measured.get(cabinet);
+  if (known) return known;
   const frameAt = frameOf(symbol, theme);
   const frame = frameAt ? moved(frameAt, x, y) : undefined;
   // Only what the texts are made of: the whole record is taken when the cabinet is drawn.
@@ -158,12 +164,59 @@ function cabinetItem(
       reach,
       symbol.texts({ x, y, name: cabinet.name, powerFrom: cabinet.powerFrom, theme, ...values }),
     );
+  const m = { frame, box: reach.bounds };
+  measured.set(cabinet, m);
+  return m;
+}
+
+const valuesOf = (cabinet: CabinetRecord) => ({
+  ia: phaseValue(cabinet.ia),
+  ib: phaseValue(cabinet.ib),
+  ic: phaseValue(cabinet.ic),
+  ua: phaseValue(cabinet.ua),
+  ub: phaseValue(cabinet.ub),
+  uc: phaseValue(cabinet.uc),
+});
+
+/**
+ * Measures the drawing's cabinets ahead of its scene, which then takes their areas as they
+ * are: a plant of thousands of cabinets is measured in the task that takes its reply, and its
+ * screen's first drawing (a task of its own) builds only what it draws.
+ */
+export function measureDrawing(drawing: DrawingRecord | undefined): void {
+  const cabinets = Array.isArray(drawing?.children) ? drawing.children : [];
+  for (const cabinet of cabinets) {
+    if (!cabinet || typeof cabinet !== 'object' || measured.has(cabinet)) continue;
+    const symbol = symbolFor(cabinet);
+    if (!symbol) continue;
+    measure(
+      cabinet,
+      symbol,
+      finite(cabinet.x),
+      finite(cabinet.y),
+      valuesOf(cabinet),
+      MEASURE_THEME,
+    );
+  }
+}
+
+function cabinetItem(
+  cabinet: CabinetRecord,
+  symbol: CabinetSymbol,
+  position: number,
+  options: BuildOptions,
+): SceneItem {
+  const { theme } = options;
+  const x = finite(cabinet.x);
+  const y = finite(cabinet.y);
+  const values = valuesOf(cabinet);
+  const { frame, box } = measure(cabinet, symbol, x, y, values, theme);
   let built: Shape | undefined;
   return {
     key:
       cabinet.id !== undefined && cabinet.id !== null ? `c${String(cabinet.id)}` : `#${position}`,
     kind: 'cabinet',
-    box: reach.bounds,
+    box,
     frame,
     anchor: [x, y],
     shape: () =>
@@ -223,7 +276,9 @@ export function buildScene(
     const symbol = symbolFor(cabinet);
     if (!symbol) continue;
     const item = cabinetItem(cabinet, symbol, i, options);
-    items.push({ ...item, key: unique(item.key) });
+    // the item is this loop's own: its key is made unique in place, not in a copy
+    item.key = unique(item.key);
+    items.push(item);
     first ??= item.box;
     if (!start && INLETS.has(symbol)) start = item.box;
   }

@@ -1,7 +1,7 @@
 import { drawingsData } from '../services/drawings';
 import { createModelStore, type ModelsState } from '../shell/store';
 import Utils from '../utilities/Utils';
-import drawings, { drawingsOf, type DrawingsState } from './drawings';
+import drawings, { drawingsOf, prepareDrawingsWith, type DrawingsState } from './drawings';
 
 jest.mock('../services/drawings', () => ({ drawingsData: jest.fn() }));
 jest.mock('../utilities/Utils', () => ({ __esModule: true, default: { toast: jest.fn() } }));
@@ -118,4 +118,38 @@ test('entries that are not records are no drawings', async () => {
     data: [null, sheet(1), 5, 'a', [sheet(3)], sheet(2)],
   });
   expect(store.store.getState().drawings.data.map((d) => d.id)).toEqual([1, 2]);
+});
+
+describe('the drawings of a reply prepared before they reach the state', () => {
+  afterEach(() => prepareDrawingsWith(null));
+
+  test('a good reply is prepared before its reducer runs, a failed one is not', async () => {
+    const store = createModelStore<ModelsState>([drawings]);
+    const seen: unknown[][] = [];
+    prepareDrawingsWith((list) => {
+      // the state does not hold them yet
+      expect(drawingsOf(store.store.getState().drawings, 7)).toHaveLength(0);
+      seen.push([...list]);
+    });
+    const reply = { status: 0, data: [sheet(1), sheet(2)] };
+    await fetchFor(7, reply, store);
+    expect(seen).toEqual([reply.data]);
+    await fetchFor(8, { status: 1, msg: '无权限' }, store);
+    await fetchFor(8, { status: 0 }, store);
+    await fetchFor(8, undefined, store);
+    expect(seen).toHaveLength(1);
+  });
+
+  test('a failure of the preparing is no failure of the fetch', async () => {
+    prepareDrawingsWith(() => {
+      throw new Error('broken');
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const store = await fetchFor(7, { status: 0, data: [sheet(1)] });
+      expect(drawingsOf(store.store.getState().drawings, 7)).toHaveLength(1);
+    } finally {
+      log.mockRestore();
+    }
+  });
 });

@@ -45,12 +45,30 @@ export function fetchedAtOf(state: DrawingsState | undefined, clientId: unknown)
   return state.byClient?.find((e) => e.clientId === key)?.fetchedAt ?? null;
 }
 
+/**
+ * Work done on the drawings of a good reply before they reach the state (the diagram, once
+ * loaded, measures the first drawing's cabinets there): it runs in the task that takes the
+ * reply, apart from the screen's drawing from it. A failure of it is no failure of the fetch.
+ */
+type DrawingsPrep = (drawings: readonly unknown[]) => void;
+let prep: DrawingsPrep | null = null;
+export function prepareDrawingsWith(fn: DrawingsPrep | null): void {
+  prep = fn;
+}
+
 const effects = {
   /** Resolves true once the reply's drawings are in the model, false when they did not come. */
   async getData(action: ActionOf<DrawingsActions, 'drawings/getData'>, { put }: EffectHelpers) {
     // an action that came without a payload (not one a page sends) asks for no client
     const payload = action.payload ?? ({} as DrawingsQuery);
     const response = await drawingsData(payload);
+    if (prep && taken(response) && Array.isArray(response.data)) {
+      try {
+        prep(response.data);
+      } catch (e) {
+        console.log('drawings: not prepared', String(e));
+      }
+    }
     await put({ type: 'callbackGetData', response, clientId: payload.clientId });
     return taken(response);
   },

@@ -4,9 +4,10 @@ import { useTheme } from '../components/themes';
 import { useBusyAction } from '../components/useBusyAction';
 import type { CabinetRecord, DrawingRecord } from '../domain/drawingTypes';
 import { sentId } from '../domain/selection';
+import { measureDrawing } from '../diagram/scene';
 import { drawingScale, useDrawingScene } from '../diagram/useDrawingElements';
 import DrawingsView, { type PickerRow } from '../layouts/drawings/DrawingsView';
-import { drawingsOf, fetchedAtOf } from '../models/drawings';
+import { drawingsOf, fetchedAtOf, prepareDrawingsWith } from '../models/drawings';
 import { getStatusBarHeight } from '../platform/statusBar';
 import { useAppDispatch, useAppSelector } from '../shell/hooks';
 import NavHelper from '../shell/NavHelper';
@@ -14,6 +15,13 @@ import { events } from '../utilities/events';
 import { texts } from '../utilities/texts';
 import Utils from '../utilities/Utils';
 import { useAnswerAge, useRefetchWhenOnline } from './useOffline';
+
+// A new screen shows the first drawing: its cabinets are measured as its reply is taken, so
+// the first drawing (a task of its own) only builds and draws.
+prepareDrawingsWith((drawings) => {
+  const first = drawings[0];
+  if (first && typeof first === 'object') measureDrawing(first as DrawingRecord);
+});
 
 // The picker hides this long after a pick or a tap outside its list.
 export const PICKER_CLOSE_MS = 200;

@@ -233,3 +233,30 @@ describe('clearing and outliving the process', () => {
     expect(requestKey(7, 'warnData', { b: 2, a: 1 })).toBe('7|warnData|{"a":1,"b":2}');
   });
 });
+
+test('a reply is kept after the task its screen draws in, which the reply posted as it came', async () => {
+  const { store, texts } = memoryStore();
+  const touched: string[] = [];
+  const watched: ReplyStore = {
+    readEntry: (name) => (touched.push(`read ${name}`), store.readEntry(name)),
+    writeEntry: (name, text) => (touched.push('write'), store.writeEntry(name, text)),
+    removeEntry: store.removeEntry,
+    removeAll: store.removeAll,
+  };
+  const cache = createReplyCache(watched);
+  const text = JSON.stringify({ status: 0, data: [{ id: 1 }] });
+  const written = cache.put(7, 'drawingsData', { clientId: 101 }, JSON.parse(text), text);
+  // the screen's drawing, posted as the reply is taken (a few steps after the keep was asked
+  // for, as the model's reducer runs and the screen's state changes)
+  let atDrawing: string[] | null = null;
+  const drawing = (async () => {
+    for (let i = 0; i < 3; i += 1) await null;
+    await new Promise((r) => setImmediate(r));
+    atDrawing = [...touched];
+  })();
+  await Promise.all([written, drawing]);
+  // nothing of the keep (not even its index) came before the drawing
+  expect(atDrawing).toEqual([]);
+  expect(touched).toContain('write');
+  expect(texts.size).toBe(2);
+});

@@ -6,7 +6,7 @@
 import { md5 } from 'js-md5';
 
 import type { ReplyStoreContract } from '../platform/replyStore.types';
-import { nextTask } from '../utilities/nextTask';
+import { afterPostedTasks, nextTask } from '../utilities/nextTask';
 import { parseReply } from '../utilities/parseReply';
 
 export type ReplyStore = Pick<
@@ -193,7 +193,9 @@ export function createReplyCache(store: ReplyStore, options: ReplyCacheOptions =
     put(user, endpoint, payload, reply, raw, arrived) {
       const asked = epoch;
       return serial(async () => {
-        await nextTask();
+        // after the drawing the reply's screen posts as it takes the reply: a large drawing's
+        // text is megabytes to search, count and copy, which came before its first drawing
+        await afterPostedTasks();
         if (asked !== epoch) return;
         const key = requestKey(user, endpoint, payload);
         const name = md5(key);

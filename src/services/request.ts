@@ -1,5 +1,6 @@
 import { Base64 } from 'js-base64';
 
+import { replyText } from '../platform/replyText';
 import { appConfig } from '../utilities/appConfig';
 import { events } from '../utilities/events';
 import { nextTask } from '../utilities/nextTask';
@@ -202,7 +203,10 @@ export function request(
         else body = await failureBody(response, 1000 * timeLimit);
         return { status, msg: httpStatusText(status, response.statusText, body) };
       }
-      const body = await response.text();
+      const body = await replyText(response);
+      // a large body's decoding is a long piece of work already: its parse comes in a task
+      // of its own
+      if (body.length >= LARGE_REPLY) await nextTask();
       let reply: unknown;
       try {
         reply = parseReply(body);

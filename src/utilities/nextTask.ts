@@ -7,3 +7,13 @@ export function nextTask(): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/**
+ * Two turns of the loop: work after it comes after the tasks that the awaiting task posted
+ * after it began to wait (a screen's drawing from a reply is posted as the reply is taken),
+ * where a single turn would come before them. No frame is asked for.
+ */
+export async function afterPostedTasks(): Promise<void> {
+  await nextTask();
+  await nextTask();
+}

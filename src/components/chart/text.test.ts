@@ -7,6 +7,11 @@ describe('text width estimate', () => {
     ['', 10, 0],
     ['一月', 10, 20],
     ['12', 10, 11.2],
+    // a character beyond the first plane (a surrogate pair) is one full-width character
+    ['\u{20BB7}1', 10, 15.6],
+    // a lone half of a pair counts as one character, as does a pair split by another
+    ['\uD842', 10, 10],
+    ['\uD842a\uDFB7', 10, 25.2],
     ['1日', 10, 15.6],
   ])('%p at size %p is about %p wide', (text, size, width) => {
     expect(estimateTextWidth(text, size)).toBeCloseTo(width, 6);

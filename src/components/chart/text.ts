@@ -30,9 +30,19 @@ function charWidth(code: number): number {
   return 0.52;
 }
 
+// Character by character without the string's iterator (the diagram measures the texts of
+// thousands of cabinets at once); a surrogate pair is one character, full width.
 export function estimateTextWidth(text: string, fontSize: number): number {
   let w = 0;
-  for (const ch of text) w += charWidth(ch.codePointAt(0) ?? 0);
+  const n = text.length;
+  for (let i = 0; i < n; i += 1) {
+    const c = text.charCodeAt(i);
+    if (c >= 0xd800 && c <= 0xdbff && i + 1 < n) {
+      const d = text.charCodeAt(i + 1);
+      if (d >= 0xdc00 && d <= 0xdfff) i += 1;
+    }
+    w += charWidth(c);
+  }
   return w * fontSize;
 }
 
