@@ -3,8 +3,9 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { events } from '../../utilities/events';
 import Utils from '../../utilities/Utils';
+import * as commonService from '../../services/common';
 import AppContainer from '../AppContainer';
-import AppRoot, { firstPage, QUIET_MS } from './AppRoot';
+import AppRoot, { firstPage } from './AppRoot';
 import models from './models';
 import { navigationRef } from '../NavHelper';
 import { LATER_CODE_MS, loadLaterCode } from '../../utilities/testing/laterCode';
@@ -84,8 +85,7 @@ async function store(user: string | null) {
 
 async function launch() {
   const view = render(<Root />);
-  // the sign-in form's stack comes once the first screen has been left quiet
-  await waitFor(() => expect(stackNames()).toContain('start'), { timeout: QUIET_MS + 1000 });
+  await waitFor(() => expect(stackNames()).toContain('start'));
   return view;
 }
 
@@ -145,49 +145,6 @@ describe('first page', () => {
   });
 });
 
-describe("the sign-in form's page stack", () => {
-  const settle = () => act(async () => {});
-
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
-  test('comes once the first screen has been left quiet', async () => {
-    await store(null);
-    const view = render(<Root />);
-    await settle();
-    expect(screen.getByTestId('first-screen')).toBeTruthy();
-    await act(async () => jest.advanceTimersByTime(QUIET_MS - 50));
-    await settle();
-    expect(navigationRef.isReady()).toBe(false);
-    await act(async () => jest.advanceTimersByTime(50));
-    await waitFor(() => expect(stackNames()).toEqual(['login', 'start']));
-    expect(screen.queryByTestId('first-screen')).toBeNull();
-    view.unmount();
-  });
-
-  test('a page asked for on the first screen brings it at once, and opens there', async () => {
-    await store(null);
-    const view = render(<Root />);
-    await settle();
-    fireEvent.press(screen.getByText(/运维管理/));
-    // no quiet time passes: the move asked for the stack
-    for (let i = 0; i < 20 && !navigationRef.isReady(); i += 1) await settle();
-    await act(async () => jest.advanceTimersByTime(0));
-    await waitFor(() => expect(stackNames()).toEqual(['login', 'start', 'manage']), {
-      timeout: QUIET_MS - 100,
-    });
-    view.unmount();
-  });
-
-  test('a stored session does not wait: its first page comes only with the stack', async () => {
-    await store('{"id":7}');
-    const view = render(<Root />);
-    for (let i = 0; i < 20 && !navigationRef.isReady(); i += 1) await settle();
-    expect(stackNames()).toEqual(['clientList', 'start']);
-    view.unmount();
-  });
-});
-
 describe("the web page's own start page", () => {
   const ENTER = /向上划动或点击进入/;
   const settle = () => act(async () => {});
@@ -206,14 +163,44 @@ describe("the web page's own start page", () => {
   test.each([
     ['entered on it before the app ran', 'before'],
     ['a press on it lifted as the first screen is drawn', 'lifted'],
-  ] as const)('%s: the form shows with no start page, and the stack has none', async (_n, when) => {
+  ] as const)('%s: no start page over the form, nor in the stack', async (_n, when) => {
     mockPageStart[when] = 'enter';
     const view = render(<Root />);
-    await settle();
+    // the first screen, before the stack's code has come
     expect(screen.getByText('登 录')).toBeTruthy();
     expect(screen.queryByText(ENTER)).toBeNull();
-    await act(async () => jest.advanceTimersByTime(QUIET_MS));
     await waitFor(() => expect(stackNames()).toEqual(['login']));
+    view.unmount();
+  });
+
+  test('a sign-in sent from the first screen opens its next page once answered, without waiting out the press', async () => {
+    type Reply = Awaited<ReturnType<typeof commonService.appLogin>>;
+    let answer: (reply: Reply) => void = () => {};
+    jest
+      .spyOn(commonService, 'appLogin')
+      .mockImplementation(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    mockPageStart.before = 'enter';
+    const view = render(<Root />);
+    // on the first screen, before the stack's code has come: the press is told as it begins,
+    // as a finger's is, and keeps the first screen
+    fireEvent(screen.getByTestId('first-screen-login'), 'startShouldSetResponderCapture');
+    fireEvent.changeText(screen.getByTestId('login-username'), 'demo-client');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'tarnelo2026');
+    fireEvent.press(screen.getByText('已同意'));
+    fireEvent.press(screen.getByText('登 录'));
+    await settle();
+    await act(async () => {
+      answer({
+        status: 0,
+        msg: '',
+        token: 't',
+        sessionId: 's',
+        user: { id: 2, userName: 'demo-client', clientId: 101 },
+      });
+    });
+    // far less than a press's hold: the stack comes with the answer and opens the next page
+    for (let i = 0; i < 10; i += 1) await act(async () => jest.advanceTimersByTime(20));
+    await waitFor(() => expect(stackNames()).toEqual(['login', 'overview']), { timeout: 300 });
     view.unmount();
   });
 
@@ -222,9 +209,7 @@ describe("the web page's own start page", () => {
     const view = render(<Root />);
     for (let i = 0; i < 20 && !navigationRef.isReady(); i += 1) await settle();
     await act(async () => jest.advanceTimersByTime(0));
-    await waitFor(() => expect(stackNames()).toEqual(['login', 'start', 'manage']), {
-      timeout: QUIET_MS - 100,
-    });
+    await waitFor(() => expect(stackNames()).toEqual(['login', 'start', 'manage']));
     view.unmount();
   });
 });

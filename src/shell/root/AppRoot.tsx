@@ -41,14 +41,6 @@ function loadStack(): Promise<StackModule> {
 // The longest the code loaded on use waits for an idle moment.
 const IDLE_WAIT_MS = 2000;
 
-/**
- * Before the sign-in form's page stack is made, the first screen is left untouched this long:
- * the stack's code and its first drawing hold the main thread for a while, and a person who has
- * just pressed the start page away, or is about to press "登 录", must not wait for them. A
- * move that needs the stack (a page to open, a sign-in sent) asks for it at once.
- */
-export const QUIET_MS = 600;
-
 /** Runs `fn` once the page is idle (at the latest after IDLE_WAIT_MS), or on the next turn. */
 function whenIdle(fn: () => void): void {
   const idle = (globalThis as { requestIdleCallback?: (cb: () => void, o?: object) => number })
@@ -111,34 +103,15 @@ export default function AppRoot() {
   );
   const answered = useRef(false);
   const fontReady = useRef(false);
-  // Whether the page stack is wanted now: at once for a stored session (its first page comes
-  // only with the stack), for the sign-in form once the first screen has been quiet.
-  const [stackWanted, setStackWanted] = useState(takenAtStart === 'manage');
-  const stackDue = stackWanted || (initialRouteName !== '' && initialRouteName !== 'login');
-  const quietTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const wantStack = useCallback(() => {
-    if (quietTimer.current) clearTimeout(quietTimer.current);
-    quietTimer.current = null;
-    setStackWanted(true);
-  }, []);
-  const rearmQuiet = useCallback(() => {
-    if (quietTimer.current === null) return;
-    clearTimeout(quietTimer.current);
-    quietTimer.current = setTimeout(wantStack, QUIET_MS);
-  }, [wantStack]);
-  const onFirstScreenHold = useCallback(
-    (isHeld: boolean, byControl?: boolean) => {
-      rearmQuiet();
-      onHold(isHeld, byControl);
-    },
-    [onHold, rearmQuiet],
-  );
+  // The press that sent a sign-in from the first screen has been carried out: the screen is
+  // kept by the sign-in now, not by the hold of a press (which would keep it up to a second
+  // after the answer, with the next page waiting).
   const onFirstScreenBusy = useCallback(
     (isBusy: boolean) => {
-      if (isBusy) wantStack();
+      if (isBusy) onHold(false);
       setBusy(isBusy);
     },
-    [wantStack],
+    [onHold],
   );
 
   useEffect(() => {
@@ -206,19 +179,11 @@ export default function AppRoot() {
     };
   }, [dispatch, startedAt, storedNow]);
 
-  // Once the first screen is drawn (the sign-in form: and left quiet), the stack's code is
-  // fetched, then that of the pages and controls loaded on use, so that neither waits for a tap.
+  // Once the first screen is drawn, the stack's code is fetched, then that of the pages
+  // and controls loaded on use, so that neither waits for a tap.
   const firstDrawn = initialRouteName !== '';
   useEffect(() => {
-    if (!firstDrawn || stackDue) return;
-    quietTimer.current = setTimeout(wantStack, QUIET_MS);
-    return () => {
-      if (quietTimer.current) clearTimeout(quietTimer.current);
-      quietTimer.current = null;
-    };
-  }, [firstDrawn, stackDue, wantStack]);
-  useEffect(() => {
-    if (!stackDue) return;
+    if (!firstDrawn) return;
     let alive = true;
     loadStack().then(
       (m) => {
@@ -235,7 +200,7 @@ export default function AppRoot() {
     return () => {
       alive = false;
     };
-  }, [stackDue]);
+  }, [firstDrawn]);
 
   // Moves asked for on the first screen are made on the turn after the stack is ready.
   const onReady = () => {
@@ -245,18 +210,12 @@ export default function AppRoot() {
     if (moves.length > 0) setTimeout(() => moves.forEach((move) => move()), 0);
   };
 
-  const navigateWhenReady = useCallback(
-    (name: string, params?: Record<string, unknown>) => {
-      // names come from the first screen's own buttons, all of them root routes
-      const move = () => NavHelper.toPage(name as 'login', params as undefined);
-      if (navigationRef.isReady()) move();
-      else {
-        waiting.current.push(move);
-        wantStack();
-      }
-    },
-    [wantStack],
-  );
+  const navigateWhenReady = useCallback((name: string, params?: Record<string, unknown>) => {
+    // names come from the first screen's own buttons, all of them root routes
+    const move = () => NavHelper.toPage(name as 'login', params as undefined);
+    if (navigationRef.isReady()) move();
+    else waiting.current.push(move);
+  }, []);
 
   let body;
   if (!initialRouteName) body = <View style={styles.root} />;
@@ -278,7 +237,7 @@ export default function AppRoot() {
         takenAtStart={takenAtStart}
         onEnter={() => setStartShown(false)}
         onOpenStart={() => setStartShown(true)}
-        onHold={onFirstScreenHold}
+        onHold={onHold}
         onBusy={onFirstScreenBusy}
         navigate={navigateWhenReady}
       />
