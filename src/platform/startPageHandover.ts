@@ -8,7 +8,11 @@ export function takenBefore(): StartTaken {
   return null;
 }
 
-export function handOver(_seen: StartTaken, _late: (taken: 'enter' | 'manage') => void): void {}
+export function handOver(
+  _seen: StartTaken,
+  _late: (taken: 'enter' | 'manage') => void,
+  _holding?: (held: boolean) => void,
+): void {}
 
 /** This twin holds to the contract it shares with startPageHandover.web.ts. */
 export type Holds = HoldsTo<StartPageHandoverContract, typeof import('./startPageHandover')>;

@@ -9,7 +9,12 @@ export interface StartPageHandoverContract {
   takenBefore(): StartTaken;
   /**
    * The app's first screen is drawn: the page's own start page goes, at once, or once the finger
-   * on it is lifted; what was done on it besides `seen` is told to `late`.
+   * on it is lifted; what was done on it besides `seen` is told to `late`. `holding` is told
+   * true while a finger is still on it then, and false once it is lifted (after `late`).
    */
-  handOver(seen: StartTaken, late: (taken: 'enter' | 'manage') => void): void;
+  handOver(
+    seen: StartTaken,
+    late: (taken: 'enter' | 'manage') => void,
+    holding?: (held: boolean) => void,
+  ): void;
 }

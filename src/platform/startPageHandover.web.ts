@@ -24,7 +24,11 @@ export function takenBefore(): StartTaken {
   return pageStart()?.taken ?? null;
 }
 
-export function handOver(seen: StartTaken, late: (taken: 'enter' | 'manage') => void): void {
+export function handOver(
+  seen: StartTaken,
+  late: (taken: 'enter' | 'manage') => void,
+  holding?: (held: boolean) => void,
+): void {
   const state = pageStart();
   const page = typeof document === 'undefined' ? null : document.getElementById(ID);
   delete (globalThis as { __startPage?: PageStart }).__startPage;
@@ -36,7 +40,11 @@ export function handOver(seen: StartTaken, late: (taken: 'enter' | 'manage') => 
     if (taken && taken !== seen) late(taken);
   };
   if (state.down) {
-    state.then = finish;
+    holding?.(true);
+    state.then = (taken) => {
+      finish(taken);
+      holding?.(false);
+    };
     return;
   }
   page.remove();

@@ -81,15 +81,21 @@ export default function FirstScreen({
   const heldByControl = useCallback((held: boolean) => onHold?.(held, true), [onHold]);
   // The web page's own start page, drawn before the app ran, gives way to this screen in the
   // same frame as it is first drawn; a finger still on it is followed to its end.
-  const late = useRef({ onEnter, navigate });
+  // While that finger is there, the first screen is held as for a press on it: the stack
+  // arriving meanwhile would be built with the start page the finger is closing.
+  const late = useRef({ onEnter, navigate, onHold });
   useLayoutEffect(() => {
-    late.current = { onEnter, navigate };
+    late.current = { onEnter, navigate, onHold };
   });
   useLayoutEffect(() => {
-    handOver(takenAtStart, (taken) => {
-      if (taken === 'enter') late.current.onEnter();
-      else late.current.navigate('manage');
-    });
+    handOver(
+      takenAtStart,
+      (taken) => {
+        if (taken === 'enter') late.current.onEnter();
+        else late.current.navigate('manage');
+      },
+      (held) => late.current.onHold?.(held, true),
+    );
     // once, when the first screen is first drawn
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
