@@ -35,29 +35,13 @@ function show(props: Partial<Parameters<typeof FirstScreen>[0]> = {}) {
   return { view, app, ...handlers };
 }
 
-test('draws the start page, then the login form beneath it, before any page stack', () => {
+test('draws the login form with the start page over it, before any page stack', () => {
   const bar = jest.fn();
   events.on('changeBarStyle', bar);
   show();
-  // the start page's first frame carries nothing beneath it
-  expect(screen.getByText(ENTER)).toBeTruthy();
-  expect(screen.queryByText('登 录')).toBeNull();
-  act(() => jest.runOnlyPendingTimers());
   expect(screen.getByText('登 录')).toBeTruthy();
   expect(screen.getByText(ENTER)).toBeTruthy();
   expect(bar).toHaveBeenLastCalledWith({ style: 'dark-content' });
-});
-
-test('a press on the start page before the form is drawn shows the form at once', () => {
-  const { view, app, ...handlers } = show();
-  expect(screen.queryByText('登 录')).toBeNull();
-  view.rerender(
-    <Provider store={app.store}>
-      <FirstScreen route="login" startShown={false} {...handlers} />
-    </Provider>,
-  );
-  expect(screen.getByText('登 录')).toBeTruthy();
-  expect(screen.queryByText(ENTER)).toBeNull();
 });
 
 test('the start page closes at once on its button; the manage link waits for the stack', () => {
@@ -117,7 +101,6 @@ describe('a press on the form before the stack is there', () => {
   test('is told as it begins (not while the start page lies over the form)', () => {
     const onHold = jest.fn();
     const first = show({ onHold });
-    act(() => jest.runOnlyPendingTimers());
     fireEvent(screen.getByTestId('first-screen-login'), 'startShouldSetResponderCapture');
     expect(onHold).not.toHaveBeenCalled();
     first.view.unmount();

@@ -6,7 +6,6 @@ import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { MotionContext } from '../../components/motion';
-import { useNextTask } from '../../components/useNextTask';
 import LoginLayout from '../../layouts/login';
 import StartLayout from '../../layouts/start';
 import { useLoginSubmit } from '../../pages/loginSubmit';
@@ -99,14 +98,10 @@ export default function FirstScreen({
     // once, when the first screen is first drawn
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  // Beneath the start page the form is drawn in the task after the start page's first frame:
-  // the start page shows sooner, and the form is there long before a person can press it
-  // away (a press that comes sooner draws it at once).
-  const formDue = useNextTask();
 
   return (
     <View style={styles.root} testID="first-screen">
-      {route === 'login' && (formDue || !startShown) ? (
+      {route === 'login' ? (
         <View
           testID="first-screen-login"
           style={styles.root}
