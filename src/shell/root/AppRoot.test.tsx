@@ -3,12 +3,12 @@ import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { events } from '../../utilities/events';
 import Utils from '../../utilities/Utils';
-import * as commonService from '../../services/common';
 import AppContainer from '../AppContainer';
 import AppRoot, { firstPage } from './AppRoot';
 import models from './models';
 import { navigationRef } from '../NavHelper';
 import { LATER_CODE_MS, loadLaterCode } from '../../utilities/testing/laterCode';
+import { holdSignIn, sendSignIn } from '../../utilities/testing/signIn';
 
 const mockSecure = new Map<string, string>();
 jest.mock('expo-secure-store', () => ({
@@ -174,30 +174,15 @@ describe("the web page's own start page", () => {
   });
 
   test('a sign-in sent from the first screen opens its next page once answered, without waiting out the press', async () => {
-    type Reply = Awaited<ReturnType<typeof commonService.appLogin>>;
-    let answer: (reply: Reply) => void = () => {};
-    jest
-      .spyOn(commonService, 'appLogin')
-      .mockImplementation(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const answer = holdSignIn();
     mockPageStart.before = 'enter';
     const view = render(<Root />);
     // on the first screen, before the stack's code has come: the press is told as it begins,
     // as a finger's is, and keeps the first screen
     fireEvent(screen.getByTestId('first-screen-login'), 'startShouldSetResponderCapture');
-    fireEvent.changeText(screen.getByTestId('login-username'), 'demo-client');
-    fireEvent.changeText(screen.getByTestId('login-password'), 'tarnelo2026');
-    fireEvent.press(screen.getByText('已同意'));
-    fireEvent.press(screen.getByText('登 录'));
+    sendSignIn();
     await settle();
-    await act(async () => {
-      answer({
-        status: 0,
-        msg: '',
-        token: 't',
-        sessionId: 's',
-        user: { id: 2, userName: 'demo-client', clientId: 101 },
-      });
-    });
+    await answer();
     // far less than a press's hold: the stack comes with the answer and opens the next page
     for (let i = 0; i < 10; i += 1) await act(async () => jest.advanceTimersByTime(20));
     await waitFor(() => expect(stackNames()).toEqual(['login', 'overview']), { timeout: 300 });

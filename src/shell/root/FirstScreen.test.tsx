@@ -4,10 +4,10 @@ import { Provider } from 'react-redux';
 import LoginLayout from '../../layouts/login';
 import { keepLoginDraft } from '../../layouts/login/draft';
 import commonModel from '../../models/common';
-import * as commonService from '../../services/common';
 import { events } from '../../utilities/events';
 import FirstScreen from './FirstScreen';
 import { createModelStore } from '../store';
+import { holdSignIn, sendSignIn } from '../../utilities/testing/signIn';
 
 const ENTER = /向上划动或点击进入/;
 
@@ -110,28 +110,13 @@ describe('a press on the form before the stack is there', () => {
   });
 
   test('a sign-in sent from it is told while it runs, and its next page waits for the stack', async () => {
-    type Reply = Awaited<ReturnType<typeof commonService.appLogin>>;
-    let answer: (reply: Reply) => void = () => {};
-    jest
-      .spyOn(commonService, 'appLogin')
-      .mockImplementation(() => new Promise<Reply>((resolve) => (answer = resolve)));
+    const answer = holdSignIn();
     const onBusy = jest.fn();
     const { navigate } = show({ onBusy, startShown: false });
-    fireEvent.changeText(screen.getByTestId('login-username'), 'demo-client');
-    fireEvent.changeText(screen.getByTestId('login-password'), 'tarnelo2026');
-    fireEvent.press(screen.getByText('已同意'));
-    fireEvent.press(screen.getByText('登 录'));
+    sendSignIn();
     await act(async () => {});
     expect(onBusy).toHaveBeenLastCalledWith(true);
-    await act(async () => {
-      answer({
-        status: 0,
-        msg: '',
-        token: 't',
-        sessionId: 's',
-        user: { id: 2, userName: 'demo-client', clientId: 101 },
-      });
-    });
+    await answer();
     expect(onBusy).toHaveBeenLastCalledWith(false);
     // the next page is drawn in a task of its own, after the one that took the reply
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('overview'));
