@@ -9,17 +9,26 @@ export async function shot(page: Page, name: string): Promise<void> {
 }
 
 /**
- * Leaves the start page by its button and waits until it is gone. The tap waits for the page
- * stack: a press whose finger goes down on the first screen's start page and up on the stack's,
- * which replaces it, is lost (the tests of the first screen tap it on purpose).
+ * Leaves the start page by its button and waits until it is gone. The web page's own start page,
+ * which stays over the app until it is pressed, is pressed at once. The app's own waits for the
+ * page stack: a press whose finger goes down on the first screen's start page and up on the
+ * stack's, which replaces it, is lost (the tests of the first screen tap it on purpose).
  */
 export async function enterPastStart(page: Page): Promise<void> {
   const button = page.getByText(START_BUTTON);
   await expect(button).toBeVisible();
-  await expect(page.getByTestId('first-screen')).toHaveCount(0);
+  if ((await page.locator(PAGE_START).count()) === 0)
+    await expect(page.getByTestId('first-screen')).toHaveCount(0);
   await button.click();
   await expect(button).toBeHidden();
 }
+
+/** The web page's own start page, drawn before the app's script and left up until acted on. */
+export const PAGE_START = '#start-page-static';
+
+/** The start page on top: the web page's own while it is up, else the app's. */
+export const startPage = (page: Page) =>
+  page.locator(`${PAGE_START}, [data-testid="start-page"]`).last();
 
 export async function typeLogin(
   page: Page,

@@ -106,7 +106,7 @@ function partsOf(page: Page, root: string) {
 }
 
 for (const size of PHONE_SIZES) {
-  test(`at ${size.width} × ${size.height} the page's start page looks as the app's own, which takes its place`, async ({
+  test(`at ${size.width} × ${size.height} the page's start page stays over the app until pressed, and looks as the app's own`, async ({
     page,
     stack,
   }) => {
@@ -115,13 +115,45 @@ for (const size of PHONE_SIZES) {
     const own = await partsOf(page, '#start-page-static');
     release();
     await appRan(page);
+    // the app draws the form beneath it and no start page of its own
+    await expect(page.getByTestId('first-screen-login')).toBeAttached();
+    await expect(page.getByTestId('start-page')).toHaveCount(0);
+    const button = page.getByRole('button', { name: START_BUTTON });
+    await expectUsable(button, { name: 'the start button over the app' });
+    await button.click();
     await expect(pageOwn(page)).toHaveCount(0);
+    const signIn = page.getByText('登 录', { exact: true });
+    await expectOnScreen(signIn, { name: 'the sign-in button' });
+    // the app's own start page, laid over the form again by its back button
+    await page.getByTestId('back-btn').first().click();
     await expect(page.getByTestId('start-page')).toBeVisible();
     const app = await partsOf(page, '[data-testid="start-page"]');
     expect(Object.values(own ?? {}).every((part) => part !== null)).toBe(true);
     expect(own).toEqual(app);
   });
 }
+
+test("the page's start page follows the window while it stays up", async ({ page, stack }) => {
+  const release = await openHeld(page, stack.appUrl);
+  release();
+  await appRan(page);
+  await page.setViewportSize({ width: 360, height: 800 });
+  const image = await page.locator('#start-page-static img').boundingBox();
+  expect(image?.width).toBe(360);
+  await expectUsable(page.getByRole('button', { name: START_BUTTON }), {
+    name: 'the start button',
+  });
+});
+
+test("the page's start page is entered from the keyboard", async ({ page, stack }) => {
+  const release = await openHeld(page, stack.appUrl);
+  release();
+  await appRan(page);
+  await page.getByRole('button', { name: START_BUTTON }).focus();
+  await page.keyboard.press('Enter');
+  await expect(pageOwn(page)).toHaveCount(0);
+  await expectOnScreen(page.getByText('登 录', { exact: true }), { name: 'the sign-in button' });
+});
 
 test("an upward swipe on the page's start page enters; a downward one does not", async ({
   page,
@@ -138,20 +170,25 @@ test("an upward swipe on the page's start page enters; a downward one does not",
   await expect(page.getByText(START_BUTTON)).toHaveCount(0);
 });
 
-test("the management link on the page's start page opens the management page once the app runs", async ({
-  page,
-  stack,
-}) => {
-  const release = await openHeld(page, stack.appUrl);
-  await page.getByRole('link', { name: '运维管理' }).click();
-  release();
-  await expect(page.locator('iframe')).toBeVisible();
-  await expect(pageOwn(page)).toHaveCount(0);
-  // closing it shows the start page beneath
-  await page.getByRole('button', { name: '返回' }).last().click();
-  await expect(page.locator('iframe')).toHaveCount(0);
-  await expect(page.getByText(START_BUTTON)).toBeVisible();
-});
+for (const when of ['before', 'after'] as const)
+  test(`the management link on the page's start page, pressed ${when} the app runs, opens the management page over the start page`, async ({
+    page,
+    stack,
+  }) => {
+    const release = await openHeld(page, stack.appUrl);
+    if (when === 'after') {
+      release();
+      await appRan(page);
+    }
+    await page.getByRole('link', { name: '运维管理' }).click();
+    release();
+    await expect(page.locator('iframe')).toBeVisible();
+    await expect(pageOwn(page)).toHaveCount(0);
+    // closing it shows the start page beneath
+    await page.getByRole('button', { name: '返回' }).last().click();
+    await expect(page.locator('iframe')).toHaveCount(0);
+    await expect(page.getByText(START_BUTTON)).toBeVisible();
+  });
 
 test("a swipe begun on the page's start page and ended after the app took over still enters", async ({
   page,

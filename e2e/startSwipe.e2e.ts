@@ -1,8 +1,8 @@
 // The start page says "向上划动或点击进入": an upward swipe enters as the tap does, whether the
 // finger moves slowly, at an everyday pace or flicks; a sideways drag does not.
 import { expect, test } from './harness/fixtures';
-import { PHONE_SIZES, settledBox, touchSwipe } from './harness/screen';
-import { shot, START_BUTTON } from './shellSteps';
+import { expectOnScreen, PHONE_SIZES, settledBox, touchSwipe } from './harness/screen';
+import { shot, START_BUTTON, startPage } from './shellSteps';
 
 test.use({ hasTouch: true });
 
@@ -31,7 +31,7 @@ test('an upward swipe at three speeds leaves the start page, as the tap does', a
     // wait for the page to stand still after it slid in: the page stack takes no touch while
     // a page slides, and the button lies whole on the screen before the slide has ended
     await expect(button).toBeInViewport({ ratio: 1 });
-    await settledBox(page.getByTestId('start-page').last());
+    await settledBox(startPage(page));
     await touchSwipe(page, { x: 187, y: s.from }, { x: 190, y: s.to }, s.ms);
     await expect(button, `${s.name} swipe`).toBeHidden();
     await expect(page.getByText('实时状态')).toBeVisible();
@@ -56,7 +56,8 @@ test('a downward drag does not enter', async ({ page, signIn, stack }) => {
   // longer than the page's own slide takes: an entry would have finished by now
   await page.clock.runFor(1000);
   await expect(button).toBeInViewport({ ratio: 1 });
-  await expect(page.getByText('实时状态')).toBeHidden();
+  // the overview, drawn beneath, is not seen: the start page lies over it
+  await expectOnScreen(button, { name: 'the start button' });
 });
 
 for (const size of PHONE_SIZES) {
@@ -80,7 +81,7 @@ for (const size of PHONE_SIZES) {
       await page.clock.runFor(1000);
       await expect(button, `a drag of ${length} px at ${y}`).toBeInViewport({ ratio: 1 });
     }
-    await expect(page.getByText('实时状态')).toBeHidden();
+    await expectOnScreen(button, { name: 'the start button' });
     await shot(page, `start-after-sideways-${size.width}x${size.height}`);
     // right to left too
     await touchSwipe(page, { x: size.width - 24, y: 300 }, { x: size.width - 300, y: 290 }, 350);

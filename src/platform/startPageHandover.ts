@@ -8,6 +8,12 @@ export function takenBefore(): StartTaken {
   return null;
 }
 
+export function pageStartUp(): boolean {
+  return false;
+}
+
+export function keepPageStart(_taken: (taken: 'enter' | 'manage') => void): void {}
+
 export function handOver(
   _seen: StartTaken,
   _late: (taken: 'enter' | 'manage') => void,

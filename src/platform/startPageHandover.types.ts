@@ -7,6 +7,14 @@ export type StartTaken = 'enter' | 'manage' | null;
 export interface StartPageHandoverContract {
   /** What was done on the page's own start page before the app ran (null: nothing, or none there). */
   takenBefore(): StartTaken;
+  /** The page's own start page is up with nothing done on it: it can stay as the start page. */
+  pageStartUp(): boolean;
+  /**
+   * The app's first screen is drawn beneath the page's own start page, which stays on top until
+   * a person acts on it: it goes then, in that frame, and `taken` is told what was done, after
+   * the frame.
+   */
+  keepPageStart(taken: (taken: 'enter' | 'manage') => void): void;
   /**
    * The app's first screen is drawn: the page's own start page goes, at once, or once the finger
    * on it is lifted; what was done on it besides `seen` is told to `late`. `holding` is told

@@ -1,6 +1,7 @@
 // The web page draws a start page of its own before the app's script has arrived (see
-// layouts/start/webPage.tsx); the app's first screen takes its place and carries out what was done
-// on it: an enter (button or swipe) or the management link.
+// layouts/start/webPage.tsx). Left untouched, it stays the launch's start page over the app's
+// first screen; acted on before the app ran, the first screen takes its place and carries out
+// what was done on it: an enter (button or swipe) or the management link.
 import type { HoldsTo } from '../utilities/twins';
 import type { StartPageHandoverContract, StartTaken } from './startPageHandover.types';
 
@@ -12,6 +13,8 @@ interface PageStart {
   down: boolean;
   /** told once that finger is lifted (the page's script removes the page then) */
   then: ((taken: StartTaken) => void) | null;
+  /** told what a person does on the page once the app has left it on top */
+  keep: ((taken: 'enter' | 'manage') => void) | null;
 }
 
 const ID = 'start-page-static';
@@ -22,6 +25,25 @@ function pageStart(): PageStart | undefined {
 
 export function takenBefore(): StartTaken {
   return pageStart()?.taken ?? null;
+}
+
+export function pageStartUp(): boolean {
+  const page = typeof document === 'undefined' ? null : document.getElementById(ID);
+  return !!page && !!pageStart() && !pageStart()?.taken;
+}
+
+export function keepPageStart(taken: (taken: 'enter' | 'manage') => void): void {
+  const state = pageStart();
+  delete (globalThis as { __startPage?: PageStart }).__startPage;
+  if (!state) return;
+  const done = state.taken;
+  if (!done) {
+    state.keep = taken;
+    return;
+  }
+  // acted on in the moment between the app's first look and its first screen drawn
+  if (typeof document !== 'undefined') document.getElementById(ID)?.remove();
+  setTimeout(() => taken(done), 0);
 }
 
 export function handOver(

@@ -1,8 +1,9 @@
 // The start page as the web page's own markup, drawn by the browser from the page itself
 // before any of the app's script has arrived: the same image, button and link as the app's
-// start page (layouts/start), at the same places and sizes, so that the app's own start page
-// can take its place unseen. A press on its button, an upward swipe or a press on its link
-// is kept for the app, which carries it out once it runs (platform/startPageHandover.web.ts).
+// start page (layouts/start), at the same places and sizes. It stays the launch's start page
+// until a person acts on it: a press on its button, an upward swipe or a press on its link made
+// before the app runs is kept for the app, which carries it out then; one made after goes at
+// once, the app's first screen already drawn beneath it (platform/startPageHandover.web.ts).
 // `npm run start-page` writes it into public/index.html; a test keeps the two the same.
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
@@ -35,16 +36,36 @@ const SCRIPT = `(function () {
   var page = document.getElementById('start-page-static');
   if (!page) return;
   if (/[?&]gallery=1(&|$)/.test(location.search)) { page.remove(); return; }
-  var w = innerWidth, h = innerHeight;
+  var w, h;
   var fit = function (size) { return Math.round(size * Math.min(h / 667, w / 375) + 0.5) / 2; };
-  page.style.setProperty('--start-w', w + 'px');
-  page.style.setProperty('--start-text', fit(${fontSizes.big}) + 'px');
-  page.style.setProperty('--start-glyph', fit(${fontSizes.large}) + 'px');
+  var size = function () {
+    w = innerWidth;
+    h = innerHeight;
+    page.style.setProperty('--start-w', w + 'px');
+    page.style.setProperty('--start-text', fit(${fontSizes.big}) + 'px');
+    page.style.setProperty('--start-glyph', fit(${fontSizes.large}) + 'px');
+  };
+  size();
+  // the page may stay up a while: it follows the window as the app's start page does
+  addEventListener('resize', size);
   page.hidden = false;
-  var state = { taken: null, down: false, then: null };
+  var state = { taken: null, down: false, then: null, keep: null };
   window.__startPage = state;
   var from = null, last = null, on = null;
   var at = function (e) { return { x: e.clientX, y: e.clientY, t: e.timeStamp }; };
+  // Once the app runs and has left the page on top (state.keep), what is done on it goes at
+  // once: the page is removed in the same turn, so the frame of the press shows what lies
+  // beneath, and the app is told after that frame.
+  var kept = function () {
+    var keep = state.keep, taken = state.taken;
+    if (!keep || !taken) return false;
+    state.keep = null;
+    state.down = false;
+    page.remove();
+    removeEventListener('resize', size);
+    requestAnimationFrame(function () { setTimeout(function () { keep(taken); }, 0); });
+    return true;
+  };
   var done = function () {
     state.down = false;
     var then = state.then;
@@ -71,8 +92,15 @@ const SCRIPT = `(function () {
       else if (!moved && on && on.contains(e.target)) state.taken = on.getAttribute('data-start');
     }
     from = last = on = null;
-    done();
+    if (!kept()) done();
   };
+  page.addEventListener('keydown', function (e) {
+    var to = e.target.closest ? e.target.closest('[data-start]') : null;
+    if (!to || (e.key !== 'Enter' && e.key !== ' ')) return;
+    e.preventDefault();
+    if (!state.taken) state.taken = to.getAttribute('data-start');
+    kept();
+  });
   page.addEventListener('pointerup', function (e) { end(e, false); });
   page.addEventListener('pointercancel', function (e) { end(e, true); });
 })();`;
@@ -105,10 +133,10 @@ export function startPageMarkup(root: string): string {
     `<div id="start-page-static" hidden>` +
       `<div class="upper"><img class="image" alt="" src="${image}"></div>` +
       `<div class="lower">` +
-      `<div class="button-area"><div class="pill" role="button" data-start="enter">` +
+      `<div class="button-area"><div class="pill" role="button" tabindex="0" data-start="enter">` +
       `<div class="glyph" aria-hidden="true">${glyph}</div>` +
       `<div class="pill-text"> ${texts.start.foot}</div></div></div>` +
-      `<div class="link-area"><div class="link-box" role="link" data-start="manage">` +
+      `<div class="link-area"><div class="link-box" role="link" tabindex="0" data-start="manage">` +
       `<div class="link"> ${texts.start.link} </div></div></div>` +
       `</div></div>`,
     `<script>${SCRIPT}</script>`,

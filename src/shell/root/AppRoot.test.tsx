@@ -17,15 +17,23 @@ jest.mock('expo-secure-store', () => ({
   deleteItemAsync: jest.fn(async (k: string) => void mockSecure.delete(k)),
 }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-// The web page's own start page (the browser's): what was done on it before the app ran, and
-// what a finger lifted as the first screen is drawn does.
-const mockPageStart: { before: 'enter' | 'manage' | null; lifted: 'enter' | 'manage' | null } = {
-  before: null,
-  lifted: null,
-};
+// The web page's own start page (the browser's): what was done on it before the app ran, what
+// a finger lifted as the first screen is drawn does, whether it is up untouched (and then who
+// is told what is done on it).
+type Taken = 'enter' | 'manage';
+const mockPageStart: {
+  before: Taken | null;
+  lifted: Taken | null;
+  up: boolean;
+  keep: ((taken: Taken) => void) | null;
+} = { before: null, lifted: null, up: false, keep: null };
 jest.mock('../../platform/startPageHandover', () => ({
   takenBefore: () => mockPageStart.before,
-  handOver: (_seen: unknown, late: (taken: 'enter' | 'manage') => void) => {
+  pageStartUp: () => mockPageStart.up,
+  keepPageStart: (taken: (t: Taken) => void) => {
+    mockPageStart.keep = taken;
+  },
+  handOver: (_seen: unknown, late: (taken: Taken) => void) => {
     if (mockPageStart.lifted) late(mockPageStart.lifted);
   },
 }));
@@ -158,7 +166,53 @@ describe("the web page's own start page", () => {
     jest.useRealTimers();
     mockPageStart.before = null;
     mockPageStart.lifted = null;
+    mockPageStart.up = false;
+    mockPageStart.keep = null;
   });
+
+  /** Lets the stack's code come and be drawn, if the root lets it. */
+  const letStackCome = async () => {
+    for (let i = 0; i < 20; i += 1) await act(async () => jest.advanceTimersByTime(50));
+  };
+
+  test('left untouched, it stays the start page over the form, whose stack waits for it; entering builds the stack without a start page', async () => {
+    mockPageStart.up = true;
+    const view = render(<Root />);
+    expect(screen.getByText('登 录')).toBeTruthy();
+    expect(screen.queryByText(ENTER)).toBeNull();
+    expect(mockPageStart.keep).toEqual(expect.any(Function));
+    await letStackCome();
+    // the form under it is not yet seen: the stack (its own form, its introduction) waits
+    expect(navigationRef.isReady()).toBe(false);
+    expect(screen.getByTestId('first-screen-login')).toBeTruthy();
+    act(() => mockPageStart.keep?.('enter'));
+    await waitFor(() => expect(stackNames()).toEqual(['login']));
+    view.unmount();
+  });
+
+  test.each([
+    ['the sign-in form, its stack not yet built', { stored: false }, ['login', 'start', 'manage']],
+    [
+      'a stored session, its stack built beneath it',
+      { stored: true, session: { token: 'T1', userId: 7, sessionId: 'S1', user: {} } },
+      ['clientList', 'start', 'manage'],
+    ],
+  ] as const)(
+    'its management link pressed once the app ran, over %s: the management page over the start page',
+    async (_n, stored, names) => {
+      jest.spyOn(Utils, 'checkTokenNow').mockReturnValue(stored as never);
+      mockPageStart.up = true;
+      const view = render(<Root />);
+      await letStackCome();
+      // a stored session's first page comes with the stack, beneath the page's start page
+      expect(navigationRef.isReady()).toBe(stored.stored);
+      if (stored.stored) expect(stackNames()).toEqual(['clientList']);
+      act(() => mockPageStart.keep?.('manage'));
+      await letStackCome();
+      await waitFor(() => expect(stackNames()).toEqual(names));
+      view.unmount();
+    },
+  );
 
   test.each([
     ['entered on it before the app ran', 'before'],

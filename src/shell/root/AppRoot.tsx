@@ -12,7 +12,7 @@ import { addBackListener } from '../../platform/backKey';
 import { watchNetwork } from '../../platform/connectivity';
 import { networkMayBeBack, noteUnreachable } from '../../services/offline';
 import { syncHistory } from '../../platform/historyBridge';
-import { takenBefore } from '../../platform/startPageHandover';
+import { pageStartUp, takenBefore } from '../../platform/startPageHandover';
 import { createExitRule } from '../../platform/backKeyRule';
 import DialogHost from '../../platform/DialogHost';
 import ToastHost from '../../platform/ToastHost';
@@ -80,6 +80,10 @@ export default function AppRoot() {
   const [startShown, setStartShown] = useState(
     () => storedNow !== undefined && takenAtStart !== 'enter',
   );
+  // The web page's own start page, drawn before the app ran and not yet acted on, stays the
+  // start page: the first screen draws none of its own beneath it, and the sign-in form's
+  // stack waits until it is gone (the form would count as seen under it).
+  const [pageStart, setPageStart] = useState(pageStartUp);
   const [stack, setStack] = useState<StackModule | null>(null);
   // A press on the first screen (its start page or its form) keeps that screen until it is
   // let go: the stack arriving in between would replace the pressed control, or the page
@@ -210,6 +214,17 @@ export default function AppRoot() {
     if (moves.length > 0) setTimeout(() => moves.forEach((move) => move()), 0);
   };
 
+  // What a person did on the page's own start page once the app was drawn beneath it.
+  const onPageStartTaken = useCallback((taken: 'enter' | 'manage') => {
+    setPageStart(false);
+    if (taken === 'enter') setStartShown(false);
+    // the management page over the start page, as from the app's own start page
+    else if (navigationRef.isReady()) {
+      NavHelper.toPage('start');
+      NavHelper.toPage('manage');
+    } else waiting.current.push(() => NavHelper.toPage('manage'));
+  }, []);
+
   const navigateWhenReady = useCallback((name: string, params?: Record<string, unknown>) => {
     // names come from the first screen's own buttons, all of them root routes
     const move = () => NavHelper.toPage(name as 'login', params as undefined);
@@ -219,13 +234,13 @@ export default function AppRoot() {
 
   let body;
   if (!initialRouteName) body = <View style={styles.root} />;
-  else if (stack && !held && !busy) {
+  else if (stack && !held && !busy && !(pageStart && initialRouteName === 'login')) {
     const PageStack = stack.PageStack;
     body = (
       <PageStack
         key={stackKey}
         initialRouteName={initialRouteName}
-        withStart={startShown}
+        withStart={startShown && !pageStart}
         onReady={onReady}
       />
     );
@@ -235,6 +250,8 @@ export default function AppRoot() {
         route={initialRouteName}
         startShown={startShown}
         takenAtStart={takenAtStart}
+        pageStart={pageStart}
+        onPageStartTaken={onPageStartTaken}
         onEnter={() => setStartShown(false)}
         onOpenStart={() => setStartShown(true)}
         onHold={onHold}

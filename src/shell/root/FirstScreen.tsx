@@ -9,7 +9,7 @@ import { MotionContext } from '../../components/motion';
 import LoginLayout from '../../layouts/login';
 import StartLayout from '../../layouts/start';
 import { useLoginSubmit } from '../../pages/loginSubmit';
-import { handOver, type StartTaken } from '../../platform/startPageHandover';
+import { handOver, keepPageStart, type StartTaken } from '../../platform/startPageHandover';
 import { events } from '../../utilities/events';
 import Utils from '../../utilities/Utils';
 import { useThemeName } from '../kitHooks';
@@ -21,6 +21,10 @@ export interface FirstScreenProps {
   startShown: boolean;
   /** what was done on the web page's own start page before the app ran */
   takenAtStart?: StartTaken;
+  /** the web page's own start page lies over this screen as the start page (see AppRoot) */
+  pageStart?: boolean;
+  /** told what a person did on the page's own start page while it lay over this screen */
+  onPageStartTaken?: (taken: 'enter' | 'manage') => void;
   onEnter: () => void;
   onOpenStart: () => void;
   /**
@@ -64,6 +68,8 @@ export default function FirstScreen({
   route,
   startShown,
   takenAtStart = null,
+  pageStart = false,
+  onPageStartTaken,
   onEnter,
   onOpenStart,
   onHold,
@@ -78,15 +84,20 @@ export default function FirstScreen({
   }, [route, startShown]);
 
   const heldByControl = useCallback((held: boolean) => onHold?.(held, true), [onHold]);
-  // The web page's own start page, drawn before the app ran, gives way to this screen in the
-  // same frame as it is first drawn; a finger still on it is followed to its end.
-  // While that finger is there, the first screen is held as for a press on it: the stack
-  // arriving meanwhile would be built with the start page the finger is closing.
-  const late = useRef({ onEnter, navigate, onHold });
+  // The web page's own start page, drawn before the app ran: left untouched, it stays over this
+  // screen as the start page, and goes in the frame a person acts on it. Acted on before, it
+  // gives way to this screen in the same frame as it is first drawn; a finger still on it is
+  // followed to its end. While that finger is there, the first screen is held as for a press
+  // on it: the stack arriving meanwhile would be built with the start page the finger is closing.
+  const late = useRef({ onEnter, navigate, onHold, onPageStartTaken });
   useLayoutEffect(() => {
-    late.current = { onEnter, navigate, onHold };
+    late.current = { onEnter, navigate, onHold, onPageStartTaken };
   });
   useLayoutEffect(() => {
+    if (pageStart) {
+      keepPageStart((taken) => late.current.onPageStartTaken?.(taken));
+      return;
+    }
     handOver(
       takenAtStart,
       (taken) => {
@@ -122,7 +133,7 @@ export default function FirstScreen({
           </MotionContext.Provider>
         </View>
       ) : null}
-      {startShown ? (
+      {startShown && !pageStart ? (
         <View
           testID="first-screen-start"
           style={StyleSheet.absoluteFill}
