@@ -84,6 +84,13 @@ export default function AppRoot() {
   // start page: the first screen draws none of its own beneath it, and the sign-in form's
   // stack waits until it is gone (the form would count as seen under it).
   const [pageStart, setPageStart] = useState(pageStartUp);
+  // Beneath it, the first screen is drawn as a transition: in slices that give way to input,
+  // so that a press on the page's start page is taken while the first screen is being made
+  // (the page's start page stays until the first screen is there).
+  const [beneathDrawn, setBeneathDrawn] = useState(!pageStart);
+  useEffect(() => {
+    if (!beneathDrawn) startTransition(() => setBeneathDrawn(true));
+  }, [beneathDrawn]);
   const [stack, setStack] = useState<StackModule | null>(null);
   // A press on the first screen (its start page or its form) keeps that screen until it is
   // let go: the stack arriving in between would replace the pressed control, or the page
@@ -185,7 +192,7 @@ export default function AppRoot() {
 
   // Once the first screen is drawn, the stack's code is fetched, then that of the pages
   // and controls loaded on use, so that neither waits for a tap.
-  const firstDrawn = initialRouteName !== '';
+  const firstDrawn = initialRouteName !== '' && beneathDrawn;
   useEffect(() => {
     if (!firstDrawn) return;
     let alive = true;
@@ -233,7 +240,7 @@ export default function AppRoot() {
   }, []);
 
   let body;
-  if (!initialRouteName) body = <View style={styles.root} />;
+  if (!initialRouteName || !beneathDrawn) body = <View style={styles.root} />;
   else if (stack && !held && !busy && !(pageStart && initialRouteName === 'login')) {
     const PageStack = stack.PageStack;
     body = (
