@@ -14,6 +14,8 @@ export function pageStartUp(): boolean {
 
 export function keepPageStart(_taken: (taken: 'enter' | 'manage') => void): void {}
 
+export function dropPageStart(): void {}
+
 export function handOver(
   _seen: StartTaken,
   _late: (taken: 'enter' | 'manage') => void,

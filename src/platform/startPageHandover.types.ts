@@ -15,6 +15,8 @@ export interface StartPageHandoverContract {
    * the frame.
    */
   keepPageStart(taken: (taken: 'enter' | 'manage') => void): void;
+  /** The page's own start page goes now, whatever is done on it (the app moved on by itself). */
+  dropPageStart(): void;
   /**
    * The app's first screen is drawn: the page's own start page goes, at once, or once the finger
    * on it is lifted; what was done on it besides `seen` is told to `late`. `holding` is told

@@ -32,6 +32,9 @@ export function pageStartUp(): boolean {
   return !!page && !!pageStart() && !pageStart()?.taken;
 }
 
+// the page's state once the app has left the page on top
+let keeping: PageStart | null = null;
+
 export function keepPageStart(taken: (taken: 'enter' | 'manage') => void): void {
   const state = pageStart();
   delete (globalThis as { __startPage?: PageStart }).__startPage;
@@ -39,11 +42,18 @@ export function keepPageStart(taken: (taken: 'enter' | 'manage') => void): void 
   const done = state.taken;
   if (!done) {
     state.keep = taken;
+    keeping = state;
     return;
   }
   // acted on in the moment between the app's first look and its first screen drawn
   if (typeof document !== 'undefined') document.getElementById(ID)?.remove();
   setTimeout(() => taken(done), 0);
+}
+
+export function dropPageStart(): void {
+  if (keeping) keeping.keep = null;
+  keeping = null;
+  if (typeof document !== 'undefined') document.getElementById(ID)?.remove();
 }
 
 export function handOver(

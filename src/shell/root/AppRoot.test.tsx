@@ -26,12 +26,16 @@ const mockPageStart: {
   lifted: Taken | null;
   up: boolean;
   keep: ((taken: Taken) => void) | null;
-} = { before: null, lifted: null, up: false, keep: null };
+  dropped: boolean;
+} = { before: null, lifted: null, up: false, keep: null, dropped: false };
 jest.mock('../../platform/startPageHandover', () => ({
   takenBefore: () => mockPageStart.before,
   pageStartUp: () => mockPageStart.up,
   keepPageStart: (taken: (t: Taken) => void) => {
     mockPageStart.keep = taken;
+  },
+  dropPageStart: () => {
+    mockPageStart.dropped = true;
   },
   handOver: (_seen: unknown, late: (taken: Taken) => void) => {
     if (mockPageStart.lifted) late(mockPageStart.lifted);
@@ -168,6 +172,7 @@ describe("the web page's own start page", () => {
     mockPageStart.lifted = null;
     mockPageStart.up = false;
     mockPageStart.keep = null;
+    mockPageStart.dropped = false;
   });
 
   /** Lets the stack's code come and be drawn, if the root lets it. */
@@ -186,6 +191,22 @@ describe("the web page's own start page", () => {
     expect(navigationRef.isReady()).toBe(false);
     expect(screen.getByTestId('first-screen-login')).toBeTruthy();
     act(() => mockPageStart.keep?.('enter'));
+    await waitFor(() => expect(stackNames()).toEqual(['login']));
+    view.unmount();
+  });
+
+  test('a stack rebuilt under it (a session refused at launch) shows its page: the start page goes', async () => {
+    jest
+      .spyOn(Utils, 'checkTokenNow')
+      .mockReturnValue({ stored: true, session: { user: {} } } as never);
+    mockPageStart.up = true;
+    const view = render(<Root />);
+    await letStackCome();
+    expect(stackNames()).toEqual(['clientList']);
+    act(() => events.emit('jumpTo', 'login'));
+    await letStackCome();
+    expect(mockPageStart.dropped).toBe(true);
+    // the login page at once, not held for a start page that is gone
     await waitFor(() => expect(stackNames()).toEqual(['login']));
     view.unmount();
   });

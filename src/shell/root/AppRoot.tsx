@@ -12,7 +12,7 @@ import { addBackListener } from '../../platform/backKey';
 import { watchNetwork } from '../../platform/connectivity';
 import { networkMayBeBack, noteUnreachable } from '../../services/offline';
 import { syncHistory } from '../../platform/historyBridge';
-import { pageStartUp, takenBefore } from '../../platform/startPageHandover';
+import { dropPageStart, pageStartUp, takenBefore } from '../../platform/startPageHandover';
 import { createExitRule } from '../../platform/backKeyRule';
 import DialogHost from '../../platform/DialogHost';
 import ToastHost from '../../platform/ToastHost';
@@ -164,6 +164,9 @@ export default function AppRoot() {
     else Utils.checkToken(onSession);
 
     const onJumpTo = (name: string) => {
+      // a rebuilt stack shows its one page, with no start page over it (the page's own too)
+      dropPageStart();
+      setPageStart(false);
       setStartShown(false);
       waiting.current = [];
       keepLoginDraft(null);
