@@ -93,7 +93,11 @@ const driftCss = StyleSheet.create({
  * screen wide, repeated) drawn by the layer's own background. Two tinted pictures were some
  * sixteen elements and two filters on every page's header, each picture measured as it came.
  */
-export function cssBand(color: string): object {
+export function cssBand(color: string): {
+  backgroundImage: string;
+  backgroundSize: string;
+  backgroundRepeat: string;
+} {
   return {
     backgroundImage: `linear-gradient(to right, ${color}, transparent, ${color})`,
     backgroundSize: '50% 100%',
