@@ -66,14 +66,6 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
     await run(() => dispatch({ type: 'home/getData', payload: { id: dtu.value } }));
   }, [dispatch, run, isBusy]);
 
-  // The reading is asked for before the feed's connection is set up (its ticket is a request
-  // of its own): the board's first figures come with the first reply.
-  useEffect(() => {
-    selection.current = { dtuData, dtuIndex };
-    onRefresh();
-    feed.current?.subscribe();
-  }, [dtuData, dtuIndex, onRefresh]);
-
   useEffect(() => {
     const own = openFeed({
       url: appConfig.websocketUrl + FEED_PATH,
@@ -103,6 +95,12 @@ export default function HomePage({ navigation }: { navigation?: unknown }) {
       if (feed.current === own) feed.current = null;
     };
   }, [dispatch]);
+
+  useEffect(() => {
+    selection.current = { dtuData, dtuIndex };
+    onRefresh();
+    feed.current?.subscribe();
+  }, [dtuData, dtuIndex, onRefresh]);
 
   // The feed open again means the server is within reach again.
   useEffect(() => {
