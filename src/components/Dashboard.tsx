@@ -1,7 +1,7 @@
 import { memo, useEffect, useId, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
 
+import { Circle, Defs, LinearGradient, Path, Stop, Svg } from '../images/svgKit';
 import { DIAL, dialArcPath, dialHeight, needleAngle, needlePath } from './chart/gauge';
 import { nativeDriver, svgId } from './chart/motion';
 import { cssMotion } from './motion';

@@ -88,6 +88,23 @@ const driftCss = StyleSheet.create({
   } as object,
 });
 
+/**
+ * The browser's band: the picture's pattern (the colour at both ends, clear in the middle, one
+ * screen wide, repeated) drawn by the layer's own background. Two tinted pictures were some
+ * sixteen elements and two filters on every page's header, each picture measured as it came.
+ */
+export function cssBand(color: string): {
+  backgroundImage: string;
+  backgroundSize: string;
+  backgroundRepeat: string;
+} {
+  return {
+    backgroundImage: `linear-gradient(to right, ${color}, transparent, ${color})`,
+    backgroundSize: '50% 100%',
+    backgroundRepeat: 'repeat-x',
+  };
+}
+
 function HeaderBar({
   theme,
   title,
@@ -143,18 +160,20 @@ function HeaderBar({
               styles.layer,
               { width: width * 2 },
               cssMotion
-                ? [driftCss.layer, playState(moving)]
+                ? [driftCss.layer, playState(moving), cssBand(fills.gradient)]
                 : { transform: [{ translateX: offset }] },
             ]}
           >
-            {[0, 1].map((i) => (
-              <Image
-                key={i}
-                source={gradientPicture}
-                resizeMode="stretch"
-                style={{ width, height: '100%', tintColor: fills.gradient }}
-              />
-            ))}
+            {cssMotion
+              ? null
+              : [0, 1].map((i) => (
+                  <Image
+                    key={i}
+                    source={gradientPicture}
+                    resizeMode="stretch"
+                    style={{ width, height: '100%', tintColor: fills.gradient }}
+                  />
+                ))}
           </MotionView>
           <View style={[styles.row, { marginTop: hideStatusBar ? 0 : statusBarHeight }]}>
             <View style={[styles.side, styles.left]} testID="header-left">

@@ -52,9 +52,12 @@ export default function RowList<T>(props: RowListProps<T>): ReactElement {
     const height = e.nativeEvent.layout.height;
     if (height > 0 && height !== seen.height) setSeen((s) => ({ ...s, height }));
   };
+  // A page hidden beneath the next one (the browser's stack takes it out of the layout)
+  // measures nothing: its rows stay drawn as they were, and are not drawn again twice, as it
+  // hides and as it shows again.
   const onHeader = (e: LayoutChangeEvent) => {
-    const header = e.nativeEvent.layout.height;
-    if (header !== seen.header) setSeen((s) => ({ ...s, header }));
+    const { width, height: header } = e.nativeEvent.layout;
+    if (width > 0 && header !== seen.header) setSeen((s) => ({ ...s, header }));
   };
 
   // after the rows shrank (a search) the browser clamps the position; draw for that at once

@@ -71,6 +71,22 @@ describe('Gauges in their row', () => {
     expect(screen.getAllByText(/相$/)).toHaveLength(3);
   });
 
+  test('a height reported to the handler of before the labels came still counts them', () => {
+    // the browser reports a layout a task after it was seen, to the handler of that moment
+    const { relabel } = show(false);
+    const valueLine = Math.ceil(Utils.sizeFit(fontSizes.basic) * 1.3);
+    const height = Math.ceil(dialHeight(full) + valueLine + 4 + 2);
+    // the row's own handler, as drawn before the labels came
+    let row = screen.getByTestId('home-ia').parent;
+    while (row && !row.props.onLayout) row = row.parent;
+    const handlerBefore = row!.props.onLayout as (e: object) => void;
+    relabel(true);
+    act(() => {
+      handlerBefore({ nativeEvent: { layout: { x: 0, y: 0, width: 375, height } } });
+    });
+    expect(dialWidths()[0]).toBeLessThan(full);
+  });
+
   test('labels added under the dials of a row only just roomy enough shrink them', () => {
     // room for full dials and their values, not for a further line of labels
     const { relabel } = show(false);

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { dialHeight } from '../../components/chart/gauge';
@@ -78,10 +78,17 @@ function Gauges({ theme, phases, id }: Props) {
     [textHeight],
   );
   useEffect(() => takeHeight(seenHeight.current), [takeHeight]);
+  // In the browser a layout is reported a task after it was seen, to the handler of that
+  // moment: a reading that brought the labels in between must not have the row judged
+  // without them (its dials would stay too large for the labels under them).
+  const latestTake = useRef(takeHeight);
+  useLayoutEffect(() => {
+    latestTake.current = takeHeight;
+  }, [takeHeight]);
   const onLayout = (e: LayoutChangeEvent) => {
     const h = Math.round(e.nativeEvent.layout.height);
     seenHeight.current = h;
-    takeHeight(h);
+    latestTake.current(h);
   };
   return (
     <View style={styles.row} onLayout={onLayout}>

@@ -7,6 +7,7 @@ import {
   DrawerBody,
   TAB_BAR_HEIGHT,
   TabLabel,
+  labelPastOneLine,
   tabBarHeight,
   tabGlyph,
   tabSpecs,
@@ -94,6 +95,19 @@ describe('tab labels at large system fonts', () => {
     [16.5, 16.5, 24, TAB_BAR_HEIGHT + 24],
   ])('labels %p high over lines of %p, inset %p: bar %p', (label, line, inset, bar) => {
     expect(tabBarHeight(label, line, inset)).toBe(bar);
+  });
+
+  test.each([
+    // one line, as the browser reports it in whole pixels: the bar is not drawn again for it
+    [17, 16.5, 0],
+    [16, 15.5, 0],
+    [16.5, 16.5, 0],
+    [0, 16.5, 0],
+    // two lines count whole
+    [33, 16.5, 33],
+    [42.9, 16.5, 42.9],
+  ])('the tallest label %p over lines of %p counts %p past one line', (tallest, line, counted) => {
+    expect(labelPastOneLine(tallest, line)).toBe(counted);
   });
 });
 

@@ -131,6 +131,15 @@ export function tabBarHeight(labelHeight: number, lineHeight: number, bottomInse
   return TAB_BAR_HEIGHT + Math.max(0, Math.ceil(labelHeight - lineHeight)) + bottomInset;
 }
 
+/**
+ * The labels' height that makes the bar taller: 0 while the tallest label is on one line. The
+ * browser reports heights in whole pixels (a line of 16.5 reads 17), and a second line adds a
+ * whole line, so anything short of one and a half lines is one line.
+ */
+export function labelPastOneLine(tallest: number, lineHeight: number): number {
+  return tallest >= lineHeight * 1.5 ? tallest : 0;
+}
+
 // Lines of even length: a label on two lines reads "监控" over "看板", never "监控看" over "板".
 const balanced = Platform.OS === 'web' ? ({ textWrap: 'balance' } as object) : null;
 
@@ -199,8 +208,7 @@ function Tabs({ theme }: { theme: ThemeRecord }) {
     (label: string, h: number) => {
       labelHeights.current[label] = h;
       const tallest = Math.max(0, ...Object.values(labelHeights.current));
-      // below one line's height the bar is as high as for one line
-      const counted = tallest > labelSize + 2 ? tallest : 0;
+      const counted = labelPastOneLine(tallest, labelSize + 2);
       setLabelHeight((was) => (Math.abs(was - counted) < 0.5 ? was : counted));
     },
     [labelSize],
