@@ -2,8 +2,8 @@
  * @jest-environment node
  */
 // The browser's reading of a reply's body gives what the platform's text() gives, whichever
-// way it takes the bytes: a small body whole, a large one or one of a length not told through
-// a blob.
+// way it takes the bytes: a large body through a blob, a small one or one of a length not
+// told whole.
 import { replyText } from './replyText.web';
 
 const SMALL = { 'Content-Length': '120' };
@@ -44,7 +44,7 @@ describe.each(ways)('a body of %s', (_, headers) => {
 });
 
 test.each([
-  ['a length not told', 'blob', undefined],
+  ['a length not told', 'arrayBuffer', undefined],
   ['a large length', 'blob', LARGE],
   ['a small length', 'arrayBuffer', SMALL],
 ] as const)('a body of %s is taken by %s', async (_, way, headers) => {

@@ -1,12 +1,12 @@
 // The text of a reply's body in the browser, decoded as text() decodes it: UTF-8, the mark
 // dropped, U+FFFD for a malformed sequence.
 //
-// A body of some size, or of a length not told, goes to a blob and is read back from it: the
-// browser keeps the blob's bytes outside the page, and reads and decodes them back in short
-// tasks. Taken as one array of bytes, a plant's drawings (6 MB, 0.6 MB compressed as they
-// travel) were a task of some 45 ms as the loading ended and their decoding another 25 ms;
-// text() does both in one task of some 45 ms. A small body is taken whole and decoded at once,
-// which costs less than a blob's round trip.
+// A body the reply says is large goes to a blob and is read back from it: the browser keeps
+// the blob's bytes outside the page, and reads and decodes them back in short tasks. Taken as
+// one array of bytes, a plant's drawings (6 MB, 0.6 MB compressed as they travel) were a task
+// of some 45 ms as the loading ended and their decoding another 25 ms; text() does both in one
+// task of some 45 ms. A smaller body, or one of a length not told (written as it is made), is
+// taken whole and decoded at once, which costs less than a blob's round trip.
 import type { HoldsTo } from '../utilities/twins';
 import type { ReplyText, ReplyTextContract } from './replyText.types';
 
@@ -24,7 +24,7 @@ function travelLength(response: Response): number | null {
 
 export const replyText: ReplyText = async (response) => {
   const length = travelLength(response);
-  if ((length === null || length >= WHOLE_BELOW) && typeof response.blob === 'function') {
+  if (length !== null && length >= WHOLE_BELOW && typeof response.blob === 'function') {
     const blob = await response.blob();
     if (typeof blob.text === 'function') return blob.text();
     if (utf8 && typeof blob.arrayBuffer === 'function')
