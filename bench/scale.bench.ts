@@ -14,8 +14,9 @@
 // while it is scrolled (the alarm list loading further pages, the diagram panned and zoomed).
 // The history's period is the size's, set on its request. Beside each first content the bench
 // prints how long the screen's request took, from its start to the last byte of the reply
-// (the demo server makes a year of history or a drawing of thousands of cabinets as it writes
-// it, which takes it some 300 to 450 ms), and the rest, the app's own share (`.first.app`).
+// (the demo server makes a year of history as it writes it the first time it is asked for,
+// some 300 to 450 ms, and answers it from memory later; the drawings of the walk's client are
+// made as the scale is set), and the rest, the app's own share (`.first.app`).
 // Walks run at the machine's speed
 // and with the CPU throttled 4 ×, sizes and speeds interleaved in rounds; figures are medians
 // (min, max), growth factors are taken walk by walk.

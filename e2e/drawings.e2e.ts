@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, seedStorage, test } from './harness/fixtures';
 import { enterPastStart, shot, typeLogin } from './shellSteps';
 import { showWholeDrawing } from './tabSteps';
+import { replyJson } from './harness/replies';
 
 const CLIENT = '东湖精密机械有限公司';
 
@@ -36,7 +37,7 @@ async function openDiagram(page: Page, appUrl: string): Promise<Drawing[]> {
   await typeLogin(page, 'demo-client', 'tarnelo2026');
   await page.getByText('1#变压器', { exact: true }).first().click();
   await page.getByText('系统图', { exact: true }).last().click();
-  const body = await (await reply).json();
+  const body = await replyJson<{ data: unknown }>(await reply);
   await expect(surface(page)).toBeVisible();
   return body.data as Drawing[];
 }

@@ -6,6 +6,7 @@ import { expect, test } from './harness/fixtures';
 import { expectLegible, expectOnScreen, expectTarget } from './harness/screen';
 import { enterPastStart, shot } from './shellSteps';
 import { showWholeDrawing, TERMINAL } from './tabSteps';
+import { replyJson } from './harness/replies';
 
 interface Box {
   x: number;
@@ -27,7 +28,9 @@ async function openDiagram(
   await enterPastStart(page);
   await page.getByText(TERMINAL).first().click();
   await page.getByText('系统图', { exact: true }).last().click();
-  const body = await (await reply).json();
+  const body = await replyJson<{ data: { name: string; children: { name: string }[] }[] }>(
+    await reply,
+  );
   await expect(surface(page)).toBeVisible();
   await expect(page.getByTestId('loading-view')).toHaveCount(0);
   return body.data;

@@ -8,6 +8,7 @@ import { apiLogin, expect, test } from './harness/fixtures';
 import { expectLegible, expectOnScreen, expectTarget, PHONE_SIZES } from './harness/screen';
 import { enterPastStart, shot } from './shellSteps';
 import { daysAgo, pickDay, showWholeDrawing, TERMINAL } from './tabSteps';
+import { replyJson } from './harness/replies';
 
 test.use({ hasTouch: true });
 test.setTimeout(120_000);
@@ -144,7 +145,7 @@ test('a year of history draws its four charts', async ({ page, stack, signIn, fi
   await pickDay(page, 'chart-begin', begin);
   const reply = page.waitForResponse((r) => r.url().endsWith('/chartData'));
   await page.getByText('查询', { exact: true }).click();
-  const body = (await (await reply).json()) as { data: { atTime: string }[] };
+  const body = await replyJson<{ data: { atTime: string }[] }>(await reply);
   // a point every quarter of an hour for a year
   expect(body.data.length).toBeGreaterThan(364 * 96 - 200);
   expect(body.data[0].atTime.slice(0, 10)).toBe(begin);
@@ -244,9 +245,9 @@ test.describe('the system diagram at its first show', () => {
           await enterPastStart(page);
           await page.getByText(TERMINAL).first().click();
           await page.getByText('系统图', { exact: true }).last().click();
-          const { data } = (await (await reply).json()) as {
-            data: { children: { name: string }[] }[];
-          };
+          const { data } = await replyJson<{ data: { children: { name: string }[] }[] }>(
+            await reply,
+          );
           if (cabinets) expect(data[0].children).toHaveLength(cabinets);
           // the drawing's start: its first incoming cabinet
           const inletName = (

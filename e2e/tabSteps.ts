@@ -6,6 +6,7 @@ import { expect, type Page, type Request, type Response } from '@playwright/test
 import type { Endpoint, RequestFields, Success } from '../src/wire';
 import { shanghaiToday } from './harness/fixtures';
 import { enterPastStart, shot } from './shellSteps';
+import { replyJson } from './harness/replies';
 
 export const TERMINAL = '1#变压器';
 
@@ -53,7 +54,7 @@ export function repliesOf<E extends Endpoint>(page: Page, endpoint: E): Success<
   const replies: Success<E>[] = [];
   page.on('response', async (r: Response) => {
     if (r.request().method() === 'POST' && r.url().endsWith(`/${endpoint}`)) {
-      replies.push(await r.json());
+      replies.push(await replyJson<Success<E>>(r));
     }
   });
   return replies;

@@ -289,13 +289,17 @@ export function drawingsDataPieces(
   if (!account) return fail(MSG.noAccess, 2);
   const c = clientFor(state.catalog, account, body.clientId);
   if (isReply(c)) return c;
-  const catalog = state.catalog;
+  return drawingsReply(state.catalog, c.id);
+}
+
+/** The drawingsData reply of a client, whoever asks: its key and its pieces. */
+export function drawingsReply(catalog: Catalog, clientId: number): PiecedReply {
   return {
-    key: `drawingsData\u0001${catalog.drawingsKey(c.id)}`,
+    key: `drawingsData\u0001${catalog.drawingsKey(clientId)}`,
     pieces: function* () {
       const head = JSON.stringify(ok({ data: [] }));
       yield head.slice(0, -3);
-      yield* catalog.drawingsJson(c.id);
+      yield* catalog.drawingsJson(clientId);
       yield head.slice(-1);
     },
   };

@@ -12,6 +12,7 @@ import {
   badField,
   chartDataPieces,
   drawingsDataPieces,
+  drawingsReply,
   ENDPOINTS,
   handle,
   isHeavy,
@@ -21,6 +22,7 @@ import {
 } from './api';
 import { CONTROL_PREFIX, ControlError, isLoopback, isLoopbackHost, runControl } from './control';
 import type { Scale } from './data/catalog';
+import { clients as FIXED_CLIENTS } from './data/clients';
 import { Feed, type FeedAuth } from './feed';
 import { closeIfSilent, heard, PeerLimit, TooBusy } from './guards';
 import { httpTimeouts, LIMIT_MSG, type Limits } from './limits';
@@ -249,6 +251,7 @@ async function sendLong(
   }
   const parts: string[] = [];
   let whole = false;
+  let packed: Buffer | undefined;
   function* collected(): Generator<string> {
     for (const p of made.pieces()) {
       parts.push(p);
@@ -261,9 +264,29 @@ async function sendLong(
     200,
     collected(),
     { 'Content-Type': JSON_TYPE, ...CORS },
-    { req, gzipOver },
+    { req, gzipOver, packed: (p) => (packed = p) },
   );
-  if (whole) longReplies.put(made.key, Buffer.from(parts.join(''), 'utf8'));
+  if (whole) longReplies.put(made.key, Buffer.from(parts.join(''), 'utf8'), packed);
+}
+
+/**
+ * Keeps a long reply made ahead, as a real server has its drawings stored before anyone asks
+ * for them: the text made at once and its gzip on the thread pool.
+ */
+async function keepAhead(made: PiecedReply): Promise<void> {
+  if (longReplies.get(made.key)) return;
+  const body = Buffer.from([...made.pieces()].join(''), 'utf8');
+  const entry = longReplies.put(made.key, body);
+  if (entry) await longReplies.packed(made.key, entry).catch(() => undefined);
+}
+
+/**
+ * The drawings of the fixed clients at a scale of many cabinets, made as the scale is set,
+ * so that the first question for them is answered from memory like every later one.
+ */
+async function keepScaledDrawings(state: DemoState): Promise<void> {
+  if (state.catalog.scale.cabinets === null) return;
+  for (const c of FIXED_CLIENTS) await keepAhead(drawingsReply(state.catalog, c.id));
 }
 
 async function serveApi(
@@ -417,7 +440,10 @@ async function serveControl(
     const text = await readBody(req, state.limits.bodyTimeoutMs);
     const body: unknown = text.trim() === '' ? {} : JSON.parse(text);
     if (!body || typeof body !== 'object') throw new ControlError('body must be a JSON record');
-    sendJson(res, 200, runControl(op, body as Record<string, unknown>, state, feed), false);
+    const answer = runControl(op, body as Record<string, unknown>, state, feed);
+    // a new scale, or the start's again after a reset
+    if (op === 'scale' || op === 'reset') await keepScaledDrawings(state);
+    sendJson(res, 200, answer, false);
   } catch (e) {
     if (e instanceof TooLarge)
       return sendTooLarge(req, res, { ok: false, error: TOO_LARGE_MSG }, false);
@@ -457,6 +483,8 @@ export async function startServer(options: ServerOptions = {}): Promise<DemoServ
     options.limits,
     options.scale,
   );
+  // A start at scale has its drawings made before it serves.
+  await keepScaledDrawings(state);
   const limits = state.limits;
   const peers = new PeerLimit(limits);
   const feed = new Feed(state, options.feedPaceMs ?? 2000, {

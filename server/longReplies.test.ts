@@ -2,8 +2,9 @@
 // the one the server made before it kept them, plain and gzip, first and repeated.
 import { createHash } from 'node:crypto';
 import { request } from 'node:http';
-import { gunzipSync } from 'node:zlib';
+import zlib, { gunzipSync } from 'node:zlib';
 
+import { Catalog, scaleOf } from './data/catalog';
 import { ReplyCache } from './replyCache';
 import { TestServer } from './testing';
 import { parseTime } from './time';
@@ -17,7 +18,7 @@ function fetchBody(
   endpoint: string,
   body: unknown,
   gzip: boolean,
-): Promise<{ text: Buffer; encoding?: string }> {
+): Promise<{ text: Buffer; raw: Buffer; encoding?: string }> {
   return new Promise((resolve, reject) => {
     const headers: Record<string, string> = { token, 'Content-Type': 'application/json' };
     if (gzip) headers['Accept-Encoding'] = 'gzip';
@@ -30,7 +31,7 @@ function fetchBody(
         res.on('end', () => {
           const raw = Buffer.concat(parts);
           const encoding = res.headers['content-encoding'];
-          resolve({ text: encoding === 'gzip' ? gunzipSync(raw) : raw, encoding });
+          resolve({ text: encoding === 'gzip' ? gunzipSync(raw) : raw, raw, encoding });
         });
         res.on('error', reject);
       },
@@ -88,6 +89,63 @@ describe.each([
       }
     },
   );
+});
+
+describe('drawings at scale', () => {
+  let srv: TestServer;
+  let token: string;
+  const making = jest.spyOn(Catalog.prototype, 'drawingsJson');
+  beforeAll(async () => {
+    srv = await TestServer.start({ seed: 7, now: () => NOW });
+    token = (await srv.as('demo-staff')).token;
+  });
+  afterAll(async () => {
+    making.mockRestore();
+    await srv.close();
+  });
+
+  test('of the fixed clients are made as the scale is set: asked for, they come from memory', async () => {
+    await srv.control('scale', { clients: 200, cabinets: 300 });
+    making.mockClear();
+    for (const gzip of [true, false, true])
+      for (const [, body, length, sha] of SCALED.filter(
+        ([e, b]) => e === 'drawingsData' && (b as { clientId: number }).clientId < 104,
+      )) {
+        const r = await fetchBody(srv, token, 'drawingsData', body, gzip);
+        expect([r.text.length, digest(r.text)]).toEqual([length, sha]);
+        expect(r.encoding).toBe(gzip ? 'gzip' : undefined);
+      }
+    expect(making).not.toHaveBeenCalled();
+  });
+
+  test('of another client are made when first asked, and kept with the gzip they went out with', async () => {
+    const scale = { clients: 200, cabinets: 300 };
+    // a made-up client with drawings no other test here has asked for, and its text as made
+    const catalog = new Catalog(7, scaleOf(scale));
+    const [clientId, made] = [160, 161, 162, 163, 164, 165]
+      .map((id) => [id, [...catalog.drawingsJson(id)].join('')] as const)
+      .find(([, text]) => text.length > 20_000)!;
+    await srv.control('scale', scale);
+    making.mockClear();
+    const first = await fetchBody(srv, token, 'drawingsData', { clientId }, true);
+    expect(making).toHaveBeenCalledTimes(1);
+    const packing = jest.spyOn(zlib, 'gzip');
+    try {
+      const again = await fetchBody(srv, token, 'drawingsData', { clientId }, true);
+      const plain = await fetchBody(srv, token, 'drawingsData', { clientId }, false);
+      expect(making).toHaveBeenCalledTimes(1);
+      // nor compressed again
+      expect(packing).not.toHaveBeenCalled();
+      // the very bytes that went out the first time, a whole gzip of the same text
+      expect(first.encoding).toBe('gzip');
+      expect(again.encoding).toBe('gzip');
+      expect(again.raw.equals(first.raw)).toBe(true);
+      for (const r of [first, again, plain])
+        expect((JSON.parse(r.text.toString()) as { data: unknown }).data).toEqual(JSON.parse(made));
+    } finally {
+      packing.mockRestore();
+    }
+  });
 });
 
 describe('a kept history', () => {

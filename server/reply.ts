@@ -80,7 +80,11 @@ export async function sendPieces(
   status: number,
   pieces: Iterable<string>,
   headers: OutgoingHttpHeaders,
-  options: BodyOptions & { gzipOver: number },
+  options: BodyOptions & {
+    gzipOver: number;
+    /** Given the compressed body once it was written out whole, compressed. */
+    packed?: (packed: Buffer) => void;
+  },
 ): Promise<void> {
   let held: string[] = [];
   let heldBytes = 0;
@@ -93,6 +97,16 @@ export async function sendPieces(
       res.writeHead(status, { ...base, 'Content-Encoding': 'gzip' });
       const gz = createGzip();
       gz.on('error', () => res.destroy());
+      const onPacked = options.packed;
+      if (onPacked) {
+        // The compressed bytes as they go out, given whole at the end: kept with the text,
+        // the same reply asked again needs no second compression.
+        const out: Buffer[] = [];
+        gz.on('data', (c: Buffer) => out.push(c));
+        gz.once('end', () => {
+          if (!res.destroyed) onPacked(Buffer.concat(out));
+        });
+      }
       gz.pipe(res);
       sink = gz;
     } else {

@@ -25,13 +25,16 @@ export class ReplyCache {
     return hit;
   }
 
-  /** Keeps a body; one larger than a quarter of the bound is not kept. */
-  put(key: string, body: Buffer): CachedReply | undefined {
+  /**
+   * Keeps a body, and its gzip when it was made with it; one larger than a quarter of the
+   * bound is not kept.
+   */
+  put(key: string, body: Buffer, packed?: Buffer): CachedReply | undefined {
     if (body.length > this.maxBytes / 4) return undefined;
     this.drop(key);
-    const entry: CachedReply = { body };
+    const entry: CachedReply = packed ? { body, packed } : { body };
     this.entries.set(key, entry);
-    this.bytes += body.length;
+    this.bytes += body.length + (packed?.length ?? 0);
     this.trim();
     return entry;
   }
