@@ -23,21 +23,31 @@ function pageStart(): PageStart | undefined {
   return (globalThis as { __startPage?: PageStart }).__startPage;
 }
 
+/** The page's state, taken over by the app: it is read once. */
+function takeState(): PageStart | undefined {
+  const state = pageStart();
+  delete (globalThis as { __startPage?: PageStart }).__startPage;
+  return state;
+}
+
+function pageElement(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(ID);
+}
+
 export function takenBefore(): StartTaken {
   return pageStart()?.taken ?? null;
 }
 
 export function pageStartUp(): boolean {
-  const page = typeof document === 'undefined' ? null : document.getElementById(ID);
-  return !!page && !!pageStart() && !pageStart()?.taken;
+  const state = pageStart();
+  return !!pageElement() && !!state && !state.taken;
 }
 
 // the page's state once the app has left the page on top
 let keeping: PageStart | null = null;
 
 export function keepPageStart(taken: (taken: 'enter' | 'manage') => void): void {
-  const state = pageStart();
-  delete (globalThis as { __startPage?: PageStart }).__startPage;
+  const state = takeState();
   if (!state) return;
   const done = state.taken;
   if (!done) {
@@ -46,14 +56,14 @@ export function keepPageStart(taken: (taken: 'enter' | 'manage') => void): void 
     return;
   }
   // acted on in the moment between the app's first look and its first screen drawn
-  if (typeof document !== 'undefined') document.getElementById(ID)?.remove();
+  pageElement()?.remove();
   setTimeout(() => taken(done), 0);
 }
 
 export function dropPageStart(): void {
   if (keeping) keeping.keep = null;
   keeping = null;
-  if (typeof document !== 'undefined') document.getElementById(ID)?.remove();
+  pageElement()?.remove();
 }
 
 export function handOver(
@@ -61,9 +71,8 @@ export function handOver(
   late: (taken: 'enter' | 'manage') => void,
   holding?: (held: boolean) => void,
 ): void {
-  const state = pageStart();
-  const page = typeof document === 'undefined' ? null : document.getElementById(ID);
-  delete (globalThis as { __startPage?: PageStart }).__startPage;
+  const state = takeState();
+  const page = pageElement();
   if (!state || !page) {
     page?.remove();
     return;
