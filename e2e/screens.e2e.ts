@@ -12,7 +12,7 @@ import {
   expectWhole,
   PHONE_SIZES,
 } from './harness/screen';
-import { shot, START_BUTTON, typeLogin } from './shellSteps';
+import { PAGE_START, shot, START_BUTTON, typeLogin } from './shellSteps';
 
 test.use({ hasTouch: true, actionTimeout: 10_000 });
 test.setTimeout(150_000);
@@ -77,10 +77,8 @@ for (const size of PHONE_SIZES) {
       await fixClock(page, when);
       await seedStorage(page, { hideInfo: '1' });
       await page.goto(stack.appUrl);
-      // The start page as it stays: the first screen drawn before the page stack's code has
-      // come is replaced by the stack's own drawing of the same page, and a control marked on
-      // the one is gone from the page by the time it is looked for.
-      await expect(page.getByTestId('first-screen')).toHaveCount(0);
+      // The start page as it stays: the web page's own, over the app until it is pressed.
+      await expect(page.locator(PAGE_START)).toBeVisible();
 
       // start page
       await f.control('start button', shown(page, START_BUTTON));
@@ -89,6 +87,10 @@ for (const size of PHONE_SIZES) {
       await shot(page, `screen-start-${tag}`);
       await shown(page, START_BUTTON).click();
       await expect(page.getByText(START_BUTTON)).toBeHidden();
+      // The login page as it stays: the first screen's form, shown at the press, is replaced by
+      // the stack's own drawing of the same page, and a control marked on the one is gone from
+      // the page by the time it is looked for.
+      await expect(page.getByTestId('first-screen')).toHaveCount(0);
 
       // login page and its dialog
       await f.control('user name field', byId(page, 'login-username'));
